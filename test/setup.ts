@@ -1,3 +1,4 @@
+export {};
 // Loaded for every unit test; the DOM part only where the test runs under jsdom.
 if (typeof window !== 'undefined') {
   await import('./domSetup');

@@ -1,0 +1,56 @@
+import { standinHost, type ChannelCall, type OperatingSystem, type PermissionStatus } from './hostState';
+
+/**
+ * `window.__host`: how tests drive the stand-in host in development and test builds (never in production).
+ *
+ * - `calls`: every channel call in order, as `{ channel, method, args }`.
+ * - `emit(channel, payload)`: an event on a named host stream, e.g. "IDCARD_REPEAT".
+ * - `setOnline(flag)`: what the reachability query answers from now on; offline, requests fail as well.
+ * - `setPlatform("android" | "ios")`: the operating system the app sees.
+ * - `setVersion(text)`: the installed version name.
+ * - `nextPick(file | null)`: the next camera or gallery pick; null is a cancelled pick.
+ * - `grant(permission, status)`: the answer to a runtime permission request ("granted" grants).
+ * - `exits`: how many times the app asked to leave.
+ * Defaults: online, Android, version "0.1", every permission granted.
+ */
+export interface HostControls {
+  readonly calls: ChannelCall[];
+  emit(channel: string, payload: unknown): void;
+  setOnline(flag: boolean): void;
+  setPlatform(platform: OperatingSystem): void;
+  setVersion(text: string): void;
+  nextPick(file: File | null): void;
+  grant(permission: string, status: PermissionStatus): void;
+  readonly exits: number;
+}
+
+declare global {
+  interface Window {
+    __host?: HostControls;
+  }
+}
+
+export function installDevControls(): void {
+  window.__host = {
+    calls: standinHost.calls,
+    emit: (channel, payload) => standinHost.emit(channel, payload),
+    setOnline: (flag) => {
+      standinHost.online = flag;
+    },
+    setPlatform: (platform) => {
+      standinHost.platform = platform;
+    },
+    setVersion: (text) => {
+      standinHost.version = text;
+    },
+    nextPick: (file) => {
+      standinHost.picks.push(file);
+    },
+    grant: (permission, status) => {
+      standinHost.permissions.set(permission, status);
+    },
+    get exits() {
+      return standinHost.exits;
+    },
+  };
+}

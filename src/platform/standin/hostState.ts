@@ -1,0 +1,47 @@
+/**
+ * The browser stand-in for the native phone host: what it answers and what it was asked. Development and
+ * test builds expose it to tests as `window.__host` (see devControls.ts).
+ */
+export type OperatingSystem = 'android' | 'ios';
+
+export type HostPermission = 'storage' | 'phone' | 'location' | 'microphone' | 'camera';
+
+/** Runtime permission answers as the host reports them; only "granted" grants. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface ChannelCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+type ChannelListener = (payload: unknown) => void;
+
+class StandinHost {
+  readonly calls: ChannelCall[] = [];
+  online = true;
+  platform: OperatingSystem = 'android';
+  version = '0.1';
+  exits = 0;
+  settingsOpened = 0;
+  readonly picks: (File | null)[] = [];
+  readonly permissions = new Map<string, PermissionStatus>();
+  private readonly listeners = new Map<string, Set<ChannelListener>>();
+
+  listen(channel: string, listener: ChannelListener): () => void {
+    const set = this.listeners.get(channel) ?? new Set<ChannelListener>();
+    set.add(listener);
+    this.listeners.set(channel, set);
+    return () => set.delete(listener);
+  }
+
+  emit(channel: string, payload: unknown): void {
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(payload);
+  }
+
+  permission(name: HostPermission): PermissionStatus {
+    return this.permissions.get(name) ?? 'granted';
+  }
+}
+
+export const standinHost = new StandinHost();

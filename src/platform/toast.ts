@@ -1,0 +1,14 @@
+import { Toast } from 'antd-mobile';
+import { operatingSystem } from './os';
+import './toast.css';
+
+export type ToastLength = 'short' | 'long';
+
+// Android's short and long toast durations; iOS toasts take whole seconds and show one second either way.
+const ANDROID_DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
+
+/** A centred message that does not wait to be read. */
+export function showToast(message: string, length: ToastLength): void {
+  const duration = operatingSystem() === 'ios' ? 1000 : ANDROID_DURATION_MS[length];
+  Toast.show({ content: message, position: 'center', duration, maskClassName: 'lv-toast' });
+}

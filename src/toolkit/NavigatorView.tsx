@@ -1,0 +1,53 @@
+import { useSyncExternalStore, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { Page } from './Page';
+import { PageHost } from './PageHost';
+import type { Navigator, Route } from './Navigator';
+import './toolkit.css';
+
+function RouteContent({ route, navigator }: { route: Route; navigator: Navigator }): ReactNode {
+  const content = route.content;
+  return content instanceof Page ? <PageHost page={content} route={route} navigator={navigator} /> : content(route);
+}
+
+function ModalLayer({ route, navigator }: { route: Route; navigator: Navigator }): ReactElement {
+  const onBarrier = (event: MouseEvent): void => {
+    if (event.target === event.currentTarget) navigator.barrierTap(route);
+  };
+  return (
+    <div className="tk-modal" data-route-kind={route.kind}>
+      <div className="tk-barrier" style={{ background: route.options.barrierColor }} />
+      <div className={route.kind === 'sheet' ? 'tk-sheet-frame' : 'tk-dialog-frame'} onClick={onBarrier}>
+        <div className={route.kind === 'sheet' ? 'tk-sheet' : 'tk-dialog'}>
+          <RouteContent route={route} navigator={navigator} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Draws every route of a navigator: pages stacked, only the top one visible, modal routes above. */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  const topPage = routes.findLast((r) => r.kind === 'page');
+  return (
+    <div className="tk-navigator">
+      {routes.map((route) =>
+        route.kind === 'page' ? (
+          <div
+            key={route.id}
+            className="tk-page"
+            data-covered={route !== topPage || undefined}
+            aria-hidden={route !== topPage || undefined}
+          >
+            <RouteContent route={route} navigator={navigator} />
+          </div>
+        ) : (
+          <ModalLayer key={route.id} route={route} navigator={navigator} />
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import type { Navigator, Route } from './Navigator';
+
+/** Where a page state lives: the navigator that shows it and its own route. */
+export interface BuildContext {
+  readonly navigator: Navigator;
+  readonly route: Route;
+}
+
+/**
+ * A screen, made with its constructor arguments (`new NurseDetail(servantId)`). `TResult` is what the
+ * page hands back to the pusher when it closes.
+ */
+export abstract class Page<TResult = unknown> {
+  declare readonly __result?: TResult;
+  abstract createState(): PageState<Page<TResult>>;
+}
+
+/**
+ * The state of a page: plain fields, loaders and handlers. Handlers are methods that read the fields when
+ * they run, so a handler that waits always sees the latest values. A state can be made and driven in a unit
+ * test without rendering: `attachForTest` gives it a context and `mounted` is true until `dispose`.
+ */
+export abstract class PageState<P extends Page = Page> {
+  page!: P;
+  context!: BuildContext;
+  mounted = false;
+  private redraw: (() => void) | null = null;
+  private initialising = false;
+
+  /** Runs once, before the first build. */
+  initState(): void {}
+
+  /** Runs once, when the page leaves the navigator or its root is replaced. */
+  dispose(): void {}
+
+  abstract build(): ReactNode;
+
+  /** Applies `update` and redraws the page (a state whose page has closed only applies it). */
+  setState(update?: () => void): void {
+    update?.();
+    if (this.mounted && !this.initialising) this.redraw?.();
+  }
+
+  /** Back-key guard of the page; answering false keeps the page. */
+  willPop?(): boolean | Promise<boolean>;
+
+  /** Makes the state live: called by the page host, or by a unit test through `mountState`. */
+  mount(page: P, context: BuildContext, redraw: (() => void) | null): void {
+    this.page = page;
+    this.context = context;
+    this.redraw = redraw;
+    this.mounted = true;
+    this.initialising = true;
+    try {
+      this.initState();
+    } finally {
+      this.initialising = false;
+    }
+  }
+
+  unmount(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.redraw = null;
+    this.dispose();
+  }
+}
+
+export type StateOf<P extends Page> = ReturnType<P['createState']>;

@@ -1,0 +1,24 @@
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import type { Navigator, Route } from './Navigator';
+import type { Page, PageState } from './Page';
+
+interface PageHostProps {
+  page: Page;
+  route: Route;
+  navigator: Navigator;
+}
+
+/** Gives a page its state for as long as the host is mounted, and draws whatever the state builds. */
+export function PageHost({ page, route, navigator }: PageHostProps): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const stateRef = useRef<PageState | null>(null);
+  if (!stateRef.current) {
+    const state = page.createState() as PageState;
+    route.state = state;
+    state.mount(page, { navigator, route }, redraw);
+    stateRef.current = state;
+  }
+  const state = stateRef.current;
+  useEffect(() => () => state.unmount(), [state]);
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,35 @@
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads decoded JSON without failing: a missing key or a value of the wrong kind gives a SafeMap of none. */
+export class SafeMap {
+  constructor(readonly value: unknown = null) {}
+
+  /** The entry under `key` of an object, or the element at `key` of a list. */
+  get(key: string | number): SafeMap {
+    const value = this.value;
+    if (isJsonObject(value)) return new SafeMap(typeof key === 'string' && key in value ? value[key] : null);
+    if (Array.isArray(value) && Number.isInteger(key) && (key as number) >= 0 && (key as number) < value.length) {
+      return new SafeMap(value[key as number]);
+    }
+    return new SafeMap(null);
+  }
+
+  /** The value, or "" for none. */
+  getValue(): unknown {
+    return this.value ?? '';
+  }
+
+  get map(): JsonObject | null {
+    return isJsonObject(this.value) ? this.value : null;
+  }
+
+  toString(): string {
+    const value = this.value;
+    const text = value === null || value === undefined ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    return `<SafeMap:${text}>`;
+  }
+}

@@ -1,0 +1,51 @@
+import { Api } from '../net/Api';
+import { network } from '../platform/network';
+import { pickPicture } from '../platform/imagePicker';
+import { CommonData } from './CommonData';
+import { MessageEvent } from './MessageEvent';
+import { isJsonObject } from './SafeMap';
+
+/** The stored picture, as the file storage answers an upload. */
+export interface UploadData {
+  readonly id: number;
+  readonly fileUrl: string;
+}
+
+/** 1: the camera; 2: the gallery. */
+export type PictureSourceCode = 1 | 2;
+
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The answer's `data`, or null when the storage refused the picture or answered something unusable. */
+function uploadDataOf(answer: unknown): UploadData | null {
+  if (!isJsonObject(answer)) return null;
+  if (answer.errno !== undefined && answer.errno !== null && answer.errno !== 0) return null;
+  const data = answer.data;
+  if (!isJsonObject(data) || !Number.isInteger(data.id) || typeof data.fileUrl !== 'string') return null;
+  return { id: data.id as number, fileUrl: data.fileUrl };
+}
+
+/**
+ * Takes one picture from the camera or the gallery and sends it at once to the file storage. With a tag,
+ * the answer is also fired on the bus under it. Completes with the answer's `data`, or null when the pick was
+ * cancelled or the upload failed.
+ */
+async function uploadImage(source: PictureSourceCode, tag?: string): Promise<UploadData | null> {
+  const picture = await pickPicture(source === 1 ? 'camera' : 'gallery');
+  if (!picture) return null;
+  const form = new FormData();
+  form.append('file', picture.file, fileNameOf(picture.path));
+  form.append('createAccount', CommonData.model?.user?.userAccount ?? '');
+  // The storage takes neither the token nor the "acept" header, and the upload has no time-out.
+  const answer = await network
+    .fetch(Api.FILE_UPLOAD, { method: 'POST', body: form })
+    .then((response) => (response.ok ? response.json() : null))
+    .catch(() => null);
+  const data = uploadDataOf(answer);
+  if (data && tag) MessageEvent.eventBus.fire(new MessageEvent(tag, data));
+  return data;
+}
+
+export const UploadUtils = { uploadImage };
