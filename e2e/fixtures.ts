@@ -1,0 +1,152 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
+export const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+/** One request as the stand-in back end logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface ScriptedAnswer {
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The stand-in back end's test controls. */
+export const backend = {
+  async reset(): Promise<void> {
+    const res = await fetch(`${backendUrl}/__dev/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+  },
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const all = (await (await fetch(`${backendUrl}/__dev/requests`)).json()) as LoggedRequest[];
+    return path ? all.filter((r) => r.path === `/mobileservice/${path}`) : all;
+  },
+  async script(answer: ScriptedAnswer): Promise<void> {
+    const res = await fetch(`${backendUrl}/__dev/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(answer),
+    });
+    if (!res.ok) throw new Error(`script failed: ${res.status}`);
+  },
+};
+
+export const DEMO = { account: 'demo', password: 'demo123' } as const;
+
+/** Every test starts from the seed, in a fresh phone-sized context. */
+export const test = base.extend<{ resetBackend: void }>({
+  resetBackend: [
+    async ({ page }, use) => {
+      await backend.reset();
+      // Code run by page.evaluate from a tsx-compiled test may call __name.
+      await page.addInitScript(() => {
+        (globalThis as { __name?: unknown }).__name = (f: unknown) => f;
+      });
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens the app and waits for the sign-in page (a first start goes there after the 2-second splash). */
+export async function openSignInPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('请输入您的登陆账号')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Signs in by hand with the demo account and waits for the home root. */
+export async function signIn(page: Page, account: string = DEMO.account, password: string = DEMO.password): Promise<void> {
+  await openSignInPage(page);
+  await page.getByPlaceholder('请输入您的登陆账号').fill(account);
+  await page.getByPlaceholder('请输入您的密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).tap();
+  await expect(page.getByPlaceholder('请输入您的登陆账号')).toBeHidden({ timeout: 10_000 });
+}
+
+/** Drives the stand-in host (`window.__host`). */
+export function host(page: Page): {
+  setOnline(flag: boolean): Promise<void>;
+  setPlatform(platform: 'android' | 'ios'): Promise<void>;
+  setVersion(text: string): Promise<void>;
+  grant(permission: string, status: string): Promise<void>;
+  emit(channel: string, payload: unknown): Promise<void>;
+  calls(): Promise<{ channel: string; method: string; args: unknown }[]>;
+  exits(): Promise<number>;
+} {
+  return {
+    setOnline: (flag) => page.evaluate((f) => window.__host?.setOnline(f), flag),
+    setPlatform: (p) => page.evaluate((v) => window.__host?.setPlatform(v), p),
+    setVersion: (text) => page.evaluate((v) => window.__host?.setVersion(v), text),
+    grant: (permission, status) =>
+      page.evaluate(([p, s]) => window.__host?.grant(p as string, s as 'granted'), [permission, status]),
+    emit: (channel, payload) => page.evaluate(([c, p]) => window.__host?.emit(c as string, p), [channel, payload]),
+    calls: () => page.evaluate(() => JSON.parse(JSON.stringify(window.__host?.calls ?? [])) as never),
+    exits: () => page.evaluate(() => window.__host?.exits ?? 0),
+  };
+}
+
+/** Hands the next camera or gallery pick to the stand-in host: a small PNG with this file name, or a cancel. */
+export async function nextPick(page: Page, fileName: string | null): Promise<void> {
+  await page.evaluate(async (name) => {
+    if (name === null) return window.__host?.nextPick(null);
+    // A 1 × 1 PNG.
+    const bytes = Uint8Array.from(
+      atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+      (c) => c.charCodeAt(0),
+    );
+    window.__host?.nextPick(new File([bytes], name, { type: 'image/png' }));
+  }, fileName);
+}
+
+/**
+ * A finger drag in small steps through the DevTools protocol: with touch on, only touch events move
+ * pull-to-refresh lists and picker wheels, and `page.touchscreen` can only tap.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap held long enough for components that ignore 0-ms gestures. */
+export async function longTap(page: Page, at: { x: number; y: number }, holdMs = 60): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Saves a screenshot under test-results/screens/ to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The browser's back button (what the toolkit hears as the back key). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}

@@ -1,0 +1,67 @@
+import { LoginModel } from '../model/LoginModel';
+import { CommonData } from '../utils/CommonData';
+import { isJsonObject } from '../utils/SafeMap';
+import { Api } from './Api';
+import { LocalStorage } from './localStorage';
+
+/** A sign-in answer that the back end accepted and that carries a usable record and token. */
+export interface AcceptedSignIn {
+  readonly kind: 'accepted';
+  readonly model: LoginModel;
+  readonly token: string;
+  /** The whole answer text, kept as "userData". */
+  readonly answerText: string;
+}
+
+export type SignInOutcome =
+  | AcceptedSignIn
+  /** `message`: what the answer gives to show, or null when it gives no text. */
+  | { readonly kind: 'refused'; readonly message: string | null }
+  | { readonly kind: 'noAnswer' };
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * Reads a sign-in answer. An answer with errno 0 counts as accepted only when its `data` maps to the record
+ * and carries a text token; otherwise nothing may be stored, so it counts as refused.
+ */
+export function readSignInAnswer(text: string | undefined): SignInOutcome {
+  const answer = text === undefined ? undefined : parse(text);
+  if (!isJsonObject(answer)) return { kind: 'noAnswer' };
+  if (answer.errno !== 0) return { kind: 'refused', message: textOrNull(answer.data) ?? textOrNull(answer.errmsg) };
+  const data = answer.data;
+  const token = isJsonObject(data) ? data.token : undefined;
+  try {
+    if (typeof token === 'string' && token !== '') {
+      return { kind: 'accepted', model: LoginModel.fromJson(data), token, answerText: text ?? '' };
+    }
+  } catch {
+    // An unreadable record is handled like a missing token below.
+  }
+  return { kind: 'refused', message: textOrNull(answer.errmsg) };
+}
+
+/** Holds an accepted sign-in for the run and on the device; the next requests carry its token. */
+export async function applySignIn(signIn: AcceptedSignIn): Promise<void> {
+  CommonData.model = signIn.model;
+  void LocalStorage.save('userData', signIn.answerText);
+  void LocalStorage.save('token', signIn.token);
+  Api.token = (await LocalStorage.get('token')) ?? signIn.token;
+}
+
+/** Forgets what the automatic sign-in would use; "userData" stays until the next sign-in replaces it. */
+export function forgetSignIn(): void {
+  void LocalStorage.remove('token');
+  void LocalStorage.remove('userAccount');
+  void LocalStorage.remove('userPassword');
+}

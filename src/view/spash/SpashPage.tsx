@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { LocalStorage } from '../../net/localStorage';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { applySignIn, forgetSignIn, readSignInAnswer } from '../../net/signInState';
+import { network } from '../../platform/network';
+import { PreLogin } from '../../roots';
+import { appRuntime, Page, PageState } from '../../toolkit';
+import { showShortToast } from '../../utils/ToastUtils';
+import styles from './SpashPage.module.css';
+
+const SPLASH_MS = 2000;
+
+export class SpashPage extends Page<never> {
+  createState(): SpashPageStates {
+    return new SpashPageStates();
+  }
+}
+
+export class SpashPageStates extends PageState<SpashPage> {
+  timer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    this.timer = setTimeout(() => void this.decide(), SPLASH_MS);
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  async judgeUserAccount(): Promise<'no_login' | 'login'> {
+    const account = await LocalStorage.get('userAccount');
+    return account ? 'login' : 'no_login';
+  }
+
+  async isConnected(): Promise<boolean> {
+    return network.isReachable();
+  }
+
+  async login(): Promise<Answer<string>> {
+    const userAccount = await LocalStorage.get('userAccount');
+    const userPassword = await LocalStorage.get('userPassword');
+    return new QnHttp().postQuery(Api.LOGIN_URL, { userAccount, userPassword });
+  }
+
+  private async decide(): Promise<void> {
+    if ((await this.judgeUserAccount()) === 'no_login') return this.openSignIn();
+    if (!(await this.isConnected())) {
+      forgetSignIn();
+      showShortToast('请连接网络重试');
+      return this.openSignIn();
+    }
+    const outcome = readSignInAnswer(await this.login());
+    if (!this.mounted) return;
+    if (outcome.kind !== 'accepted') {
+      forgetSignIn();
+      return this.openSignIn();
+    }
+    await applySignIn(outcome);
+    void appRuntime.replaceRoot(new PreLogin());
+  }
+
+  private async openSignIn(): Promise<void> {
+    const { loginPage } = await import('../login/loginPage');
+    if (this.mounted) void this.context.navigator.pushAndRemoveAll(new loginPage());
+  }
+
+  build(): ReactNode {
+    return (
+      <div className={styles.page}>
+        <div className={styles.surface}>Lunvara</div>
+      </div>
+    );
+  }
+}
