@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { ScreenUtil } from '../../toolkit';
+import styles from './MyDialog.module.css';
+
+/** A yes/no question. It never closes itself: both actions belong to the caller, closing included. */
+export interface MyDialogProps {
+  /** The empty text shows no title. */
+  readonly title?: string;
+  readonly message?: string;
+  /** The empty text leaves the cancel button out. */
+  readonly negativeText?: string;
+  /** The empty text leaves the confirm button out. */
+  readonly positiveText?: string;
+  readonly onCloseEvent?: () => void;
+  readonly onPositivePressEvent?: () => void;
+}
+
+function buildButton(label: string, tone: 'cancel' | 'positive', onPress: (() => void) | undefined): ReactElement {
+  return (
+    <button type="button" className={styles.buttonSlot} onClick={() => onPress?.()}>
+      <span className={`${styles.pill} ${styles[tone]}`}>{label}</span>
+    </button>
+  );
+}
+
+export function MyDialog({
+  title = '',
+  message = '',
+  negativeText = '',
+  positiveText = '',
+  onCloseEvent,
+  onPositivePressEvent,
+}: MyDialogProps): ReactElement {
+  ScreenUtil.init({ allowFontScaling: false });
+  return (
+    <div className={styles.box} role="dialog" aria-modal="true">
+      {title !== '' && <div className={styles.title}>{title}</div>}
+      <div className={styles.message}>{message}</div>
+      <div className={styles.buttonRow}>
+        {negativeText !== '' && buildButton(negativeText, 'cancel', onCloseEvent)}
+        {positiveText !== '' && buildButton(positiveText, 'positive', onPositivePressEvent)}
+      </div>
+    </div>
+  );
+}
