@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startServer } from './testing.ts';
+import type { RunningServer } from './testing.ts';
+
+let server: RunningServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await server.signIn();
+});
+afterAll(async () => {
+  await server.app.close();
+});
+
+async function call(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
+    ...init,
+    headers: { token, ...(init.headers as Record<string, string>) },
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+describe('notice list', () => {
+  test.each([
+    [1, 10, '2020-05-15 09:30:00'],
+    [2, 5, '2020-05-05 09:30:00'],
+    [3, 0, undefined],
+  ])('page %i of the 15 notices holds %i rows at the top level', async (pageNo, rows, firstTime) => {
+    const answer = await call(`mobUtil/selectMessageByFranchId?franchId=1&pageNo=${pageNo}&pageSize=10`, {
+      method: 'POST',
+    });
+    expect(answer).toMatchObject({ errno: 0, pages: 2 });
+    expect(answer).not.toHaveProperty('data');
+    const dataList = answer.dataList as Record<string, unknown>[];
+    expect(dataList).toHaveLength(rows);
+    expect(dataList[0]?.creatTime).toBe(firstTime);
+  });
+
+  test('another franchisee has no notices', async () => {
+    const answer = await call('mobUtil/selectMessageByFranchId?franchId=2&pageNo=1&pageSize=10', { method: 'POST' });
+    expect(answer).toMatchObject({ errno: 0, pages: 0, dataList: [] });
+  });
+});
+
+describe('dashboard', () => {
+  test('nurse figures are the seeded integers', async () => {
+    const { data } = await call('mobServant/selectServantNowCount?franchId=1');
+    expect(data).toEqual({ serviceNum: 7, signNum: 5, receiptNum: 12 });
+  });
+
+  test('customer figures count the seeded leads by state', async () => {
+    const { data } = await call('clue/selectCustomerClueNum?franchiseeNo=1');
+    expect(data).toEqual({ pendingNum: 4, processNum: 1, signNum: 2 });
+  });
+
+  test("this month's income comes from the JSON body's franchisee", async () => {
+    const income = (fraId: unknown): Promise<Record<string, unknown>> =>
+      call('payment/selectIndexCash', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ fraId, currentDay: '2020-05-01' }),
+      });
+    expect(await income(1)).toEqual({
+      errno: 0,
+      errmsg: '',
+      data: { xiansuoleiji: 3600.5, baomuleiji: 12000, baojieleiji: 800 },
+    });
+    expect((await income(2)).data).toEqual({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
+    expect(await income(undefined)).toMatchObject({ errno: 1, errmsg: '参数错误' });
+  });
+});
+
+test('the newest version is the installed one, with the package on this server', async () => {
+  const { data } = await call('appversion/getNewVersion');
+  expect(data).toEqual({
+    newVersion: '0.1',
+    lowVersion: '0.0',
+    downAddress: `${server.origin}/__dev/package.apk`,
+    updateContent: '修复已知问题==优化使用体验',
+  });
+});
