@@ -1,0 +1,90 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative } from './native';
+import { network } from './network';
+
+/** Bytes received so far and the length the server announced (null when it announced none). */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+export interface DownloadedFile {
+  readonly path: string;
+  readonly bytes: number;
+}
+
+/** The device's files, as far as the app writes them itself. */
+export interface FileAccess {
+  /** The app's directory on external storage, as an absolute path without a trailing slash. */
+  externalStorageDirectory(): Promise<string>;
+  /** A plain GET of `url` written to the absolute `path`; rejects when the transfer fails. */
+  downloadWithProgress(url: string, path: string, onProgress: DownloadProgress): Promise<DownloadedFile>;
+}
+
+function withoutTrailingSlash(path: string): string {
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+const nativeFiles: FileAccess = {
+  async externalStorageDirectory() {
+    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+    return withoutTrailingSlash(decodeURIComponent(new URL(uri).pathname));
+  },
+  async downloadWithProgress(url, path, onProgress) {
+    // The plugin reports every download on one event stream; only this url's reports are ours.
+    const listener = Filesystem.addListener('progress', (status) => {
+      if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : null);
+    });
+    try {
+      const result = await Filesystem.downloadFile({ url, path, progress: true });
+      const saved = result.path ?? path;
+      const { size } = await Filesystem.stat({ path: saved });
+      return { path: saved, bytes: size };
+    } finally {
+      await (await listener).remove();
+    }
+  },
+};
+
+export const STANDIN_EXTERNAL_DIRECTORY = '/storage/emulated/0/Android/data/com.lunvara.franchisee/files';
+
+/** The stand-in's device files: path → contents. */
+export const standinFileTable = new Map<string, Uint8Array>();
+
+/** A compressed body arrives decoded, so its Content-Length says nothing about the bytes read. */
+function announcedLength(response: Response): number | null {
+  if (response.headers.get('content-encoding')) return null;
+  const text = response.headers.get('content-length');
+  const length = text === null ? NaN : Number(text);
+  return Number.isSafeInteger(length) && length >= 0 ? length : null;
+}
+
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+const standinFiles: FileAccess = {
+  externalStorageDirectory: async () => STANDIN_EXTERNAL_DIRECTORY,
+  async downloadWithProgress(url, path, onProgress) {
+    const response = await network.fetch(url);
+    if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
+    const total = announcedLength(response);
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+    standinFileTable.set(path, joined(chunks, received));
+    return { path, bytes: received };
+  },
+};
+
+export const files: FileAccess = isNative ? nativeFiles : standinFiles;

@@ -1,0 +1,184 @@
+import type { ReactNode } from 'react';
+import { Page, PageState } from '../toolkit';
+import styles from './ConfirmDialog.module.css';
+
+/** What the positive button hands its action; no action reads it. */
+const POSITIVE_PRESS = 'positive';
+
+export interface ConfirmDialogOptions {
+  key?: string;
+  /** Kept, not shown. */
+  title?: string;
+  message?: string;
+  negativeText?: string;
+  positiveText?: string;
+  /** Kept, not used: the message is always drawn at 16. */
+  msgFontSize?: number;
+  /** The negative action; when set, the bar has two buttons. */
+  onCloseEvent?: () => void;
+  onPositivePressEvent?: (text: string) => void;
+  /** Kept, never called: the back key closes the dialog by itself. */
+  keybackEvent?: () => void;
+  minHeight?: number;
+}
+
+type ConfirmDialogWidgetOptions = Omit<ConfirmDialogOptions, 'key'>;
+
+/** The update module's yes/no dialog; it builds its body, `ConfirmDialogWidget`. */
+export class ConfirmDialog {
+  readonly key: string | undefined;
+  readonly title: string;
+  readonly message: string;
+  readonly negativeText: string;
+  readonly positiveText: string;
+  readonly msgFontSize: number | undefined;
+  readonly onCloseEvent: (() => void) | undefined;
+  readonly onPositivePressEvent: ((text: string) => void) | undefined;
+  readonly keybackEvent: (() => void) | undefined;
+  readonly minHeight: number;
+  readonly buttonHeight = 48;
+  readonly cornerRadius = 20;
+
+  constructor(options: ConfirmDialogOptions = {}) {
+    this.key = options.key;
+    this.title = options.title ?? '';
+    this.message = options.message ?? '';
+    this.negativeText = options.negativeText ?? '';
+    this.positiveText = options.positiveText ?? '';
+    this.msgFontSize = options.msgFontSize;
+    this.onCloseEvent = options.onCloseEvent;
+    this.onPositivePressEvent = options.onPositivePressEvent;
+    this.keybackEvent = options.keybackEvent;
+    this.minHeight = options.minHeight ?? 60;
+  }
+
+  build(): ConfirmDialogWidget {
+    return new ConfirmDialogWidget({
+      title: this.title,
+      message: this.message,
+      negativeText: this.negativeText,
+      positiveText: this.positiveText,
+      msgFontSize: this.msgFontSize,
+      onCloseEvent: this.onCloseEvent,
+      onPositivePressEvent: this.onPositivePressEvent,
+      keybackEvent: this.keybackEvent,
+      minHeight: this.minHeight,
+    });
+  }
+}
+
+export class ConfirmDialogWidget extends Page<void> {
+  readonly title: string;
+  readonly message: string;
+  readonly negativeText: string;
+  readonly positiveText: string;
+  readonly onCloseEvent: (() => void) | undefined;
+  readonly onPositivePressEvent: ((text: string) => void) | undefined;
+  readonly keybackEvent: (() => void) | undefined;
+  readonly minHeight: number;
+  readonly buttonHeight = 48;
+  readonly cornerRadius = 20;
+  readonly msgFontSize: number;
+
+  constructor(options: ConfirmDialogWidgetOptions = {}) {
+    super();
+    this.title = options.title ?? '';
+    this.message = options.message ?? '';
+    this.negativeText = options.negativeText ?? '';
+    this.positiveText = options.positiveText ?? '';
+    this.onCloseEvent = options.onCloseEvent;
+    this.onPositivePressEvent = options.onPositivePressEvent;
+    this.keybackEvent = options.keybackEvent;
+    this.minHeight = options.minHeight ?? 60;
+    this.msgFontSize = options.msgFontSize ?? 15;
+  }
+
+  createState(): _ConfirmDialogWidgetState {
+    return new _ConfirmDialogWidgetState();
+  }
+}
+
+/** Draws the dialog; its buttons only run their actions, which close it. */
+class _ConfirmDialogWidgetState extends PageState<ConfirmDialogWidget> {
+  onPositive = (): void => {
+    this.page.onPositivePressEvent?.(POSITIVE_PRESS);
+  };
+
+  onNegative = (): void => {
+    this.page.onCloseEvent?.();
+  };
+
+  getContent(): ReactNode {
+    return (
+      <div className={styles.content} style={{ minHeight: this.page.minHeight }}>
+        <div className={styles.message}>{this.page.message}</div>
+      </div>
+    );
+  }
+
+  getDivider(height = 1): ReactNode {
+    return <div className={styles.divider} style={{ height }} />;
+  }
+
+  _getNegativeWidget(): ReactNode {
+    const radius = this.page.cornerRadius;
+    return (
+      <button
+        type="button"
+        className={`${styles.button} ${styles.negative}`}
+        style={{ height: this.page.buttonHeight, borderRadius: `0 0 0 ${radius}px` }}
+        onClick={this.onNegative}
+      >
+        {this.page.negativeText}
+      </button>
+    );
+  }
+
+  _getPositiveWidget(): ReactNode {
+    const radius = this.page.cornerRadius;
+    return (
+      <button
+        type="button"
+        className={`${styles.button} ${styles.positive}`}
+        style={{ height: this.page.buttonHeight, borderRadius: `0 0 ${radius}px 0` }}
+        onClick={this.onPositive}
+      >
+        {this.page.positiveText}
+      </button>
+    );
+  }
+
+  _buildOperationBar(): ReactNode {
+    if (this.page.onCloseEvent) {
+      return (
+        <div className={styles.bar}>
+          {this._getNegativeWidget()}
+          {this._getPositiveWidget()}
+        </div>
+      );
+    }
+    const radius = this.page.cornerRadius;
+    return (
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.single}`}
+          style={{ height: this.page.buttonHeight, borderRadius: `0 0 ${radius}px ${radius}px` }}
+          onClick={this.onPositive}
+        >
+          {this.page.positiveText}
+        </button>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <div className={styles.box} role="dialog" style={{ borderRadius: this.page.cornerRadius }}>
+        {this.getContent()}
+        {this.getDivider()}
+        {this._buildOperationBar()}
+      </div>
+    );
+  }
+}
