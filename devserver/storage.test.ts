@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { seed } from './seed.ts';
+import { withOrigin } from './store.ts';
 import { startServer } from './testing.ts';
 import type { RunningServer } from './testing.ts';
 
@@ -73,7 +74,7 @@ test("every nurse's head photo and every contract picture is a seeded PNG", asyn
   ]);
   const ids = new Set([
     ...nurses.rows.map((nurse) => nurse.bustUrlId),
-    ...contractUrls.map((address) => Number(new URL(address.replace('{origin}', server.origin)).searchParams.get('fileId'))),
+    ...contractUrls.map((address) => Number(new URL(withOrigin(address, server.origin)).searchParams.get('fileId'))),
   ]);
   expect(contractUrls.length).toBeGreaterThan(0);
   for (const id of ids) {
