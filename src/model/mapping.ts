@@ -70,12 +70,13 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Names only the kind of a wrong value, never the value: a record may carry a password or a token.
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   if (value === null) return 'null';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
   if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(value)}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number with a fraction';
+  return `a ${typeof value === 'string' ? 'text' : typeof value}`;
 }
 
 /** "list" + "[2]" → "list[2]", "user" + "id" → "user.id". */
@@ -99,7 +100,7 @@ function scalar<T>(expected: string, accepts: (value: unknown) => value is T): K
 }
 
 /** A JSON integer. `JSON.parse` gives 3.0 as 3, so only a fraction tells; beyond ±2^53 it would change. */
-export const int: Kind<number> = scalar('an integer', (v): v is number => Number.isSafeInteger(v));
+export const int: Kind<number> = scalar('an integer within ±2^53', (v): v is number => Number.isSafeInteger(v));
 export const text: Kind<string> = scalar('a text', (v): v is string => typeof v === 'string');
 export const real: Kind<number> = scalar('a number', (v): v is number => typeof v === 'number');
 export const bool: Kind<boolean> = scalar('true or false', (v): v is boolean => typeof v === 'boolean');
@@ -108,7 +109,7 @@ export const dateTime: Kind<DateTime> = {
   read(value) {
     if (typeof value !== 'string') throw new KindError(`must be a date-time text, got ${describe(value)}`);
     const parsed = DateTime.tryParse(value);
-    if (!parsed) throw new KindError(`must be an ISO-8601 date-time, got ${describe(value)}`);
+    if (!parsed) throw new KindError('must be an ISO-8601 date-time');
     return parsed;
   },
   write: (value) => value.toIso8601String(),
@@ -183,7 +184,6 @@ export function readFields<T extends FieldTable>(recordName: string, table: T, j
   }
   return values as FieldsOf<T>;
 }
-
 
 /** A new insertion-ordered map of every field in declaration order (empty ones as null). */
 export function writeFields<T extends WriteTable>(table: T, values: FieldsOf<T>): JsonMap {
