@@ -70,6 +70,12 @@ describe('the record mapping rule', () => {
     expect(result).toBe('untouched');
   });
 
+  test('a failure names the key but never the offending value, which may be a secret', () => {
+    expect(() => LoginModel.fromJson({ user: { userPassword: 918273 } })).toThrow(
+      expect.objectContaining({ key: 'user.userPassword', message: expect.not.stringContaining('918273') as string }),
+    );
+  });
+
   test('fails when given anything but an object', () => {
     expect(() => Sample.fromJson([])).toThrow(MappingError);
     expect(() => Sample.fromJson(null)).toThrow(MappingError);
