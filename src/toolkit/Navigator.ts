@@ -3,8 +3,11 @@ import type { Page, PageState } from './Page';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
+// Declared as a method so that a route of any result type stands where a route of unknown result is expected.
+type RouteBuilder<T> = { build(route: Route<T>): ReactNode }['build'];
+
 /** A dialog or sheet is either a stateful page or a plain builder given its own route. */
-export type ModalContent<T> = Page<T> | ((route: Route<T>) => ReactNode);
+export type ModalContent<T> = Page<T> | RouteBuilder<T>;
 
 export interface ModalOptions {
   /** A tap on the dimmed barrier counts as the back key (default true). */
