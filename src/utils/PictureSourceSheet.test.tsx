@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { Navigator, Page, PageState } from '../toolkit';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { PictureSourceSheet, type PictureSourceSheetOptions } from './PictureSourceSheet';
+import { UploadUtils, type UploadData } from './UploadUtils';
+
+class FormPage extends Page {
+  createState(): PageState<FormPage> {
+    return new (class extends PageState<FormPage> {
+      build(): string {
+        return 'form';
+      }
+    })();
+  }
+}
+
+function openSheet(options?: PictureSourceSheetOptions): Navigator {
+  const navigator = new Navigator();
+  void navigator.push(new FormPage());
+  render(<NavigatorView navigator={navigator} />);
+  act(() => PictureSourceSheet.show({ navigator }, options));
+  return navigator;
+}
+
+const answer: UploadData = { id: 42, fileUrl: 'http://files/42.png' };
+
+describe('PictureSourceSheet', () => {
+  test.each([
+    [undefined, '图库'],
+    ['图片', '图片'],
+  ])('with the gallery label %s its rows read 相机 and %s', (galleryLabel, second) => {
+    vi.spyOn(UploadUtils, 'uploadImage').mockResolvedValue(null);
+    openSheet({ galleryLabel });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['相机', second]);
+  });
+
+  test.each([
+    ['相机', 1],
+    ['图库', 2],
+  ] as const)('%s starts an upload from source %i with the tag and is gone at once', async (title, source) => {
+    let finish: (data: UploadData | null) => void = () => {};
+    const upload = vi.spyOn(UploadUtils, 'uploadImage').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const onUploaded = vi.fn();
+    const navigator = openSheet({ tag: 'ID_FILE', onUploaded });
+    act(() => fireEvent.click(screen.getByRole('button', { name: title })));
+    expect(upload).toHaveBeenCalledWith(source, 'ID_FILE');
+    expect(screen.queryByRole('button', { name: title })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(onUploaded).not.toHaveBeenCalled();
+    await act(async () => finish(answer));
+    expect(onUploaded).toHaveBeenCalledWith(answer);
+  });
+
+  test('a cancelled pick or a failed upload never reaches onUploaded', async () => {
+    vi.spyOn(UploadUtils, 'uploadImage').mockResolvedValue(null);
+    const onUploaded = vi.fn();
+    openSheet({ onUploaded });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '图库' })));
+    expect(onUploaded).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a tap beside the sheet', async () => {
+      const frame = document.querySelector('.tk-sheet-frame');
+      if (frame) fireEvent.click(frame);
+    }],
+    ['the back key', async (navigator: Navigator) => {
+      await navigator.maybePop();
+    }],
+  ])('%s closes it and starts nothing', async (_, dismiss) => {
+    const upload = vi.spyOn(UploadUtils, 'uploadImage').mockResolvedValue(null);
+    const navigator = openSheet();
+    await act(async () => dismiss(navigator));
+    expect(screen.queryByRole('button', { name: '相机' })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(upload).not.toHaveBeenCalled();
+  });
+});
