@@ -202,6 +202,9 @@ function isWhole(bytes: number, announced: number | null): boolean {
   return bytes > 0 && (announced === null || bytes === announced);
 }
 
+/** The Android state's type, for tests that drive its download. */
+export type { _VersionUpdateWidgetState as AndroidVersionUpdateState };
+
 /** Android: "更新" downloads the package with a progress bar, then hands it to the system's installer. */
 class _VersionUpdateWidgetState extends VersionUpdateWidgetState {
   protected readonly titleColor = ANDROID_TITLE_COLOR;
