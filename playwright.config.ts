@@ -1,19 +1,10 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 // Separate ports per run let several runs share a machine; npm start keeps 8686/5173.
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4373);
 export const backendUrl = `http://127.0.0.1:${backendPort}`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    throw new Error('Chromium is not on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  }
-}
 
 const outDir = `dist-e2e-${appPort}`;
 
@@ -35,14 +26,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

@@ -1,9 +1,9 @@
-import { execSync } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 // Time from navigation to the painted splash under 4× CPU throttling, for the app and for a bare
 // React + antd-mobile page measured in the same run. A benchmark: it prints, it never fails.
@@ -27,8 +27,8 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 
 async function measure(url: string, readySelector: string): Promise<number[]> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {

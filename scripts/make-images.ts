@@ -1,10 +1,9 @@
 // Draws the app's picture assets into public/images/ from the SVG below.
 // Run: node --import tsx scripts/make-images.ts
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const ACCENT = '#0EAEFC';
 const GREY = '#999999';
@@ -205,13 +204,6 @@ const PICTURES: readonly Picture[] = [
   },
 ];
 
-function chromiumOnPath(): string {
-  const dirs = (process.env.PATH ?? '').split(delimiter);
-  const found = dirs.map((dir) => join(dir, 'chromium')).find((candidate) => existsSync(candidate));
-  if (found === undefined) throw new Error('chromium is not on PATH');
-  return found;
-}
-
 function page(p: Picture): string {
   const w = p.width * p.scale;
   const h = p.height * p.scale;
@@ -224,15 +216,8 @@ async function main(): Promise<void> {
   const outDir = fileURLToPath(new URL('../public/images/', import.meta.url));
   await mkdir(outDir, { recursive: true });
   const browser = await chromium.launch({
-    executablePath: chromiumOnPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const tab = await browser.newPage();
