@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { readEnvelope, refusalText } from '../answerEnvelope';
+import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TitleBar } from '../chrome/TitleBar';
+import { ResetNewPasswordPage } from './ResetNewPasswordPage';
+import styles from './passwordReset.module.css';
+
+const COUNTDOWN_SECONDS = 60;
+
+/** Asks for an SMS code for a phone number and checks it; hands back "reset" once a new password is set. */
+export class BindMobileNumberPage extends Page<string> {
+  constructor(readonly title: string) {
+    super();
+  }
+  createState(): _BindMobileNumberPage {
+    return new _BindMobileNumberPage();
+  }
+}
+
+export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
+  canSend = true;
+  codeButtonText = '获取验证码';
+  countdown = COUNTDOWN_SECONDS;
+  timer: ReturnType<typeof setInterval> | null = null;
+  isComplete = false;
+  readonly mobileNumberController = new TextController();
+  readonly verificationCodeController = new TextController();
+  readonly mobileNumberField = new FilteredField(this.mobileNumberController, digitsOnly(11));
+  readonly verificationCodeField = new FilteredField(this.verificationCodeController, digitsOnly(6));
+
+  private readonly onEntriesChanged = (): void => {
+    this.setState(() => {
+      this.isComplete = this.mobileNumberController.text !== '' && this.verificationCodeController.text !== '';
+    });
+  };
+
+  override initState(): void {
+    this.mobileNumberController.addListener(this.onEntriesChanged);
+    this.verificationCodeController.addListener(this.onEntriesChanged);
+  }
+
+  override dispose(): void {
+    this.mobileNumberController.removeListener(this.onEntriesChanged);
+    this.verificationCodeController.removeListener(this.onEntriesChanged);
+    this.stopTimer();
+  }
+
+  getMessageCode(): Promise<Answer<string>> {
+    return new QnHttp().getQuery(Api.GET_MESSAGE_CODE, { phoneNumber: this.mobileNumberController.text });
+  }
+
+  yanzhengMessageCode(): Promise<Answer<string>> {
+    return new QnHttp().getQuery(Api.YANZHENG_MESSAGE_CODE, {
+      phoneNumber: this.mobileNumberController.text,
+      code: this.verificationCodeController.text,
+    });
+  }
+
+  _initTimer(): void {
+    this.timer = setInterval(this.tick, 1000);
+  }
+
+  private readonly tick = (): void => {
+    this.setState(() => {
+      this.countdown -= 1;
+      if (this.countdown !== 0) {
+        this.codeButtonText = `剩余(${this.countdown})秒`;
+        return;
+      }
+      this.stopTimer();
+      this.canSend = true;
+      this.countdown = COUNTDOWN_SECONDS;
+      this.codeButtonText = '发送验证码';
+    });
+  };
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  readonly onCodeButtonPressed = async (): Promise<void> => {
+    if (!this.canSend || this.mobileNumberController.text.trim() === '') return;
+    const answer = readEnvelope(await this.getMessageCode());
+    if (!this.mounted || !answer) return;
+    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'data', '验证码发送失败'));
+    this.setState(() => (this.canSend = false));
+    if (!this.timer) this._initTimer();
+  };
+
+  readonly onNextPressed = async (): Promise<void> => {
+    if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
+    const phoneNumber = this.mobileNumberController.text;
+    const answer = readEnvelope(await this.yanzhengMessageCode());
+    if (!this.mounted || !answer) return;
+    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '验证码校验失败'));
+    const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber));
+    if (result === 'reset' && this.mounted) this.context.route.close('reset');
+  };
+
+  buildmobileNumber(): ReactNode {
+    return (
+      <input
+        className={styles.field}
+        placeholder="输入手机号"
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel"
+        {...this.mobileNumberField.props}
+      />
+    );
+  }
+
+  buildVerificationCode(): ReactNode {
+    return (
+      <input
+        className={styles.field}
+        placeholder="输入验证码"
+        type="tel"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        {...this.verificationCodeField.props}
+      />
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={styles.page} onClick={blurOnFreeTap}>
+        <TitleBar context={this.context} title={this.page.title} />
+        <div className={styles.body}>
+          {this.buildmobileNumber()}
+          <div className={styles.codeRow}>
+            {this.buildVerificationCode()}
+            <button type="button" className={styles.codeButton} onClick={() => void this.onCodeButtonPressed()}>
+              {this.codeButtonText}
+            </button>
+          </div>
+          <button
+            type="button"
+            className={styles.mainButton}
+            data-complete={this.isComplete || undefined}
+            onClick={() => void this.onNextPressed()}
+          >
+            下一步
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+

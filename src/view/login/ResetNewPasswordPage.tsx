@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { FilteredField } from '../../toolkit/inputFilters';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { readEnvelope, refusalText } from '../answerEnvelope';
+import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TitleBar } from '../chrome/TitleBar';
+import styles from './passwordReset.module.css';
+
+/** Takes the new password twice for a verified phone number; hands back "reset" once it is accepted. */
+export class ResetNewPasswordPage extends Page<string> {
+  constructor(readonly phoneNumber: string) {
+    super();
+  }
+  createState(): _ResetNewPasswordPage {
+    return new _ResetNewPasswordPage();
+  }
+}
+
+export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
+  isComplete = false;
+  readonly passwordController = new TextController();
+  readonly newPasswordController = new TextController();
+  readonly passwordField = new FilteredField(this.passwordController);
+  readonly newPasswordField = new FilteredField(this.newPasswordController);
+
+  private readonly onEntriesChanged = (): void => {
+    this.setState(() => {
+      this.isComplete = this.passwordController.text !== '' && this.newPasswordController.text !== '';
+    });
+  };
+
+  override initState(): void {
+    this.passwordController.addListener(this.onEntriesChanged);
+    this.newPasswordController.addListener(this.onEntriesChanged);
+  }
+
+  override dispose(): void {
+    this.passwordController.removeListener(this.onEntriesChanged);
+    this.newPasswordController.removeListener(this.onEntriesChanged);
+  }
+
+  resetNewPassword(): Promise<Answer<string>> {
+    return new QnHttp().postQuery(Api.RESET_NEW_PASSWORD, {
+      phoneNumber: this.page.phoneNumber,
+      password: this.newPasswordController.text,
+    });
+  }
+
+  readonly onDonePressed = async (): Promise<void> => {
+    if (!this.isComplete) return;
+    // A mistyped repeat would otherwise become the password unnoticed.
+    if (this.passwordController.text !== this.newPasswordController.text) {
+      return ToastUtils.showShortToast('两次输入的密码不一致');
+    }
+    const answer = readEnvelope(await this.resetNewPassword());
+    if (!this.mounted || !answer) return;
+    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '密码修改失败'));
+    this.context.route.close('reset');
+  };
+
+  buildPassword(): ReactNode {
+    return (
+      <input
+        className={styles.field}
+        type="password"
+        placeholder="请输入密码"
+        autoComplete="new-password"
+        {...this.passwordField.props}
+      />
+    );
+  }
+
+  buildNewPassword(): ReactNode {
+    return (
+      <input
+        className={styles.field}
+        type="password"
+        placeholder="请再次输入密码"
+        autoComplete="new-password"
+        {...this.newPasswordField.props}
+      />
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={styles.page} onClick={blurOnFreeTap}>
+        <TitleBar context={this.context} title="设置新密码" />
+        <div className={styles.body}>
+          {this.buildPassword()}
+          {this.buildNewPassword()}
+          <button
+            type="button"
+            className={styles.mainButton}
+            data-complete={this.isComplete || undefined}
+            onClick={() => void this.onDonePressed()}
+          >
+            完成
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
