@@ -14,12 +14,24 @@ export interface DownloadedFile {
 export interface FileAccess {
   /** The app's directory on external storage, as an absolute path without a trailing slash. */
   externalStorageDirectory(): Promise<string>;
-  /** A plain GET of `url` written to the absolute `path`; rejects when the transfer fails. */
+  /**
+   * A plain GET of `url` written to the absolute `path`, which lies inside the external storage directory;
+   * rejects when the transfer fails.
+   */
   downloadWithProgress(url: string, path: string, onProgress: DownloadProgress): Promise<DownloadedFile>;
 }
 
 function withoutTrailingSlash(path: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+/** `path` relative to `directory`; the plugin writes only relative to one of its directories. */
+function insideDirectory(directory: string, path: string): string {
+  const relative = path.startsWith(`${directory}/`) ? path.slice(directory.length + 1) : '';
+  if (!relative || relative.split('/').includes('..')) {
+    throw new Error(`${path} is not inside the external storage directory`);
+  }
+  return relative;
 }
 
 const nativeFiles: FileAccess = {
@@ -28,15 +40,16 @@ const nativeFiles: FileAccess = {
     return withoutTrailingSlash(decodeURIComponent(new URL(uri).pathname));
   },
   async downloadWithProgress(url, path, onProgress) {
+    const relative = insideDirectory(await nativeFiles.externalStorageDirectory(), path);
+    const target = { path: relative, directory: Directory.External };
     // The plugin reports every download on one event stream; only this url's reports are ours.
     const listener = Filesystem.addListener('progress', (status) => {
       if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : null);
     });
     try {
-      const result = await Filesystem.downloadFile({ url, path, progress: true });
-      const saved = result.path ?? path;
-      const { size } = await Filesystem.stat({ path: saved });
-      return { path: saved, bytes: size };
+      await Filesystem.downloadFile({ url, ...target, progress: true });
+      const { size } = await Filesystem.stat(target);
+      return { path, bytes: size };
     } finally {
       await (await listener).remove();
     }
@@ -69,6 +82,7 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
 const standinFiles: FileAccess = {
   externalStorageDirectory: async () => STANDIN_EXTERNAL_DIRECTORY,
   async downloadWithProgress(url, path, onProgress) {
+    insideDirectory(STANDIN_EXTERNAL_DIRECTORY, path);
     const response = await network.fetch(url);
     if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
     const total = announcedLength(response);
