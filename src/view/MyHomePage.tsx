@@ -1,0 +1,193 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Api } from '../net/Api';
+import { QnHttp, type Answer } from '../net/qnHttp';
+import { appInfo } from '../platform/appInfo';
+import { QuorvUpdateMixin } from '../quorv_update';
+import { ReturnToLogin } from '../roots';
+import { appRuntime, Page, Route, ScreenUtil } from '../toolkit';
+import { PageHost } from '../toolkit/PageHost';
+import { MessageEvent } from '../utils/MessageEvent';
+import type { Subscription } from '../utils/MessageEvent';
+import { isJsonObject } from '../utils/SafeMap';
+import { readEnvelope } from './answerEnvelope';
+import { PaymentDetailPage } from './detail_payment/PaymentDetailPage';
+import { MinePage } from './person_center/MinePage';
+import { shouyePage } from './shouye/shouyePage';
+import styles from './MyHomePage.module.css';
+
+interface TabItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly activeIcon: string;
+}
+
+/** The update to offer, as the update module takes it. */
+export interface UpdateOffer {
+  readonly downloadUrl: string | undefined;
+  readonly updateLog: string | undefined;
+  readonly mustUpdate: boolean;
+}
+
+/**
+ * Whether version `a` is above `b`, compared by their dot-separated parts: numerically where both parts
+ * are numbers (a missing part counts as 0), in text order otherwise. So 1.10.0 is above 1.9.0.
+ */
+export function isVersionAbove(a: string, b: string): boolean {
+  const left = a.split('.');
+  const right = b.split('.');
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const x = left[i] ?? '0';
+    const y = right[i] ?? '0';
+    const order = /^\d+$/.test(x) && /^\d+$/.test(y) ? compareNumbers(x, y) : compareTexts(x, y);
+    if (order !== 0) return order > 0;
+  }
+  return false;
+}
+
+function compareNumbers(x: string, y: string): number {
+  const difference = BigInt(x) - BigInt(y);
+  return difference === 0n ? 0 : difference > 0n ? 1 : -1;
+}
+
+function compareTexts(x: string, y: string): number {
+  return x === y ? 0 : x > y ? 1 : -1;
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Reads the version answer against the installed version: an offer whenever the newest version differs
+ * from the installed one as text, forced unless the installed one is above the bound; null for no offer.
+ */
+export function readUpdateOffer(answerText: string | undefined, installed: string): UpdateOffer | null {
+  const data = readEnvelope(answerText)?.data;
+  if (!isJsonObject(data)) return null;
+  const { newVersion, lowVersion } = data;
+  if (typeof newVersion !== 'string' || newVersion === installed) return null;
+  if (typeof lowVersion !== 'string') return null;
+  return {
+    downloadUrl: textOrUndefined(data.downAddress),
+    updateLog: textOrUndefined(data.updateContent),
+    mustUpdate: !isVersionAbove(installed, lowVersion),
+  };
+}
+
+/** The signed-in home: the three tabs, the exit guard, the version check and the sign-out listener. */
+export class MyHomePage extends Page<never> {
+  static readonly textStyle: CSSProperties = { color: '#0EAEFC', fontSize: 10 };
+
+  createState(): _MyHomePageState {
+    return new _MyHomePageState();
+  }
+}
+
+export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
+  readonly tabItems: readonly TabItem[] = [
+    { label: '首页', icon: 'images/shouye-normal.png', activeIcon: 'images/shouye-pressed@3x.png' },
+    { label: '收支明细', icon: 'images/shouzhi-normal@3x.png', activeIcon: 'images/shouzhi-pressed@3x.png' },
+    { label: '我的', icon: 'images/wode-normal@3x.png', activeIcon: 'images/wode-pressed@3x.png' },
+  ];
+  readonly tabPages: readonly [Page, Page, Page] = [new shouyePage(), new PaymentDetailPage(), new MinePage()];
+  currentIndex = 0;
+  eventSubscription: Subscription | null = null;
+  /** The current tab's own route: a fresh one per visit, so the tab's page starts afresh. */
+  private tabRoute: Route | null = null;
+
+  override initState(): void {
+    void this.getRemoteVersion().then((text) => this.showUpdate(text));
+    this.eventSubscription = MessageEvent.eventBus.on(MessageEvent, (event) => {
+      if (event.message === 'LOGINOUT') void appRuntime.replaceRoot(new ReturnToLogin());
+    });
+  }
+
+  override dispose(): void {
+    this.eventSubscription?.cancel();
+    this.eventSubscription = null;
+  }
+
+  override willPop = (): boolean => this._requestPop();
+
+  onTap(index: number): void {
+    if (index === this.currentIndex) return;
+    this.setState(() => {
+      this.currentIndex = index;
+      this.tabRoute = null;
+    });
+  }
+
+  _requestPop(): boolean {
+    this._showDialog();
+    return false;
+  }
+
+  _showDialog(): void {
+    void this.context.navigator.showDialog<void>((route) => this.createAlertDialog(route));
+  }
+
+  createAlertDialog(route: Route<void>): ReactNode {
+    return (
+      <div className={styles.exitDialog}>
+        <div className={styles.exitText}>是否退出应用</div>
+        <div className={styles.exitButtons}>
+          <button type="button" className={styles.cancel} onClick={() => route.close()}>
+            取消
+          </button>
+          <button type="button" className={styles.confirm} onClick={() => void appInfo.leaveApp()}>
+            确定
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  getRemoteVersion(): Promise<Answer<string>> {
+    return new QnHttp().get(Api.APP_VERSION);
+  }
+
+  async showUpdate(answerText: Answer<string>): Promise<void> {
+    if (answerText === undefined || !this.mounted) return;
+    const installed = await appInfo.installedVersionName().catch(() => null);
+    if (installed === null || !this.mounted) return;
+    const offer = readUpdateOffer(answerText, installed);
+    if (!offer) return;
+    void QuorvUpdateMixin.versionUpdate({
+      context: this.context,
+      ...offer,
+      titleColor: '#FFA033',
+      buttonColor: '#2196F3',
+    });
+  }
+
+  private currentTabRoute(): Route {
+    this.tabRoute ??= new Route(this.context.navigator, 'page', this.tabPages[this.currentIndex] ?? this.tabPages[0]);
+    return this.tabRoute;
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    const route = this.currentTabRoute();
+    return (
+      <div className={styles.page}>
+        <div className={styles.body}>
+          <PageHost key={route.id} page={route.content as Page} route={route} navigator={this.context.navigator} />
+        </div>
+        <nav className={styles.tabBar}>
+          {this.tabItems.map((item, index) => (
+            <button
+              key={item.label}
+              type="button"
+              className={styles.tab}
+              aria-current={index === this.currentIndex ? 'page' : undefined}
+              onClick={() => this.onTap(index)}
+            >
+              <img src={index === this.currentIndex ? item.activeIcon : item.icon} alt="" width={20} height={20} />
+              <span style={MyHomePage.textStyle}>{item.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,211 @@
+import type { ReactNode } from 'react';
+import { DateTime } from '../../model/DateTime';
+import { CashShouye, ShouyeNurseCount } from '../../model/dashboard';
+import { Api } from '../../net/Api';
+import { QnHttp } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import { DialogUtils } from '../../utils/DialogUtils';
+import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
+import { isJsonObject, SafeMap } from '../../utils/SafeMap';
+import { VyScreenUtil } from '../../utils/VyScreenUtil';
+import { InputNursePage } from '../nurse/InputNursePage';
+import { addCleaner } from '../my_cleaner/addCleaner';
+import { MyCleanerList } from '../my_cleaner/MyCleanerList';
+import { MyCustomerList } from '../my_customer/NyCustomerList';
+import { MyNurseList } from '../my_nurse/MyNurseList';
+import { MessageList } from '../message/MessageList';
+import styles from './shouyePage.module.css';
+
+/** Each tile shows only its picture, sized in image units, and opens its page. */
+const TILES = {
+  large: [
+    { picture: 'images/recommon_nurse.png', width: 338, open: () => new InputNursePage() },
+    { picture: 'images/recommon_cleaner.png', width: 338, open: () => new addCleaner() },
+  ],
+  small: [
+    { picture: 'images/my_nurse.png', width: 220, open: () => new MyNurseList() },
+    { picture: 'images/my_cleaner.png', width: 220, open: () => new MyCleanerList() },
+    { picture: 'images/my_customer.png', width: 220, open: () => new MyCustomerList() },
+  ],
+} as const;
+const TILE_HEIGHT = 225;
+
+type Tile = (typeof TILES)[keyof typeof TILES][number];
+
+function zeroIncome(): CashShouye {
+  return new CashShouye({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
+}
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+/** A count as the answer gives it; nothing for a missing one. */
+function countText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The dashboard: this month's income, the notice, the tiles and the nurse and customer figures. */
+export class shouyePage extends Page<never> {
+  createState(): _shouyePage {
+    return new _shouyePage();
+  }
+}
+
+export class _shouyePage extends PageState<shouyePage> {
+  nurseCount: ShouyeNurseCount | null = null;
+  cashShouye: CashShouye = zeroIncome();
+  clueCount = new SafeMap({});
+
+  private get franchiseeId(): number | null {
+    return CommonData.model?.franchisee?.id ?? null;
+  }
+
+  override initState(): void {
+    void this.getNurseCount();
+    this.getselectcustOmercluenum();
+    this.getCashShouye().then(
+      (cash) => this.setState(() => (this.cashShouye = cash)),
+      (error: unknown) => console.log('error in getCashShouye():', error instanceof Error ? error.message : error),
+    );
+  }
+
+  /** An unreadable answer changes nothing. */
+  async getNurseCount(): Promise<void> {
+    const text = await new QnHttp().getQuery(Api.SHOUYE_NURSE_COUNT, { franchId: this.franchiseeId });
+    if (text === undefined || !this.mounted) return;
+    try {
+      const answer = parseJson(text);
+      if (!isJsonObject(answer) || !isJsonObject(answer.data)) return;
+      const count = ShouyeNurseCount.fromJson(answer.data);
+      this.setState(() => (this.nurseCount = count));
+    } catch {
+      // The figures keep what they showed.
+    }
+  }
+
+  getselectcustOmercluenum(): void {
+    void new QnHttp().getQueryObj(Api.SELECTCUST_OMERCLUENUM, { franchiseeNo: this.franchiseeId }).then((answer) => {
+      if (!this.mounted || !isJsonObject(answer)) return;
+      this.setState(() => (this.clueCount = new SafeMap(answer.data ?? null)));
+    });
+  }
+
+  /**
+   * The sums to show: the decoded ones, or zeros after a refusal (with its dialog). Rejects when there is no
+   * answer or it cannot be read; the sums then stay as they were.
+   */
+  async getCashShouye(): Promise<CashShouye> {
+    const text = await new QnHttp().postBody(Api.CASH_INDEX, {
+      fraId: this.franchiseeId,
+      currentDay: formatLocalDate(DateTime.now()),
+    });
+    if (text === undefined) throw new Error('no answer');
+    const answer = parseJson(text);
+    if (!isJsonObject(answer)) throw new Error('the answer is not an object');
+    if (answer.errno === 0) return CashShouye.fromJson(answer.data);
+    if (this.mounted) {
+      DialogUtils.showSimpleDialog(this.context, { title: 'Lunvara', msg: '查询错误:' + text, buttonText: '确定' });
+    }
+    return zeroIncome();
+  }
+
+  private readonly push = (page: Page): void => {
+    void this.context.navigator.push(page);
+  };
+
+  private buildTile(tile: Tile): ReactNode {
+    return (
+      <button key={tile.picture} type="button" className={styles.tile} onClick={() => this.push(tile.open())}>
+        <img
+          src={tile.picture}
+          alt=""
+          draggable={false}
+          style={{ width: VyScreenUtil.setImageSize(tile.width), height: VyScreenUtil.setImageSize(TILE_HEIGHT) }}
+        />
+      </button>
+    );
+  }
+
+  private buildIncome(label: string, value: number | null): ReactNode {
+    return (
+      <div className={styles.income}>
+        <div className={styles.incomeLabel}>{label}</div>
+        <div className={styles.incomeValue}>
+          {formatAmount(value)}
+          <span className={styles.unit}>元</span>
+        </div>
+      </div>
+    );
+  }
+
+  private buildStatusCard(title: string, rows: readonly (readonly [string, string])[]): ReactNode {
+    return (
+      <div className={styles.statusCard}>
+        <div className={styles.statusTitle}>{title}</div>
+        {rows.map(([label, figure]) => (
+          <div key={label} className={styles.statusRow}>
+            <span>{label}</span>
+            <span>
+              {figure}
+              <span className={styles.unit}>人</span>
+            </span>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: true });
+    const nurse = this.nurseCount;
+    const nurseFigure = (value: number | null | undefined): string => (value === null || value === undefined ? '' : String(value));
+    const clue = (key: string): string => countText(this.clueCount.get(key).value);
+    return (
+      <div className={styles.page} style={{ fontSize: ScreenUtil.setSp(26) }}>
+        <img className={styles.top} src="images/top.png" alt="" />
+        <div className={styles.content}>
+          <div className={styles.titleRow}>
+            <span className={styles.brand}>Lunvara</span>
+            <button type="button" className={styles.bell} aria-label="通知" onClick={() => this.push(new MessageList())}>
+              <img src="images/ring.png" alt="" />
+            </button>
+          </div>
+          <div className={styles.incomeCard}>
+            <div className={styles.incomePair}>
+              {this.buildIncome('当月保姆上户收益', this.cashShouye.baomuleiji)}
+              <div className={styles.verticalLine} />
+              {this.buildIncome('当月保洁上户收益', this.cashShouye.baojieleiji)}
+            </div>
+            <div className={styles.line} />
+            {this.buildIncome('当月客户签约收益', this.cashShouye.xiansuoleiji)}
+            <div className={styles.line} />
+            <div className={styles.notice}>
+              <div className={styles.noticeHead}>
+                <img className={styles.announcement} src="images/announcement.png" alt="" />
+                <span>2019-12-01 00:15</span>
+              </div>
+              <div className={styles.noticeText}>Lunvara手机App上线了！</div>
+            </div>
+          </div>
+          <div className={styles.tiles}>{TILES.large.map((tile) => this.buildTile(tile))}</div>
+          <div className={styles.tiles}>{TILES.small.map((tile) => this.buildTile(tile))}</div>
+          <div className={styles.statusCards}>
+            {this.buildStatusCard('保姆现状', [
+              ['待审核', nurseFigure(nurse?.signNum)],
+              ['可接单', nurseFigure(nurse?.receiptNum)],
+              ['已上户', nurseFigure(nurse?.serviceNum)],
+            ])}
+            {this.buildStatusCard('客户现状', [
+              ['待处理', clue('pendingNum')],
+              ['处理中', clue('processNum')],
+              ['已签约', clue('signNum')],
+            ])}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
