@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Navigator, type Route } from '../../toolkit';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { useBackend } from '../testBackend';
+import { BindMobileNumberPage, type _BindMobileNumberPage } from './BindMobileNumberPage';
+import { ResetNewPasswordPage, type _ResetNewPasswordPage } from './ResetNewPasswordPage';
+
+const backend = useBackend();
+const MOBILE = '13800138000';
+const CODE = '246810';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Pushes the code page on a navigator and gives it a live state, as the page host would. */
+function openCodePage(): { state: _BindMobileNumberPage; navigator: Navigator; result: Promise<string | undefined> } {
+  const navigator = new Navigator();
+  void navigator.push(new BindMobileNumberPage('title of the opener'));
+  const page = new BindMobileNumberPage('修改密码');
+  const result = navigator.push(page);
+  const route = navigator.routes.at(-1) as Route;
+  const state = page.createState();
+  state.mount(page, { navigator, route }, null);
+  return { state, navigator, result };
+}
+
+/** The new-password page that the code page pushed, made live. */
+function liveTopPage(navigator: Navigator): _ResetNewPasswordPage {
+  const route = navigator.routes.at(-1) as Route;
+  const page = route.content as ResetNewPasswordPage;
+  const state = page.createState();
+  state.mount(page, { navigator, route }, null);
+  return state;
+}
+
+describe('the code page', () => {
+  test('a code request counts 60 ticks down to 发送验证码 and sends nothing meanwhile; closing stops the count', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { state } = openCodePage();
+    state.mobileNumberController.text = MOBILE;
+    await state.onCodeButtonPressed();
+    expect(state.canSend).toBe(false);
+    expect(state.codeButtonText).toBe('获取验证码');
+
+    vi.advanceTimersByTime(1000);
+    expect(state.codeButtonText).toBe('剩余(59)秒');
+    await state.onCodeButtonPressed();
+    vi.advanceTimersByTime(58_000);
+    expect(state.codeButtonText).toBe('剩余(1)秒');
+    vi.advanceTimersByTime(1000);
+    expect({ text: state.codeButtonText, canSend: state.canSend, countdown: state.countdown }).toEqual({
+      text: '发送验证码',
+      canSend: true,
+      countdown: 60,
+    });
+    expect(await backend.requests('send/sendmessage')).toHaveLength(1);
+
+    await state.onCodeButtonPressed();
+    expect(await backend.requests('send/sendmessage')).toHaveLength(2);
+    state.unmount();
+    expect(state.timer).toBeNull();
+  });
+
+  test('a blank phone entry sends nothing and shows nothing', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const { state } = openCodePage();
+    state.mobileNumberController.text = '';
+    await state.onCodeButtonPressed();
+    expect(await backend.requests('send/sendmessage')).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a refused code request shows the answer data and leaves the button free', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const { state } = openCodePage();
+    state.mobileNumberController.text = '1380013';
+    await state.onCodeButtonPressed();
+    expect(toast).toHaveBeenCalledWith('手机号格式不正确');
+    expect(state.canSend).toBe(true);
+    expect(state.timer).toBeNull();
+  });
+
+  test('下一步 with an entry empty shows 请完善信息 and sends nothing', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const { state } = openCodePage();
+    state.mobileNumberController.text = MOBILE;
+    expect(state.isComplete).toBe(false);
+    await state.onNextPressed();
+    expect(toast).toHaveBeenCalledWith('请完善信息');
+    expect(await backend.requests('send/checkphonems')).toHaveLength(0);
+  });
+
+  test('a wrong code shows the answer errmsg and opens nothing', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const { state, navigator } = openCodePage();
+    state.mobileNumberController.text = MOBILE;
+    await state.onCodeButtonPressed();
+    state.verificationCodeController.text = '000000';
+    await state.onNextPressed();
+    expect(toast).toHaveBeenCalledWith('验证码错误');
+    expect(navigator.routes).toHaveLength(2);
+    state.unmount();
+  });
+});
+
+describe('the new-password page', () => {
+  async function verifiedNewPasswordPage(): Promise<{
+    code: _BindMobileNumberPage;
+    reset: _ResetNewPasswordPage;
+    navigator: Navigator;
+    result: Promise<string | undefined>;
+  }> {
+    const { state: code, navigator, result } = openCodePage();
+    code.mobileNumberController.text = MOBILE;
+    await code.onCodeButtonPressed();
+    code.verificationCodeController.text = CODE;
+    void code.onNextPressed();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
+    return { code, reset: liveTopPage(navigator), navigator, result };
+  }
+
+  test('an accepted password closes both pages with "reset", and the new password signs in', async () => {
+    const { code, reset, navigator, result } = await verifiedNewPasswordPage();
+    expect(reset.page.phoneNumber).toBe(MOBILE);
+    reset.passwordController.text = 'fresh-pass';
+    reset.newPasswordController.text = 'fresh-pass';
+    await reset.onDonePressed();
+    expect(await result).toBe('reset');
+    expect(navigator.routes).toHaveLength(1);
+    code.unmount();
+    const signIn = await backend.requests('user/updateuserpassword');
+    expect(signIn[0]?.query).toEqual({ phoneNumber: MOBILE, password: 'fresh-pass' });
+  });
+
+  test('two different entries show 两次输入的密码不一致 and send nothing', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const { code, reset, navigator } = await verifiedNewPasswordPage();
+    reset.passwordController.text = 'first';
+    reset.newPasswordController.text = 'second';
+    await reset.onDonePressed();
+    expect(toast).toHaveBeenCalledWith('两次输入的密码不一致');
+    expect(await backend.requests('user/updateuserpassword')).toHaveLength(0);
+    expect(navigator.routes).toHaveLength(3);
+    code.unmount();
+  });
+
+  test('完成 with an entry empty does nothing', async () => {
+    const { code, reset } = await verifiedNewPasswordPage();
+    reset.passwordController.text = 'only-one';
+    await reset.onDonePressed();
+    expect(await backend.requests('user/updateuserpassword')).toHaveLength(0);
+    code.unmount();
+  });
+
+  test('going back from the new-password page leaves the code page with its entries', async () => {
+    const { code, navigator, result } = await verifiedNewPasswordPage();
+    navigator.pop();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(code.mobileNumberController.text).toBe(MOBILE);
+    expect(code.verificationCodeController.text).toBe(CODE);
+    expect(await Promise.race([result, Promise.resolve('still open')])).toBe('still open');
+    code.unmount();
+  });
+});

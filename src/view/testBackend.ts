@@ -1,0 +1,75 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { LoggedRequest } from '../../devserver/requestLog';
+import { LoginModel } from '../model/LoginModel';
+import { Api } from '../net/Api';
+import { standinHost } from '../platform/standin/hostState';
+import { CommonData } from '../utils/CommonData';
+
+const repoRoot = fileURLToPath(new URL('../..', `file://${__dirname}/`));
+
+/**
+ * Starts the stand-in back end as its own process on a free port. Page tests run under jsdom, where the
+ * server cannot be loaded in-process (its fixtures are read relative to its module's file address).
+ */
+function startBackend(): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, BACKEND_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const origin = /listening at (http:\/\/[\d.:]+)/.exec(output)?.[1];
+      if (origin) resolve({ child, origin });
+    });
+    child.once('exit', (code) => reject(new Error(`the stand-in back end exited with ${code}`)));
+  });
+}
+
+/** The stand-in back end on a real socket for one test file, reset before each test and signed in as demo. */
+export function useBackend(): {
+  requests(path?: string): Promise<LoggedRequest[]>;
+  script(answer: { path: string; body?: unknown; status?: number; delayMs?: number; times?: number }): Promise<void>;
+} {
+  let server: { child: ChildProcess; origin: string } | null = null;
+  const origin = (): string => {
+    if (!server) throw new Error('the back end has not started');
+    return server.origin;
+  };
+
+  beforeAll(async () => {
+    server = await startBackend();
+    // Endpoints are fixed on first use, so the address goes in before any is read.
+    Api.ip = server.origin;
+  });
+  afterAll(() => {
+    server?.child.kill('SIGTERM');
+  });
+  beforeEach(async () => {
+    standinHost.online = true;
+    await fetch(`${origin()}/__dev/reset`, { method: 'POST' });
+    const answer = (await (
+      await fetch(`${origin()}/mobileservice/login?userAccount=demo&userPassword=demo123`, { method: 'POST' })
+    ).json()) as { data: { token: string } };
+    Api.token = answer.data.token;
+    CommonData.model = LoginModel.fromJson(answer.data);
+  });
+
+  return {
+    async requests(path) {
+      const all = (await (await fetch(`${origin()}/__dev/requests`)).json()) as LoggedRequest[];
+      return path ? all.filter((r) => r.path === `/mobileservice/${path}`) : all;
+    },
+    async script(answer) {
+      await fetch(`${origin()}/__dev/script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(answer),
+      });
+    },
+  };
+}
