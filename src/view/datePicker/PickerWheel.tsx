@@ -32,7 +32,9 @@ interface Drag {
 
 const VISIBLE_EACH_SIDE = 4;
 const TAP_SLOP = 6;
-/** How far a release at v px/ms carries the wheel, in ms of travel. */
+/** A release faster than this (px/ms) flings the wheel on; a slower one stops where the finger left it. */
+const FLING_MIN_VELOCITY = 0.3;
+/** How far a fling at v px/ms carries the wheel, in ms of travel. */
 const FLING_CARRY_MS = 280;
 const WHEEL_SETTLE_MS = 140;
 
@@ -164,7 +166,8 @@ export function PickerWheel(props: PickerWheelProps): ReactElement {
     const last = drag.samples.at(-1);
     const elapsed = first && last ? last.time - first.time : 0;
     const velocity = first && last && elapsed > 0 ? (last.y - first.y) / elapsed : 0;
-    settleAt(centreIndex(offsetRef.current - velocity * FLING_CARRY_MS));
+    const carry = Math.abs(velocity) > FLING_MIN_VELOCITY ? velocity * FLING_CARRY_MS : 0;
+    settleAt(centreIndex(offsetRef.current - carry));
   };
 
   const onWheel = (event: WheelEvent<HTMLDivElement>): void => {
