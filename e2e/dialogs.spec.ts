@@ -6,7 +6,7 @@ async function openPlayground(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '提示框' })).toBeVisible({ timeout: 10_000 });
 }
 
-test('the simple dialog clips a long message to two lines and closes by its button or a tap beside it', async ({ page }) => {
+test('the simple dialog sits 40 px in from the sides, hides its title and closes by its button or a tap beside it', async ({ page }) => {
   await openPlayground(page);
   await page.getByRole('button', { name: '提示框' }).tap();
   const dialog = page.getByRole('dialog');
