@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
 import styles from './RefreshList.module.css';
 
@@ -170,7 +170,7 @@ function restingOffset(status: HeaderStatus): number {
 
 /** Listens to touch, mouse and wheel on the scroller; touch moves are taken from the page only while pulling. */
 function usePullGesture(
-  scrollerRef: RefObject<HTMLDivElement>,
+  scrollerRef: RefObject<HTMLDivElement | null>,
   trackRef: RefObject<HTMLDivElement>,
   props: RefreshListProps,
 ): void {
@@ -254,10 +254,10 @@ function usePullGesture(
   }, [scrollerRef, trackRef]);
 }
 
-function Rows({ scrollerRef, props }: { scrollerRef: RefObject<HTMLDivElement>; props: RefreshListProps }): ReactElement {
+function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshListProps }): ReactElement {
   const virtualizer = useVirtualizer({
     count: props.itemCount,
-    getScrollElement: () => scrollerRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => props.estimateItemHeight ?? 80,
     overscan: 4,
   });
@@ -285,8 +285,14 @@ function Rows({ scrollerRef, props }: { scrollerRef: RefObject<HTMLDivElement>; 
  */
 export function RefreshList(props: RefreshListProps): ReactElement {
   const { controller, itemCount, footerText, className } = props;
-  const scrollerRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement>(null);
+  // The rows need the scroller itself: a ref is set only after the rows' own layout effects have run.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollerRef.current = element;
+    setScroller(element);
+  }, []);
   const { header, footer } = useStatuses(controller);
   usePullGesture(scrollerRef, trackRef, props);
 
@@ -308,9 +314,9 @@ export function RefreshList(props: RefreshListProps): ReactElement {
           <HeaderIcon status={header} />
           <span>{HEADER_TEXT[header]}</span>
         </div>
-        <div ref={scrollerRef} className={styles.scroller} data-testid="refresh-scroller">
+        <div ref={attachScroller} className={styles.scroller} data-testid="refresh-scroller">
           {itemCount > 0 ? (
-            <Rows scrollerRef={scrollerRef} props={props} />
+            scroller && <Rows scroller={scroller} props={props} />
           ) : (
             <div className={styles.empty}>
               <img className={styles.emptyPicture} src="images/data_emept.png" alt="暂无数据" draggable={false} />
