@@ -141,9 +141,9 @@ export async function longTap(page: Page, at: { x: number; y: number }, holdMs =
   await cdp.detach();
 }
 
-/** Saves a screenshot under test-results/screens/ to look at. */
+/** Saves a screenshot under screens/ (kept between runs, unlike test-results/) to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `screens/${name}.png` });
 }
 
 /** The browser's back button (what the toolkit hears as the back key). */
