@@ -1,7 +1,9 @@
 import { backend, expect, host, pressBack, screenshot, signIn, test, touchDrag } from './fixtures';
 import type { Page } from '@playwright/test';
 
+/** Where the list lies once its header has closed (an open header moves the list down). */
 async function scroller(page: Page): Promise<{ x: number; y: number; bottom: number }> {
+  await expect(page.getByRole('status')).toHaveText('下拉刷新');
   const box = await page.getByTestId('refresh-scroller').boundingBox();
   if (!box) throw new Error('the list is not shown');
   return { x: box.x + box.width / 2, y: box.y, bottom: box.y + box.height };
@@ -27,10 +29,99 @@ test('the dashboard shows the signed-in franchisee figures and reloads when its 
   expect(JSON.parse(cash.at(-1)?.body ?? '{}')).toMatchObject({ fraId: 1 });
 });
 
-test('the notice list refreshes and pages by pulling', async ({ page }) => {
+test('the notice list refreshes and pages by pulling, by finger and by wheel', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: '通知' }).tap();
-  await expect(page.getByText('刷新中')).toBeVisible();
-  await expect(page.locator('[data-index]')).not.toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('status')).toHaveText('刷新中');
+  await screenshot(page, 'notices-refreshing');
+  await expect(page.locator('[data-index]').first()).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('status')).toHaveText('刷新完成');
   await screenshot(page, 'notices');
+
+  // Down to the end of the first page, then up past the footer: the second page is appended.
+  const list = await scroller(page);
+  await page.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('上拉加载')).toBeVisible();
+  await touchDrag(page, { x: list.x, y: list.bottom - 40 }, { x: list.x, y: list.bottom - 300 });
+  await expect(page.getByText('2020-05-01 09:30:00')).toBeAttached({ timeout: 5000 });
+  await expect(page.getByText('上拉加载')).toBeVisible();
+  await screenshot(page, 'notices-paged');
+  expect((await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo)).toEqual(['1', '2']);
+
+  // Back at the top, a finger pull refreshes the first page.
+  await page.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, 0));
+  await touchDrag(page, { x: list.x, y: list.y + 20 }, { x: list.x, y: list.y + 320 });
+  await expect(page.getByRole('status')).toHaveText('刷新中');
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  await expect(page.getByText('2020-05-01 09:30:00')).not.toBeAttached();
+
+  // A mouse wheel past the top refreshes as well.
+  await page.mouse.move(list.x, list.y + 100);
+  await page.mouse.wheel(0, -300);
+  await expect(page.getByRole('status')).toHaveText('刷新中');
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  expect((await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo)).toEqual(['1', '2', '1', '1']);
+
+  await pressBack(page);
+  await expect(page.getByText('保姆现状')).toBeVisible();
+});
+
+test('without notices the empty picture shows and the list still pulls both ways', async ({ page }) => {
+  await signIn(page);
+  await backend.script({ path: 'mobUtil/selectMessageByFranchId', body: { errno: 0, pages: 0, dataList: [] }, times: 5 });
+  await page.getByRole('button', { name: '通知' }).tap();
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  await expect(page.getByAltText('暂无数据')).toBeVisible();
+  await screenshot(page, 'notices-empty');
+  const list = await scroller(page);
+  await touchDrag(page, { x: list.x, y: list.bottom - 40 }, { x: list.x, y: list.bottom - 300 });
+  await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(2);
+  await touchDrag(page, { x: list.x, y: list.y + 20 }, { x: list.x, y: list.y + 320 });
+  await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(3);
+});
+
+test('the back key on the home shell asks before leaving', async ({ page }) => {
+  await signIn(page);
+  await pressBack(page);
+  await expect(page.getByText('是否退出应用')).toBeVisible();
+  await screenshot(page, 'home-exit-dialog');
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByText('是否退出应用')).toBeHidden();
+  await pressBack(page);
+  await pressBack(page);
+  await expect(page.getByText('是否退出应用')).toBeHidden();
+  await pressBack(page);
+  await page.getByRole('button', { name: '确定' }).tap();
+  expect(await host(page).exits()).toBe(1);
+});
+
+test('a version that differs from the installed one is offered', async ({ page }) => {
+  await backend.script({
+    path: 'appversion/getNewVersion',
+    body: { errno: 0, data: { newVersion: '0.2', lowVersion: '0.1', downAddress: 'http://127.0.0.1/x.apk', updateContent: '修复问题==优化体验' } },
+  });
+  await signIn(page);
+  await expect(page.getByText('修复问题')).toBeVisible();
+  await screenshot(page, 'home-update-offer');
+});
+
+test('signing out leads to the sign-in page and forgets the stored sign-in', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: '我的' }).tap();
+  await page.getByText('清除缓存').tap();
+  await expect(page.getByText('清除缓存成功')).toBeVisible();
+  const stored = () =>
+    page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.userAccount'),
+      localStorage.getItem('standin-credentials.token'),
+      localStorage.getItem('standin-credentials.userPassword'),
+    ]);
+  expect((await stored()).every((value) => value !== null)).toBe(true);
+  await page.getByRole('button', { name: '退出登录' }).tap();
+  await expect(page.getByPlaceholder('请输入您的登陆账号')).toBeVisible();
+  await screenshot(page, 'signed-out');
+  expect(await stored()).toEqual([null, null, null]);
+  expect(await backend.requests('loginout')).toHaveLength(1);
+  await pressBack(page);
+  await expect(page.getByText('保姆现状')).toBeHidden();
 });
