@@ -84,6 +84,7 @@ test('the back key on the home shell asks before leaving', async ({ page }) => {
   await signIn(page);
   await pressBack(page);
   await expect(page.getByText('是否退出应用')).toBeVisible();
+  await page.waitForTimeout(300); // the dialog fades in
   await screenshot(page, 'home-exit-dialog');
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByText('是否退出应用')).toBeHidden();
@@ -102,6 +103,7 @@ test('a version that differs from the installed one is offered', async ({ page }
   });
   await signIn(page);
   await expect(page.getByText('修复问题')).toBeVisible();
+  await page.waitForTimeout(300);
   await screenshot(page, 'home-update-offer');
 });
 

@@ -31,7 +31,7 @@ function startBackend(): Promise<{ child: ChildProcess; origin: string }> {
 }
 
 /** The stand-in back end on a real socket for one test file, reset before each test and signed in as demo. */
-export function useBackend(): {
+export function withBackend(): {
   requests(path?: string): Promise<LoggedRequest[]>;
   script(answer: { path: string; body?: unknown; status?: number; delayMs?: number; times?: number }): Promise<void>;
 } {

@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Navigator, type Route } from '../../toolkit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { useBackend } from '../testBackend';
+import { withBackend } from '../testBackend';
 import { BindMobileNumberPage, type _BindMobileNumberPage } from './BindMobileNumberPage';
-import { ResetNewPasswordPage, type _ResetNewPasswordPage } from './ResetNewPasswordPage';
+import type { ResetNewPasswordPage} from './ResetNewPasswordPage';
+import { type _ResetNewPasswordPage } from './ResetNewPasswordPage';
 
-const backend = useBackend();
+const backend = withBackend();
 const MOBILE = '13800138000';
 const CODE = '246810';
 

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { standinHost } from '../../platform/standin/hostState';
 import { Navigator, Route } from '../../toolkit';
-import { useBackend } from '../testBackend';
+import { withBackend } from '../testBackend';
 import { MessageList, type _MessageList } from './MessageList';
 
-const backend = useBackend();
+const backend = withBackend();
 const PATH = 'mobUtil/selectMessageByFranchId';
 
 beforeEach(() => {

@@ -6,10 +6,10 @@ import { Navigator, Route } from '../../toolkit';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { BindMobileNumberPage } from '../login/BindMobileNumberPage';
-import { useBackend } from '../testBackend';
+import { withBackend } from '../testBackend';
 import { MinePage, type _MinePage } from './MinePage';
 
-const backend = useBackend();
+const backend = withBackend();
 const events: MessageEvent[] = [];
 let subscription: { cancel(): void } | null = null;
 
