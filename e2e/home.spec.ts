@@ -4,9 +4,27 @@ import type { Page } from '@playwright/test';
 /** Where the list lies once its header has closed (an open header moves the list down). */
 async function scroller(page: Page): Promise<{ x: number; y: number; bottom: number }> {
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
+  // The closing header slides the list back up: wait for the slide to end.
+  await expect
+    .poll(() => page.getByTestId('refresh-scroller').evaluate((el) => getComputedStyle(el.parentElement ?? el).transform))
+    .toBe('none');
   const box = await page.getByTestId('refresh-scroller').boundingBox();
   if (!box) throw new Error('the list is not shown');
   return { x: box.x + box.width / 2, y: box.y, bottom: box.y + box.height };
+}
+
+/** Scrolls the list to its end and waits until rows measured on the way no longer move that end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('refresh-scroller');
+  await expect
+    .poll(() =>
+      list.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
 }
 
 test('the dashboard shows the signed-in franchisee figures and reloads when its tab comes back', async ({ page }) => {
@@ -40,13 +58,17 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
 
   // Down to the end of the first page, then up past the footer: the second page is appended.
   const list = await scroller(page);
-  await page.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollToEnd(page);
   await expect(page.getByText('上拉加载')).toBeVisible();
   await touchDrag(page, { x: list.x, y: list.bottom - 40 }, { x: list.x, y: list.bottom - 300 });
-  await expect(page.getByText('2020-05-01 09:30:00')).toBeAttached({ timeout: 5000 });
+  const askedPages = async (): Promise<unknown[]> =>
+    (await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo);
+  await expect.poll(askedPages, { timeout: 5000 }).toEqual(['1', '2']);
   await expect(page.getByText('上拉加载')).toBeVisible();
+  // Rows are built as they scroll into view: the last notice appears at the new end.
+  await scrollToEnd(page);
+  await expect(page.getByText('2020-05-01 09:30:00')).toBeVisible();
   await screenshot(page, 'notices-paged');
-  expect((await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo)).toEqual(['1', '2']);
 
   // Back at the top, a finger pull refreshes the first page.
   await page.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, 0));
@@ -60,7 +82,7 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
   await page.mouse.wheel(0, -300);
   await expect(page.getByRole('status')).toHaveText('刷新中');
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
-  expect((await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo)).toEqual(['1', '2', '1', '1']);
+  expect(await askedPages()).toEqual(['1', '2', '1', '1']);
 
   await pressBack(page);
   await expect(page.getByText('保姆现状')).toBeVisible();
