@@ -8,6 +8,7 @@ import { requestPermissions } from '../../platform/permissions';
 import { PreLogin } from '../../roots';
 import { appRuntime, Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
+import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { BindMobileNumberPage } from './BindMobileNumberPage';
 import styles from './loginPage.module.css';
 
@@ -129,13 +130,7 @@ export class _lginPage extends PageState<loginPage> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div
-        className={styles.page}
-        onClick={(e) => {
-          // A tap outside the fields closes the keyboard.
-          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <div className={styles.page} onClick={blurOnFreeTap}>
         <img className={styles.logo} src="images/login.png" alt="Lunvara" />
         {this.buildmobileNumber()}
         {this.buildpassword()}
