@@ -58,3 +58,12 @@ test('an answer that arrives after the dashboard has closed is dropped: no field
   expect(state.nurseCount).toBeNull();
   expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
 });
+
+test('income sums that arrive after the dashboard has closed are not stored', async () => {
+  const sums = { xiansuoleiji: 1, baomuleiji: 2, baojieleiji: 3 };
+  await backend.script({ path: 'payment/selectIndexCash', body: { errno: 0, data: sums }, delayMs: 100 });
+  const { state } = openDashboard();
+  state.unmount();
+  await settled();
+  expect([state.cashShouye.xiansuoleiji, state.cashShouye.baomuleiji, state.cashShouye.baojieleiji]).toEqual([0, 0, 0]);
+});

@@ -67,7 +67,9 @@ export class _shouyePage extends PageState<shouyePage> {
     void this.getNurseCount();
     this.getselectcustOmercluenum();
     this.getCashShouye().then(
-      (cash) => this.setState(() => (this.cashShouye = cash)),
+      (cash) => {
+        if (this.mounted) this.setState(() => (this.cashShouye = cash));
+      },
       (error: unknown) => console.log('error in getCashShouye():', error instanceof Error ? error.message : error),
     );
   }
