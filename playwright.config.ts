@@ -38,7 +38,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort}`,
+      // Its own output folder and port, so it may run beside `npm start` or another test run: no Vite lock.
+      command: `npx vite build --mode e2e --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --mode e2e --bypass-lock --outDir ${outDir} --port ${appPort}`,
       env: { VITE_API_IP: backendUrl },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
