@@ -11,7 +11,7 @@ export class SafeMap {
   /** The entry under `key` of an object, or the element at `key` of a list. */
   get(key: string | number): SafeMap {
     const value = this.value;
-    if (isJsonObject(value)) return new SafeMap(typeof key === 'string' && key in value ? value[key] : null);
+    if (isJsonObject(value)) return new SafeMap(typeof key === 'string' && Object.hasOwn(value, key) ? value[key] : null);
     if (Array.isArray(value) && Number.isInteger(key) && (key as number) >= 0 && (key as number) < value.length) {
       return new SafeMap(value[key as number]);
     }

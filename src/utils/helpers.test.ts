@@ -11,6 +11,7 @@ describe('SafeMap', () => {
     ['a number indexed', new SafeMap(3).get(0), null],
     ['a missing middle key', new SafeMap({ a: { b: 1 } }).get('x').get('b').get('c'), null],
     ['a nested key', new SafeMap({ a: { b: 1 } }).get('a').get('b'), 1],
+    ['a key only the object prototype has', new SafeMap({ a: 1 }).get('constructor'), null],
     ['list element 2', list.get(2), 'c'],
     ['list index 3', list.get(3), null],
     ['list index -1', list.get(-1), null],
