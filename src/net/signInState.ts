@@ -15,7 +15,7 @@ export interface AcceptedSignIn {
 
 export type SignInOutcome =
   | AcceptedSignIn
-  /** `message`: what the answer gives to show, or null when it gives no text. */
+  /** `message`: what the answer gives to show, or null when it gives no non-empty text. */
   | { readonly kind: 'refused'; readonly message: string | null }
   | { readonly kind: 'noAnswer' };
 
@@ -27,8 +27,9 @@ function parse(text: string): unknown {
   }
 }
 
+/** A message worth showing: an empty text (an accepted answer's usual errmsg) would show a blank toast. */
 function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /**
