@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Page, PageState } from '../toolkit';
 import styles from './ConfirmDialog.module.css';
+import { BarButton, ButtonBar, DialogBox, DialogDivider, type BarEdge } from './dialogFrame';
 
 /** What the positive button hands its action; no action reads it. */
 const POSITIVE_PRESS = 'positive';
@@ -117,68 +118,47 @@ class _ConfirmDialogWidgetState extends PageState<ConfirmDialogWidget> {
   }
 
   getDivider(height = 1): ReactNode {
-    return <div className={styles.divider} style={{ height }} />;
+    return <DialogDivider height={height} />;
+  }
+
+  private barButton(edge: BarEdge, tone: string | undefined, label: string, onClick: () => void): ReactNode {
+    return (
+      <BarButton edge={edge} height={this.page.buttonHeight} cornerRadius={this.page.cornerRadius} className={tone} onClick={onClick}>
+        {label}
+      </BarButton>
+    );
   }
 
   _getNegativeWidget(): ReactNode {
-    const radius = this.page.cornerRadius;
-    return (
-      <button
-        type="button"
-        className={`${styles.button} ${styles.negative}`}
-        style={{ height: this.page.buttonHeight, borderRadius: `0 0 0 ${radius}px` }}
-        onClick={this.onNegative}
-      >
-        {this.page.negativeText}
-      </button>
-    );
+    return this.barButton('left', styles.negative, this.page.negativeText, this.onNegative);
   }
 
   _getPositiveWidget(): ReactNode {
-    const radius = this.page.cornerRadius;
-    return (
-      <button
-        type="button"
-        className={`${styles.button} ${styles.positive}`}
-        style={{ height: this.page.buttonHeight, borderRadius: `0 0 ${radius}px 0` }}
-        onClick={this.onPositive}
-      >
-        {this.page.positiveText}
-      </button>
-    );
+    return this.barButton('right', styles.positive, this.page.positiveText, this.onPositive);
   }
 
   _buildOperationBar(): ReactNode {
-    if (this.page.onCloseEvent) {
-      return (
-        <div className={styles.bar}>
-          {this._getNegativeWidget()}
-          {this._getPositiveWidget()}
-        </div>
-      );
-    }
-    const radius = this.page.cornerRadius;
     return (
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.single}`}
-          style={{ height: this.page.buttonHeight, borderRadius: `0 0 ${radius}px ${radius}px` }}
-          onClick={this.onPositive}
-        >
-          {this.page.positiveText}
-        </button>
-      </div>
+      <ButtonBar>
+        {this.page.onCloseEvent ? (
+          <>
+            {this._getNegativeWidget()}
+            {this._getPositiveWidget()}
+          </>
+        ) : (
+          this.barButton('whole', styles.single, this.page.positiveText, this.onPositive)
+        )}
+      </ButtonBar>
     );
   }
 
   build(): ReactNode {
     return (
-      <div className={styles.box} role="dialog" style={{ borderRadius: this.page.cornerRadius }}>
+      <DialogBox cornerRadius={this.page.cornerRadius}>
         {this.getContent()}
         {this.getDivider()}
         {this._buildOperationBar()}
-      </div>
+      </DialogBox>
     );
   }
 }

@@ -5,6 +5,7 @@ import { operatingSystem } from '../platform/os';
 import { Page, PageState } from '../toolkit';
 import { AppUtils, UPDATE_CHANNEL } from './AppUtils';
 import { isTrustedDownloadAddress } from './downloadAddress';
+import { BarButton, ButtonBar, DialogBox, DialogDivider } from './dialogFrame';
 import styles from './VersionUpdateDialog.module.css';
 
 const ANDROID_TITLE_COLOR = '#2196F3';
@@ -121,59 +122,57 @@ export abstract class VersionUpdateWidgetState extends PageState<VersionUpdateWi
   }
 
   getDivider(height = 1): ReactNode {
-    return <div className={styles.divider} style={{ height }} />;
+    return <DialogDivider height={height} />;
   }
 
   _getNegativeWidget(): ReactNode {
     return (
-      <button
-        type="button"
-        className={`${styles.button} ${styles.negative}`}
-        style={{ height: this.page.buttonHeight, borderRadius: `0 0 0 ${this.page.cornerRadius}px` }}
+      <BarButton
+        edge="left"
+        height={this.page.buttonHeight}
+        cornerRadius={this.page.cornerRadius}
+        className={styles.negative}
         onClick={this.onNegative}
       >
         {this.page.mustUpdate ? '退出' : '取消'}
-      </button>
+      </BarButton>
     );
   }
 
   _getPositiveWidget(): ReactNode {
-    const radius = this.page.cornerRadius;
     return (
-      <button
-        type="button"
-        className={`${styles.button} ${styles.positive}`}
-        style={{
-          height: this.page.buttonHeight,
-          background: this.page.buttonColor,
-          borderRadius: `0 0 ${radius}px ${this.showsNegative ? 0 : radius}px`,
-        }}
+      <BarButton
+        edge={this.showsNegative ? 'right' : 'whole'}
+        height={this.page.buttonHeight}
+        cornerRadius={this.page.cornerRadius}
+        className={styles.positive}
+        style={{ background: this.page.buttonColor }}
         onClick={this.onUpdate}
       >
         更新
-      </button>
+      </BarButton>
     );
   }
 
   _buildOperationBar(): ReactNode {
     return (
-      <div className={styles.bar}>
+      <ButtonBar>
         {this.showsNegative && this._getNegativeWidget()}
         {this._getPositiveWidget()}
-      </div>
+      </ButtonBar>
     );
   }
 
   build(): ReactNode {
     return (
-      <div className={styles.box} role="dialog" aria-label="新版发布" style={{ borderRadius: this.page.cornerRadius }}>
+      <DialogBox cornerRadius={this.page.cornerRadius} label="新版发布">
         <div className={styles.title} style={{ color: this.titleColor }}>
           新版发布
         </div>
         {this.getVersionLayout()}
         {this.getDivider()}
         {this._buildOperationBar()}
-      </div>
+      </DialogBox>
     );
   }
 }
