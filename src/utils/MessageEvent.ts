@@ -10,10 +10,12 @@ export class EventBus {
   private listeners = new Set<Listener>();
 
   fire(event: unknown): void {
-    const current = [...this.listeners];
-    queueMicrotask(() => {
-      for (const listener of current) if (this.listeners.has(listener)) listener(event);
-    });
+    // One turn per listener: a listener that throws does not keep the event from the others.
+    for (const listener of [...this.listeners]) {
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener(event);
+      });
+    }
   }
 
   /** Listens for events of one type. */
