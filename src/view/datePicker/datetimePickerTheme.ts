@@ -52,13 +52,8 @@ export class DatePickerTheme implements DatePickerThemeFields {
   }
 }
 
-/** The theme every date and time field of the app opens the picker with. */
+/** The theme every date and time field of the app opens the picker with: the defaults but for two texts. */
 export const standardDatePickerTheme = new DatePickerTheme({
-  cancelTextStyle: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 16 },
   doneTextStyle: { color: 'rgba(0, 0, 0, 0.26)', fontSize: 16 },
   itemTextStyle: { color: 'rgba(0, 0, 0, 0.54)', fontWeight: 700 },
-  sheetColor: '#ffffff',
-  pickerHeight: 210,
-  titleBarHeight: 44,
-  itemExtent: 36,
 });
