@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, DEMO, expect, host, openSignInPage, screenshot, signIn, test } from './fixtures';
+import { backend, DEMO, expect, host, openSignInPage, pressBack, screenshot, signIn, test } from './fixtures';
 
 const ACCOUNT = '请输入您的登陆账号';
 
@@ -12,7 +12,7 @@ async function stored(page: Page): Promise<Record<string, string | null>> {
   }));
 }
 
-test('a first start shows the splash for 2 seconds, then the sign-in page', async ({ page }) => {
+test('a first start shows the splash for 2 seconds, then the sign-in page as the only page', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByText('Lunvara', { exact: true })).toBeVisible();
@@ -21,6 +21,12 @@ test('a first start shows the splash for 2 seconds, then the sign-in page', asyn
   expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
   await screenshot(page, 'sign-in');
   expect(await backend.requests('login')).toEqual([]);
+
+  // The back key does not return to the splash: with nothing below, the app leaves.
+  await pressBack(page);
+  await expect.poll(() => host(page).exits()).toBe(1);
+  await expect(page.getByPlaceholder(ACCOUNT)).toBeVisible();
+  await expect(page.getByText('Lunvara', { exact: true })).toBeHidden();
 });
 
 test('a manual sign-in switches the root, stores the values and the next request carries the new token', async ({ page }) => {
@@ -91,4 +97,21 @@ test('a sign-in without a network or without both entries says so and sends noth
   await page.getByRole('button', { name: '登录' }).tap();
   await expect(page.getByText('请检查网络连接')).toBeVisible();
   expect(await backend.requests('login')).toEqual([]);
+});
+
+test('an accepted answer without a token counts as refused: a restart forgets the values, the sign-in page stores nothing', async ({ page }) => {
+  await signIn(page);
+  const { userData } = await stored(page);
+  await backend.script({ path: 'login', body: { errno: 0, errmsg: '', data: { user: {}, franchisee: {} } }, times: 2 });
+  await page.reload();
+  await expect(page.getByPlaceholder(ACCOUNT)).toBeVisible({ timeout: 10_000 });
+  expect(await stored(page)).toEqual({ userAccount: null, userPassword: null, token: null, userData });
+
+  await page.getByPlaceholder(ACCOUNT).fill(DEMO.account);
+  await page.getByPlaceholder('请输入您的密码').fill(DEMO.password);
+  await page.getByRole('button', { name: '登录' }).tap();
+  await expect(page.getByText('登录失败，请稍后重试')).toBeVisible();
+  await expect(page.getByPlaceholder(ACCOUNT)).toHaveValue(DEMO.account);
+  expect(await stored(page)).toEqual({ userAccount: null, userPassword: null, token: null, userData });
+  expect(await backend.requests('login')).toHaveLength(3);
 });
