@@ -21,8 +21,6 @@ export interface LunvaraHostPlugin {
   }): Promise<{ statuses: Partial<Record<HostPermission, PermissionStatus>> }>;
   /** Opens this app's page in the system settings. */
   openAppSettings(): Promise<void>;
-  /** The app's external storage directory (Android). */
-  getExternalStorageDirectory(): Promise<{ path: string }>;
 }
 
 export const LunvaraHost = registerPlugin<LunvaraHostPlugin>('LunvaraHost');
