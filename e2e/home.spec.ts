@@ -149,3 +149,30 @@ test('signing out leads to the sign-in page and forgets the stored sign-in', asy
   await pressBack(page);
   await expect(page.getByText('保姆现状')).toBeHidden();
 });
+
+test('a mouse drag down the notice list refreshes it and one up past its end loads the next page', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: '通知' }).tap();
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  const list = await scroller(page);
+  const askedPages = async (): Promise<unknown[]> =>
+    (await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo);
+
+  await page.mouse.move(list.x, list.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(list.x, list.y + 320, { steps: 20 });
+  await expect(page.getByRole('status')).toHaveText('松开手刷新');
+  await page.mouse.up();
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  expect(await askedPages()).toEqual(['1', '1']);
+
+  await scroller(page);
+  await scrollToEnd(page);
+  await page.mouse.move(list.x, list.bottom - 40);
+  await page.mouse.down();
+  await page.mouse.move(list.x, list.bottom - 340, { steps: 20 });
+  await expect(page.getByText('松开刷新更多')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(askedPages, { timeout: 5000 }).toEqual(['1', '1', '2']);
+  await expect(page.getByText('上拉加载')).toBeVisible();
+});
