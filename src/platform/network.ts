@@ -9,7 +9,8 @@ export interface NetworkAccess {
 }
 
 const nativeNetwork: NetworkAccess = {
-  isReachable: async () => (await Network.getStatus()).connected,
+  // Only an answer of "no network" counts as offline; a failing query must not stall the caller.
+  isReachable: () => Network.getStatus().then((status) => status.connected, () => true),
   fetch: (input, init) => fetch(input, init),
 };
 
