@@ -14,7 +14,7 @@ describe('digitsOnly', () => {
     ['24681012', 6, '246810'],
     ['', 6, ''],
   ])('%j with at most %i characters keeps %j', (typed, maxLength, kept) => {
-    expect(digitsOnly(maxLength)(typed)).toBe(kept);
+    expect(digitsOnly(maxLength)(typed, '')).toBe(kept);
   });
 });
 
@@ -31,6 +31,14 @@ describe('FilteredField', () => {
     expect([controller.text, input.value]).toEqual(['123', '123']);
     fireEvent.input(input, { target: { value: '123 4567 89' } });
     expect([controller.text, input.value]).toEqual(['123456', '123456']);
+  });
+
+  test('a full entry takes no further digit, also one typed in the middle', () => {
+    const controller = new TextController();
+    const input = renderField(new FilteredField(controller, digitsOnly(11)));
+    fireEvent.input(input, { target: { value: '13800138000' } });
+    fireEvent.input(input, { target: { value: '138900138000' } });
+    expect([controller.text, input.value]).toEqual(['13800138000', '13800138000']);
   });
 
   test('text being composed is left alone until the composition ends, then filtered', () => {

@@ -1,17 +1,24 @@
 import type { CompositionEvent, FormEvent } from 'react';
 import type { TextController } from './TextController';
 
-/** Turns whatever an entry holds into what it may hold. */
-export type InputFilter = (text: string) => string;
+/** Turns what an entry would hold after an edit into what it may hold; `previous` is what it held before. */
+export type InputFilter = (text: string, previous: string) => string;
 
-/** Keeps the digits only (also of pasted text), then cuts the text at `maxLength` characters. */
+/** Keeps the digits only (also of pasted text), then limits the text to `maxLength` characters. */
 export function digitsOnly(maxLength?: number): InputFilter {
-  return (text) => limitLength(maxLength)(text.replace(/[^0-9]/g, ''));
+  return (text, previous) => limitLength(maxLength)(text.replace(/[^0-9]/g, ''), previous);
 }
 
-/** Cuts the text at `maxLength` characters (code points, so a pair is never split). */
+/**
+ * Limits the text to `maxLength` characters (code points, so a pair is never split): a full entry takes
+ * nothing more, wherever the caret stands; a shorter one keeps what fits.
+ */
 export function limitLength(maxLength?: number): InputFilter {
-  return (text) => (maxLength === undefined ? text : Array.from(text).slice(0, maxLength).join(''));
+  return (text, previous) => {
+    const characters = Array.from(text);
+    if (maxLength === undefined || characters.length <= maxLength) return text;
+    return Array.from(previous).length >= maxLength ? previous : characters.slice(0, maxLength).join('');
+  };
 }
 
 export interface FilteredInputProps {
@@ -65,7 +72,7 @@ export class FilteredField {
 
   /** Takes entered text through the filter into the controller; gives what the entry may show. */
   accept(raw: string): string {
-    const filtered = this.filter(raw);
+    const filtered = this.filter(raw, this.controller.text);
     this.controller.text = filtered;
     return filtered;
   }
@@ -77,7 +84,12 @@ export class FilteredField {
   };
 
   private apply(element: HTMLInputElement): void {
-    const filtered = this.accept(element.value);
-    if (element.value !== filtered) element.value = filtered;
+    const raw = element.value;
+    const filtered = this.accept(raw);
+    if (raw === filtered) return;
+    // Keep the caret where the edit left it, less what the filter took out.
+    const caret = Math.max(0, Math.min(filtered.length, (element.selectionStart ?? raw.length) - (raw.length - filtered.length)));
+    element.value = filtered;
+    element.setSelectionRange(caret, caret);
   }
 }
