@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { operatingSystem } from './os';
 import './toast.css';
 
@@ -10,5 +9,8 @@ const ANDROID_DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 35
 /** A centred message that does not wait to be read. */
 export function showToast(message: string, length: ToastLength): void {
   const duration = operatingSystem() === 'ios' ? 1000 : ANDROID_DURATION_MS[length];
-  Toast.show({ content: message, position: 'center', duration, maskClassName: 'lv-toast' });
+  // Loaded with the first toast, so the splash does not wait for the UI kit.
+  void import('antd-mobile').then(({ Toast }) => {
+    Toast.show({ content: message, position: 'center', duration, maskClassName: 'lv-toast' });
+  });
 }
