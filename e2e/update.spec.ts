@@ -4,12 +4,12 @@ import { backend, backendUrl, DEMO, expect, host, openSignInPage, pressBack, scr
 const PACKAGE_URL = `${backendUrl}/__dev/package.apk`;
 
 /** The back end offers 9.9; the stand-in app is 0.1, so a bound of 9.0 forces the update and 0.0 does not. */
-async function offerNewVersion({ forced }: { forced: boolean }): Promise<void> {
+async function offerNewVersion({ forced, notes = 'a==b' }: { forced: boolean; notes?: string }): Promise<void> {
   await backend.script({
     path: 'appversion/getNewVersion',
     body: {
       errno: 0,
-      data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress: PACKAGE_URL, updateContent: 'a==b' },
+      data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress: PACKAGE_URL, updateContent: notes },
     },
   });
 }
@@ -92,6 +92,25 @@ test('Android, forced: "退出" and the back key ask to leave the app and the di
   await pressBack(page);
   await expect.poll(() => host(page).exits()).toBe(2);
   await expect(dialog).toBeVisible();
+});
+
+test('long notes scroll inside the dialog on a small screen, and its title and buttons stay on screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const lines = Array.from({ length: 30 }, (_, i) => `第${i + 1}条：修复了若干问题并优化了使用体验`);
+  await offerNewVersion({ forced: true, notes: lines.join('==') });
+  await signInOn(page, 'android');
+  const dialog = updateDialog(page);
+  await expect(dialog.getByText('第1条', { exact: false }).first()).toBeVisible({ timeout: 10_000 });
+  await shoot(page, 'update-long-notes');
+  for (const part of [dialog.getByText('新版发布'), dialog.getByRole('button', { name: '退出' }), dialog.getByRole('button', { name: '更新' })]) {
+    const box = await part.boundingBox();
+    expect(box && box.y >= 0 && box.y + box.height <= 568).toBe(true);
+  }
+  const lastLine = dialog.getByText('第30条', { exact: false });
+  await lastLine.scrollIntoViewIfNeeded();
+  await expect(lastLine).toBeInViewport();
+  await dialog.getByRole('button', { name: '退出' }).tap();
+  await expect.poll(() => host(page).exits()).toBe(1);
 });
 
 test('Android without storage: the settings offer instead of the update', async ({ page }) => {
