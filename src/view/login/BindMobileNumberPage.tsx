@@ -3,6 +3,7 @@ import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
+import { oneAtATime } from '../../utils/oneAtATime';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { readEnvelope, refusalText } from '../answerEnvelope';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
@@ -84,16 +85,16 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
     this.timer = null;
   }
 
-  readonly onCodeButtonPressed = async (): Promise<void> => {
+  readonly onCodeButtonPressed = oneAtATime(async (): Promise<void> => {
     if (!this.canSend || this.mobileNumberController.text.trim() === '') return;
     const answer = readEnvelope(await this.getMessageCode());
     if (!this.mounted || !answer) return;
     if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'data', '验证码发送失败'));
     this.setState(() => (this.canSend = false));
     if (!this.timer) this._initTimer();
-  };
+  });
 
-  readonly onNextPressed = async (): Promise<void> => {
+  readonly onNextPressed = oneAtATime(async (): Promise<void> => {
     if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
     const phoneNumber = this.mobileNumberController.text;
     const answer = readEnvelope(await this.yanzhengMessageCode());
@@ -101,7 +102,7 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
     if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '验证码校验失败'));
     const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber));
     if (result === 'reset' && this.mounted) this.context.route.close('reset');
-  };
+  });
 
   buildmobileNumber(): ReactNode {
     return (

@@ -3,6 +3,7 @@ import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { FilteredField } from '../../toolkit/inputFilters';
+import { oneAtATime } from '../../utils/oneAtATime';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { readEnvelope, refusalText } from '../answerEnvelope';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
@@ -49,7 +50,7 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
     });
   }
 
-  readonly onDonePressed = async (): Promise<void> => {
+  readonly onDonePressed = oneAtATime(async (): Promise<void> => {
     if (!this.isComplete) return;
     // A mistyped repeat would otherwise become the password unnoticed.
     if (this.passwordController.text !== this.newPasswordController.text) {
@@ -59,7 +60,7 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
     if (!this.mounted || !answer) return;
     if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '密码修改失败'));
     this.context.route.close('reset');
-  };
+  });
 
   buildPassword(): ReactNode {
     return (

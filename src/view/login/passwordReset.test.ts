@@ -93,6 +93,19 @@ describe('the code page', () => {
     expect(await backend.requests('send/checkphonems')).toHaveLength(0);
   });
 
+  test('a double tap sends one code request, and one check that opens one new-password page', async () => {
+    const { state, navigator } = openCodePage();
+    state.mobileNumberController.text = MOBILE;
+    await Promise.all([state.onCodeButtonPressed(), state.onCodeButtonPressed()]);
+    expect(await backend.requests('send/sendmessage')).toHaveLength(1);
+    state.verificationCodeController.text = CODE;
+    void state.onNextPressed();
+    void state.onNextPressed();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
+    expect(await backend.requests('send/checkphonems')).toHaveLength(1);
+    state.unmount();
+  });
+
   test('a wrong code shows the answer errmsg and opens nothing', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     const { state, navigator } = openCodePage();
@@ -133,6 +146,16 @@ describe('the new-password page', () => {
     code.unmount();
     const signIn = await backend.requests('user/updateuserpassword');
     expect(signIn[0]?.query).toEqual({ phoneNumber: MOBILE, password: 'fresh-pass' });
+  });
+
+  test('a double tap on 完成 sends the new password once', async () => {
+    const { code, reset, result } = await verifiedNewPasswordPage();
+    reset.passwordController.text = 'fresh-pass';
+    reset.newPasswordController.text = 'fresh-pass';
+    await Promise.all([reset.onDonePressed(), reset.onDonePressed()]);
+    expect(await result).toBe('reset');
+    expect(await backend.requests('user/updateuserpassword')).toHaveLength(1);
+    code.unmount();
   });
 
   test('two different entries show 两次输入的密码不一致 and send nothing', async () => {
