@@ -89,23 +89,6 @@ test('a refused sign-in shows the answer and keeps the fields, storing nothing',
   expect(await stored(page)).toEqual({ userAccount: null, userPassword: null, token: null, userData: null });
 });
 
-test('a double tap on 登录 while the back end is slow signs in once and opens one home', async ({ page }) => {
-  await openSignInPage(page);
-  await page.getByPlaceholder(ACCOUNT).fill(DEMO.account);
-  await page.getByPlaceholder('请输入您的密码').fill(DEMO.password);
-  await backend.script({ path: 'login', delayMs: 1000, times: 2 });
-  const box = await page.getByRole('button', { name: '登录' }).boundingBox();
-  if (!box) throw new Error('the sign-in button is not shown');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.touchscreen.tap(centre.x, centre.y);
-  await page.waitForTimeout(100);
-  await page.touchscreen.tap(centre.x, centre.y);
-  await expect(page.getByText('保姆现状')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
-  expect((await backend.requests('login')).length).toBe(1);
-  expect((await backend.requests('mobServant/selectServantNowCount')).length).toBe(1);
-});
-
 test('a sign-in without a network or without both entries says so and sends nothing', async ({ page }) => {
   await openSignInPage(page);
   await page.getByRole('button', { name: '登录' }).tap();

@@ -7,7 +7,6 @@ import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
 import { PreLogin } from '../../roots';
 import { appRuntime, Page, PageState, ScreenUtil, TextController } from '../../toolkit';
-import { oneAtATime } from '../../utils/oneAtATime';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { BindMobileNumberPage } from './BindMobileNumberPage';
@@ -64,7 +63,7 @@ export class _lginPage extends PageState<loginPage> {
     if (this.mobileNumberController.text.trim() === '') this.setState(() => (this.isComplete = false));
   };
 
-  readonly onLoginPressed = oneAtATime(async (): Promise<void> => {
+  readonly onLoginPressed = async (): Promise<void> => {
     if (!(await this.isConnected())) return showShortToast('请检查网络连接');
     if (!this.isComplete) return showShortToast('请完善账号信息');
     const account = this.mobileNumberController.text;
@@ -77,7 +76,7 @@ export class _lginPage extends PageState<loginPage> {
     void LocalStorage.save('userPassword', password);
     await applySignIn(outcome);
     void appRuntime.replaceRoot(new PreLogin());
-  });
+  };
 
   readonly onForgotPassword = async (): Promise<void> => {
     const result = await this.context.navigator.push(new BindMobileNumberPage('修改密码'));
