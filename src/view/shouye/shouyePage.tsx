@@ -17,16 +17,16 @@ import { MyNurseList } from '../my_nurse/MyNurseList';
 import { MessageList } from '../message/MessageList';
 import styles from './shouyePage.module.css';
 
-/** Each tile shows only its picture, sized in image units, and opens its page. */
+/** Each tile shows only its picture (whose caption is drawn in it), sized in image units, and opens its page. */
 const TILES = {
   large: [
-    { picture: 'images/recommon_nurse.png', width: 338, open: () => new InputNursePage() },
-    { picture: 'images/recommon_cleaner.png', width: 338, open: () => new addCleaner() },
+    { picture: 'images/recommon_nurse.png', caption: '推荐保姆', width: 338, open: () => new InputNursePage() },
+    { picture: 'images/recommon_cleaner.png', caption: '推荐保洁', width: 338, open: () => new addCleaner() },
   ],
   small: [
-    { picture: 'images/my_nurse.png', width: 220, open: () => new MyNurseList() },
-    { picture: 'images/my_cleaner.png', width: 220, open: () => new MyCleanerList() },
-    { picture: 'images/my_customer.png', width: 220, open: () => new MyCustomerList() },
+    { picture: 'images/my_nurse.png', caption: '我的保姆', width: 220, open: () => new MyNurseList() },
+    { picture: 'images/my_cleaner.png', caption: '我的保洁', width: 220, open: () => new MyCleanerList() },
+    { picture: 'images/my_customer.png', caption: '我的客户', width: 220, open: () => new MyCustomerList() },
   ],
 } as const;
 const TILE_HEIGHT = 225;
@@ -123,7 +123,7 @@ export class _shouyePage extends PageState<shouyePage> {
       <button key={tile.picture} type="button" className={styles.tile} onClick={() => this.push(tile.open())}>
         <img
           src={tile.picture}
-          alt=""
+          alt={tile.caption}
           draggable={false}
           style={{ width: VyScreenUtil.setImageSize(tile.width), height: VyScreenUtil.setImageSize(TILE_HEIGHT) }}
         />
