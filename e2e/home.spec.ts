@@ -35,12 +35,12 @@ test('the dashboard shows the signed-in franchisee figures and reloads when its 
   await screenshot(page, 'home-dashboard');
 
   const before = (await backend.requests('mobServant/selectServantNowCount')).length;
-  await page.getByRole('button', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '我的', exact: true }).tap();
   await expect(page.getByText('版本号：0.1')).toBeVisible();
   await screenshot(page, 'home-mine');
-  await page.getByRole('button', { name: '收支明细' }).tap();
+  await page.getByRole('button', { name: '收支明细', exact: true }).tap();
   await screenshot(page, 'home-payment');
-  await page.getByRole('button', { name: '首页' }).tap();
+  await page.getByRole('button', { name: '首页', exact: true }).tap();
   await expect(page.getByText('12000.0')).toBeVisible();
   await expect.poll(async () => (await backend.requests('mobServant/selectServantNowCount')).length).toBe(before + 1);
   const cash = await backend.requests('payment/selectIndexCash');
@@ -131,7 +131,7 @@ test('a version that differs from the installed one is offered', async ({ page }
 
 test('signing out leads to the sign-in page and forgets the stored sign-in', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '我的', exact: true }).tap();
   await page.getByText('清除缓存').tap();
   await expect(page.getByText('清除缓存成功')).toBeVisible();
   const stored = () =>
