@@ -10,7 +10,7 @@ afterAll(async () => {
   await server.app.close();
 });
 beforeEach(async () => {
-  await fetch(`${server.origin}/__dev/reset`, { method: 'POST' });
+  await server.dev.reset();
 });
 
 async function call(method: 'GET' | 'POST', path: string, headers: Record<string, string> = {}): Promise<unknown> {

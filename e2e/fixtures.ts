@@ -1,46 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { devClient } from '../devserver/devClient';
 
 export { expect };
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
 export const backendUrl = `http://127.0.0.1:${backendPort}`;
 
-/** One request as the stand-in back end logged it. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export interface ScriptedAnswer {
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-}
-
 /** The stand-in back end's test controls. */
-export const backend = {
-  async reset(): Promise<void> {
-    const res = await fetch(`${backendUrl}/__dev/reset`, { method: 'POST' });
-    if (!res.ok) throw new Error(`reset failed: ${res.status}`);
-  },
-  async requests(path?: string): Promise<LoggedRequest[]> {
-    const all = (await (await fetch(`${backendUrl}/__dev/requests`)).json()) as LoggedRequest[];
-    return path ? all.filter((r) => r.path === `/mobileservice/${path}`) : all;
-  },
-  async script(answer: ScriptedAnswer): Promise<void> {
-    const res = await fetch(`${backendUrl}/__dev/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(answer),
-    });
-    if (!res.ok) throw new Error(`script failed: ${res.status}`);
-  },
-};
+export const backend = devClient(backendUrl);
 
 export const DEMO = { account: 'demo', password: 'demo123' } as const;
 

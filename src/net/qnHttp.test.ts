@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { ScriptedAnswer } from '../../devserver/devClient';
+import type { LoggedRequest } from '../../devserver/requestLog';
 import { startServer, type RunningServer } from '../../devserver/testing';
 import { standinHost } from '../platform/standin/hostState';
 import { Api } from './Api';
@@ -11,25 +13,8 @@ vi.mock('../platform/toast', () => ({ showToast: (text: string) => toasts.push(t
 
 let server: RunningServer;
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: string;
-}
-
-async function logged(): Promise<Logged[]> {
-  return (await (await fetch(`${server.origin}/__dev/requests`)).json()) as Logged[];
-}
-
-async function script(answer: object): Promise<void> {
-  await fetch(`${server.origin}/__dev/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(answer),
-  });
-}
+const logged = (): Promise<LoggedRequest[]> => server.dev.requests();
+const script = (answer: ScriptedAnswer): Promise<void> => server.dev.script(answer);
 
 beforeAll(async () => {
   server = await startServer();
@@ -39,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.app.close());
 
 beforeEach(async () => {
-  await fetch(`${server.origin}/__dev/reset`, { method: 'POST' });
+  await server.dev.reset();
   toasts.length = 0;
   standinHost.online = true;
   requestTimeouts.connectMs = 5000;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { LoggedRequest } from '../../devserver/requestLog';
 import { startServer, type RunningServer } from '../../devserver/testing';
 import { LoginModel } from '../model/LoginModel';
 import { Api } from '../net/Api';
@@ -18,13 +19,12 @@ beforeAll(async () => {
 afterAll(() => server.app.close());
 
 beforeEach(async () => {
-  await fetch(`${server.origin}/__dev/reset`, { method: 'POST' });
+  await server.dev.reset();
   standinHost.picks.length = 0;
 });
 
-async function uploads(): Promise<{ headers: Record<string, string>; body: string }[]> {
-  const all = (await (await fetch(`${server.origin}/__dev/requests`)).json()) as { path: string; headers: Record<string, string>; body: string }[];
-  return all.filter((r) => r.path === '/mobileservice/storage/addFile');
+async function uploads(): Promise<LoggedRequest[]> {
+  return server.dev.requests('storage/addFile');
 }
 
 test('a picture goes up under its file name with the account, without token or acept, and its answer is fired', async () => {
@@ -56,11 +56,7 @@ test.each([
   ['a fractional id', { errno: 0, data: { id: 5.5, fileUrl: 'x' } }],
   ['no data', { errno: 0 }],
 ])('%s is not applied', async (_name, body) => {
-  await fetch(`${server.origin}/__dev/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: 'storage/addFile', body }),
-  });
+  await server.dev.script({ path: 'storage/addFile', body });
   standinHost.picks.push(new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }));
   await expect(UploadUtils.uploadImage(2)).resolves.toBeNull();
 });

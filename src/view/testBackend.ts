@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { LoggedRequest } from '../../devserver/requestLog';
+import { devClient, type DevClient } from '../../devserver/devClient';
 import { LoginModel } from '../model/LoginModel';
 import { Api } from '../net/Api';
 import { standinHost } from '../platform/standin/hostState';
@@ -31,15 +31,13 @@ function startBackend(): Promise<{ child: ChildProcess; origin: string }> {
 }
 
 /** The stand-in back end on a real socket for one test file, reset before each test and signed in as demo. */
-export function withBackend(): {
-  requests(path?: string): Promise<LoggedRequest[]>;
-  script(answer: { path: string; body?: unknown; status?: number; delayMs?: number; times?: number }): Promise<void>;
-} {
+export function withBackend(): Pick<DevClient, 'requests' | 'script'> {
   let server: { child: ChildProcess; origin: string } | null = null;
   const origin = (): string => {
     if (!server) throw new Error('the back end has not started');
     return server.origin;
   };
+  const controls = devClient(origin);
 
   beforeAll(async () => {
     server = await startBackend();
@@ -51,7 +49,7 @@ export function withBackend(): {
   });
   beforeEach(async () => {
     standinHost.online = true;
-    await fetch(`${origin()}/__dev/reset`, { method: 'POST' });
+    await controls.reset();
     const answer = (await (
       await fetch(`${origin()}/mobileservice/login?userAccount=demo&userPassword=demo123`, { method: 'POST' })
     ).json()) as { data: { token: string } };
@@ -59,17 +57,5 @@ export function withBackend(): {
     CommonData.model = LoginModel.fromJson(answer.data);
   });
 
-  return {
-    async requests(path) {
-      const all = (await (await fetch(`${origin()}/__dev/requests`)).json()) as LoggedRequest[];
-      return path ? all.filter((r) => r.path === `/mobileservice/${path}`) : all;
-    },
-    async script(answer) {
-      await fetch(`${origin()}/__dev/script`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(answer),
-      });
-    },
-  };
+  return controls;
 }
