@@ -4,7 +4,7 @@ import { Api } from '../../net/Api';
 import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { readEnvelope } from '../answerEnvelope';
+import { readEnvelope } from '../../net/answer';
 import { TitleBar } from '../chrome/TitleBar';
 import { pause, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MessageList.module.css';
