@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
@@ -34,6 +34,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   readonly mobileNumberField = new FilteredField(this.mobileNumberController, digitsOnly(11));
   readonly verificationCodeField = new FilteredField(this.verificationCodeController, digitsOnly(6));
 
+  private stopWatching = (): void => {};
+
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
       this.isComplete = this.mobileNumberController.text !== '' && this.verificationCodeController.text !== '';
@@ -41,13 +43,11 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.verificationCodeController.addListener(this.onEntriesChanged);
+    this.stopWatching = watchEntries([this.mobileNumberController, this.verificationCodeController], this.onEntriesChanged);
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.verificationCodeController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
     this.stopTimer();
   }
 

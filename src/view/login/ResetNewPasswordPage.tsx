@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { FilteredField } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
@@ -27,6 +27,8 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
   readonly passwordField = new FilteredField(this.passwordController);
   readonly newPasswordField = new FilteredField(this.newPasswordController);
 
+  private stopWatching = (): void => {};
+
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
       this.isComplete = this.passwordController.text !== '' && this.newPasswordController.text !== '';
@@ -34,13 +36,11 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
   };
 
   override initState(): void {
-    this.passwordController.addListener(this.onEntriesChanged);
-    this.newPasswordController.addListener(this.onEntriesChanged);
+    this.stopWatching = watchEntries([this.passwordController, this.newPasswordController], this.onEntriesChanged);
   }
 
   override dispose(): void {
-    this.passwordController.removeListener(this.onEntriesChanged);
-    this.newPasswordController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
   }
 
   resetNewPassword(): Promise<Answer<string>> {

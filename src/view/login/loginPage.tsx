@@ -6,7 +6,7 @@ import { applySignIn, readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
 import { PreLogin } from '../../roots';
-import { appRuntime, Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { appRuntime, Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { BindMobileNumberPage } from './BindMobileNumberPage';
@@ -25,6 +25,8 @@ export class _lginPage extends PageState<loginPage> {
   readonly passwordController = new TextController();
   isComplete = false;
 
+  private stopWatching = (): void => {};
+
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
       this.isComplete = this.mobileNumberController.text !== '' && this.passwordController.text !== '';
@@ -32,14 +34,12 @@ export class _lginPage extends PageState<loginPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.passwordController.addListener(this.onEntriesChanged);
+    this.stopWatching = watchEntries([this.mobileNumberController, this.passwordController], this.onEntriesChanged);
     void this.getPermission();
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.passwordController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
   }
 
   /** The answer is not used: the page works the same without the permissions. */
