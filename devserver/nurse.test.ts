@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startServer } from './testing.ts';
+import type { RunningServer } from './testing.ts';
+
+let server: RunningServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+});
+beforeEach(async () => {
+  await server.dev.reset();
+  token = await server.signIn();
+});
+afterAll(async () => {
+  await server.app.close();
+});
+
+type Answer = { errno: number; errmsg: string; data: unknown };
+
+async function get(path: string): Promise<Answer> {
+  return (await (await fetch(`${server.origin}/mobileservice/${path}`, { headers: { token } })).json()) as Answer;
+}
+
+async function post(path: string, body: object): Promise<Answer> {
+  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as Answer;
+}
+
+type Page = { pages: number; dataList: Record<string, unknown>[] };
+
+/** Every row the list gives for `filters`, page by page. */
+async function allRows(filters: object): Promise<Record<string, unknown>[]> {
+  const rows: Record<string, unknown>[] = [];
+  for (let pageNo = 1; ; pageNo += 1) {
+    const { data } = await post('mobServant/selectQueey', { ...filters, inputStr: '', franchId: '1', pageNo, pageSize: 10 });
+    const page = data as Page;
+    rows.push(...page.dataList);
+    if (pageNo >= page.pages) return rows;
+  }
+}
+
+describe('the nurse roster', () => {
+  test.each([
+    ['sumNum', {}],
+    ['entry', { entrystate: 0 }],
+    ['sign', { signingState: 2 }],
+    ['receiptOk', { receiptState: 1 }],
+    ['receiptNo', { receiptState: 0 }],
+    ['local', { lockState: 1 }],
+  ])('the count %s is the number of rows its tab lists, and no tab is empty', async (field, filters) => {
+    const { data } = await get('mobServant/selectCountMobile?franchId=1');
+    const rows = await allRows(filters);
+    expect(rows.length).toBeGreaterThan(0);
+    expect((data as Record<string, number>)[field]).toBe(rows.length);
+  });
+
+  test('25 nurses in three pages; a mode and a search narrow them; another franchisee has none', async () => {
+    const first = (await post('mobServant/selectQueey', { inputStr: '', franchId: '1', pageNo: 1, pageSize: 10 })).data as Page;
+    expect([first.pages, first.dataList.length]).toEqual([3, 10]);
+    const liveIn = await allRows({ patten: '3' });
+    expect(liveIn.every((row) => String(row.servicePattern).split(',').includes('3'))).toBe(true);
+    const found = (await post('mobServant/selectQueey', { inputStr: '王秀英', franchId: '1', pageNo: 1, pageSize: 10 })).data as Page;
+    expect(found.dataList.map((row) => row.servantId)).toEqual([1]);
+    const other = (await post('mobServant/selectQueey', { inputStr: '', franchId: '2', pageNo: 1, pageSize: 10 })).data;
+    expect(other).toEqual({ pages: 0, dataList: [] });
+  });
+
+  test('awakening a dormant nurse wakes it once; the order-taking switch sets the state', async () => {
+    expect((await get('mobServant/updateServantClock?servantId=4')).errno).toBe(0);
+    expect(await get('mobServant/updateServantClock?servantId=4')).toMatchObject({ errno: 1, errmsg: '该保姆无需唤醒' });
+    const change = { creatName: '演示用户', creatorId: 1, receiptState: 1, servantId: 1 };
+    expect((await post('mobServant/updateServantMobile', change)).errno).toBe(0);
+    const taking = await allRows({ receiptState: 1 });
+    expect(taking.map((row) => row.servantId)).toContain(1);
+    expect((await post('mobServant/updateServantMobile', { ...change, servantId: 5 })).errno).toBe(1);
+  });
+});
