@@ -1,6 +1,6 @@
 import { LoginModel } from '../model/LoginModel';
 import { CommonData } from '../utils/CommonData';
-import { decodeAnswer, isJsonObject } from './answer';
+import { decodeAnswer, isJsonObject, readEnvelope } from './answer';
 import { Api } from './Api';
 import { LocalStorage } from './localStorage';
 
@@ -64,4 +64,16 @@ export function forgetSignIn(): void {
   void LocalStorage.remove('token');
   void LocalStorage.remove('userAccount');
   void LocalStorage.remove('userPassword');
+}
+
+/**
+ * The franchisee id of the sign-in answer kept as "userData", as decimal text; null when none is stored or the
+ * stored text does not carry one.
+ */
+export async function storedFranchiseeId(): Promise<string | null> {
+  const data = readEnvelope(await LocalStorage.get('userData'))?.data;
+  const franchisee = isJsonObject(data) ? data.franchisee : undefined;
+  const id = isJsonObject(franchisee) ? franchisee.id : undefined;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
 }
