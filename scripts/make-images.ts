@@ -1,5 +1,5 @@
 // Draws the app's picture assets into public/images/ from the SVG below.
-// Run: node --import tsx scripts/make-images.ts
+// Run: node --import tsx scripts/make-images.ts [file names to draw, all when none]
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -116,6 +116,20 @@ const tabIcons: Picture[] = Object.entries(TAB_FILES).flatMap(([name, files]) =>
   ];
 });
 
+/** The order-taking switch, on in the accent colour or off in grey. */
+function orderSwitch(file: string, on: boolean): Picture {
+  const track = on ? ACCENT : '#D5D8DC';
+  const knobX = on ? 44 : 20;
+  return {
+    file,
+    width: 64,
+    height: 44,
+    scale: 3,
+    body: `<rect x="4" y="8" width="56" height="28" rx="14" fill="${track}"/>
+      <circle cx="${knobX}" cy="22" r="11" fill="#FFFFFF"/>`,
+  };
+}
+
 const PICTURES: readonly Picture[] = [
   {
     file: 'login.png',
@@ -202,6 +216,8 @@ const PICTURES: readonly Picture[] = [
         <path d="M16 124 C16 92 36 78 60 78 C84 78 104 92 104 124 Z" fill="#C4CAD3"/>
       </g>`,
   },
+  orderSwitch('nurse_press.png', true),
+  orderSwitch('nurse_unpress.png', false),
 ];
 
 function page(p: Picture): string {
@@ -221,7 +237,8 @@ async function main(): Promise<void> {
   });
   try {
     const tab = await browser.newPage();
-    for (const p of PICTURES) {
+    const only = process.argv.slice(2);
+    for (const p of PICTURES.filter((picture) => only.length === 0 || only.includes(picture.file))) {
       await tab.setViewportSize({ width: p.width * p.scale, height: p.height * p.scale });
       await tab.setContent(page(p));
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
