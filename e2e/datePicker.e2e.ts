@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, touchDrag } from './fixtures';
+import { expect, screenshot, test, touchDrag, untilStill } from './fixtures';
 
 const ITEM = 36;
 
@@ -64,7 +64,7 @@ test('turning year, month and day by touch and confirming sets the field; change
   await expect.poll(() => centre(page, 'right')).toBe('7日');
   // The day wheel reports every day it passes.
   await expect.poll(() => changes(page)).toEqual(['2023-03-09', '2023-06-09', '2023-06-08', '2023-06-07']);
-  await page.waitForTimeout(400);
+  await untilStill(page.getByTestId('date-picker'));
   await screenshot(page, 'date-picker-turned');
 
   await picker.getByRole('button', { name: '确定' }).tap();

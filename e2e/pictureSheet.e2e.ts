@@ -13,7 +13,6 @@ test('a gallery pick from the sheet is uploaded as a multipart form without the 
   const gallery = page.getByRole('button', { name: '图库' });
   await expect(camera).toBeVisible();
   await expect(gallery).toBeVisible();
-  await page.waitForTimeout(300);
   await screenshot(page, 'picture-source-sheet');
 
   await nextPick(page, 'a.png');

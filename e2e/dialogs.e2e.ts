@@ -15,7 +15,6 @@ test('the simple dialog sits 40 px in from the sides, hides its title and closes
   const box = await dialog.boundingBox();
   expect(box?.x).toBeCloseTo(40, 0);
   expect(box?.width).toBeCloseTo(375 - 80, 0);
-  await page.waitForTimeout(200);
   await screenshot(page, 'simple-dialog');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toBeHidden();
@@ -32,7 +31,6 @@ test('the yes/no dialog runs the chosen action, which closes it', async ({ page 
   await page.getByRole('button', { name: '确认框' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
-  await page.waitForTimeout(200);
   await screenshot(page, 'my-dialog');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toBeHidden();
