@@ -1,7 +1,5 @@
 import { LoginModel } from '../model/LoginModel';
-import { CommonData } from '../utils/CommonData';
-import { isJsonObject } from '../utils/SafeMap';
-import { Api } from './Api';
+import { isJsonObject } from '../model/mapping';
 import { LocalStorage } from './localStorage';
 
 /** A sign-in answer that the back end accepted and that carries a usable record and token. */
@@ -50,14 +48,6 @@ export function readSignInAnswer(text: string | undefined): SignInOutcome {
     // An unreadable record is handled like a missing token below.
   }
   return { kind: 'refused', message: textOrNull(answer.errmsg) };
-}
-
-/** Holds an accepted sign-in for the run and on the device; the next requests carry its token. */
-export async function applySignIn(signIn: AcceptedSignIn): Promise<void> {
-  CommonData.model = signIn.model;
-  void LocalStorage.save('userData', signIn.answerText);
-  void LocalStorage.save('token', signIn.token);
-  Api.token = (await LocalStorage.get('token')) ?? signIn.token;
 }
 
 /** Forgets what the automatic sign-in would use; "userData" stays until the next sign-in replaces it. */
