@@ -1,12 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, touchDrag, untilStill } from './fixtures';
+import { expect, openPlayground, screenshot, test, touchDrag, untilStill } from './fixtures';
 
 const ITEM = 36;
-
-async function openPlayground(page: Page): Promise<void> {
-  await page.goto('/#playground');
-  await expect(page.getByRole('button', { name: '选择日期' })).toBeVisible({ timeout: 10_000 });
-}
 
 function wheel(page: Page, column: 'left' | 'middle' | 'right'): Locator {
   return page.getByTestId('date-picker').getByRole('listbox', { name: column });

@@ -1,10 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures';
-
-async function openPlayground(page: Page): Promise<void> {
-  await page.goto('/#playground');
-  await expect(page.getByRole('button', { name: '提示框' })).toBeVisible({ timeout: 10_000 });
-}
+import { expect, openPlayground, screenshot, test } from './fixtures';
 
 test('the simple dialog sits 40 px in from the sides, hides its title and closes by its button or a tap beside it', async ({ page }) => {
   await openPlayground(page);

@@ -55,6 +55,12 @@ export async function openSignInPage(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('请输入您的登陆账号')).toBeVisible({ timeout: 10_000 });
 }
 
+/** Opens the development page that shows the shared widgets one button each (test builds only). */
+export async function openPlayground(page: Page): Promise<void> {
+  await page.goto('/#playground');
+  await expect(page.getByRole('button', { name: '提示框' })).toBeVisible({ timeout: 10_000 });
+}
+
 /** Signs in by hand with the demo account and waits for the home root. */
 export async function signIn(page: Page, account: string = DEMO.account, password: string = DEMO.password): Promise<void> {
   await openSignInPage(page);

@@ -1,10 +1,4 @@
-import type { Page } from '@playwright/test';
-import { backend, expect, nextPick, screenshot, test } from './fixtures';
-
-async function openPlayground(page: Page): Promise<void> {
-  await page.goto('/#playground');
-  await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible({ timeout: 10_000 });
-}
+import { backend, expect, nextPick, openPlayground, screenshot, test } from './fixtures';
 
 test('a gallery pick from the sheet is uploaded as a multipart form without the token headers', async ({ page }) => {
   await openPlayground(page);
