@@ -266,8 +266,8 @@ export class _MyNurseList extends PageState<MyNurseList> {
 
   private buildTabs(): ReactNode {
     return (
-      <div className={styles.tabs}>
         <ChipGroup
+          className={styles.tabs}
           aria-label="保姆状态"
           columns={1}
           chips={this.statusTabs}
@@ -283,7 +283,6 @@ export class _MyNurseList extends PageState<MyNurseList> {
           }}
           onTap={(index) => void this.onStatusTab(index + 1)}
         />
-      </div>
     );
   }
 
@@ -295,14 +294,13 @@ export class _MyNurseList extends PageState<MyNurseList> {
         <div className={styles.body}>
           {this.buildTabs()}
           <div className={styles.main}>
-            <div className={styles.modes}>
               <ChipGroup
+                className={styles.modes}
                 aria-label="服务类型"
                 chips={this.pattenButtons}
                 colors={PATTEN_COLORS}
                 onTap={(index) => void this.onPattenButton(index + 1)}
               />
-            </div>
             <div className={styles.list}>
               <RefreshList
                 controller={this.refreshController}
