@@ -79,3 +79,41 @@ describe('the nurse roster', () => {
     expect((await post('mobServant/updateServantMobile', { ...change, servantId: 5 })).errno).toBe(1);
   });
 });
+
+describe('the nurse profile', () => {
+  test('the header, basic information with its photo id, service information and work history of one nurse', async () => {
+    expect((await get('mobdetails/selectHeatInfoByServantId?id=2')).data).toEqual({
+      servantId: 2, receiptState: 1, patten: '白班保姆', singingState: 1, inspectState: 1, serviceState: 0,
+    });
+    expect((await get('mobdetails/selectInfoMobile?servantId=2')).data).toMatchObject({ servantName: '李桂兰', bustUrlId: 2 });
+    const service = (await get('mobdetails/selectServiceMobile?servantId=1')).data as { item: { itemName: string }[]; label: unknown[] };
+    expect([service.item.length, service.label.length]).toEqual([3, 2]);
+    const work = (await get('mobdetails/selectResumeMobile?servantId=1')).data as { servantId: number }[];
+    expect(work.map((entry) => entry.servantId)).toEqual([1, 1]);
+    expect((await get('mobdetails/selectInfoMobile?servantId=99')).errno).toBe(1);
+  });
+
+  test('the occupied times, the video ids and a play address that serves a WebM clip', async () => {
+    expect(((await get('mobServant/selectWorkTimeByServantId?servantId=4')).data as unknown[]).length).toBe(3);
+    expect((await get('mobServant/selectVideoByServantId?servantId=1')).data).toEqual(['v-1001', 'v-1002']);
+    expect((await get('mobServant/selectVideoByServantId?servantId=3')).data).toEqual([]);
+    const { data } = await get('mobServant/getVideoUrl?videoId=v-1002');
+    const address = (data as { playInfoList: { playURL: string }[] }).playInfoList[0]?.playURL ?? '';
+    const clip = await fetch(address);
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    // A WebM file starts with the EBML magic number.
+    expect(Buffer.from(await clip.arrayBuffer()).subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    expect((await fetch(`${server.origin}/media/v-9.webm`)).status).toBe(404);
+  });
+
+  test('a new photo must be a stored file; a new phone number must be 11 digits from 1', async () => {
+    expect((await get('mobdetails/updateServantPhotoMobile?servantId=1&bastUrlId=4')).errno).toBe(0);
+    expect((await get('mobdetails/updateServantPhotoMobile?servantId=1&bastUrlId=999')).errno).toBe(1);
+    expect((await get('mobdetails/selectInfoMobile?servantId=1')).data).toMatchObject({ bustUrlId: 4 });
+    expect((await post('mobdetails/updateServantInfoMobile', { servantId: 1, phone: '23800000000' })).errno).toBe(1);
+    expect((await post('mobdetails/updateServantInfoMobile', { servantId: 1, phone: '13900000001' })).errno).toBe(0);
+    expect((await get('mobdetails/selectInfoMobile?servantId=1')).data).toMatchObject({ servantPhone: '13900000001' });
+    const [row] = await allRows({ receiptState: 0 }).then((rows) => rows.filter((r) => r.servantId === 1));
+    expect(row?.servantPhone).toBe('13900000001');
+  });
+});

@@ -7,7 +7,7 @@ import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
-import { nurseRoutes } from './routes/nurse.ts';
+import { nurseMediaRoutes, nurseRoutes } from './routes/nurse.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { installScripts } from './scripts.ts';
@@ -37,6 +37,7 @@ export async function buildServer(): Promise<FastifyInstance> {
   for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, nurseRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
+  await app.register(nurseMediaRoutes, { store });
   // Paths without a route yet still go through scripts and the sign-in check.
   app.route({
     method: ['GET', 'POST'],

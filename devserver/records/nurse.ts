@@ -51,3 +51,68 @@ export const nurseWorkInfoSchema = {
 export type Nurse = RecordOf<typeof nurseSchema>;
 export type NurseBasicInfo = RecordOf<typeof nurseBasicInfoSchema>;
 export type NurseWorkInfo = RecordOf<typeof nurseWorkInfoSchema>;
+
+/** One service content a nurse offers, as the service-information answers carry it. */
+export const nurseServiceItemSchema = {
+  itemId: integer,
+  itemName: text,
+  creatTime: text,
+  updateTime: text,
+  remark: text,
+  id: integer,
+  state: integer,
+  servantId: integer,
+  itemLevel: text,
+} as const;
+
+/** One special skill of a nurse. */
+export const nurseServiceLabelSchema = {
+  labelId: integer,
+  creatTime: text,
+  remark: text,
+  id: integer,
+  labelName: text,
+  servantId: integer,
+} as const;
+
+/** One occupied working time: `workType` 1 counts `days` as weekdays (1 Monday), 2 as numbered days. */
+export const nurseWorkTimeSchema = {
+  id: integer,
+  servantId: integer,
+  workType: integer,
+  days: integer,
+  startTime: text,
+  endTime: text,
+} as const;
+
+/** One recorded video of a nurse; every one plays the stand-in's showcase file. */
+export const nurseVideoSchema = {
+  videoId: text,
+  servantId: integer,
+} as const;
+
+export type NurseServiceItem = RecordOf<typeof nurseServiceItemSchema>;
+export type NurseServiceLabel = RecordOf<typeof nurseServiceLabelSchema>;
+export type NurseWorkTime = RecordOf<typeof nurseWorkTimeSchema>;
+export type NurseVideo = RecordOf<typeof nurseVideoSchema>;
+
+/** A signing record as the signing form sends it: the period and the stored files of its pictures. */
+export interface NurseSigning {
+  servantId: number;
+  startTime: string;
+  endTime: string;
+  agreeUrlId: number[];
+  idUrlId: number[];
+  operatorId: number;
+  operatorName: string;
+}
+
+/** A health certificate as its form sends it. */
+export interface NurseHealthCard {
+  servantId: number;
+  startTime: string;
+  endTime: string;
+  urlId: number[];
+  operatorId: number;
+  operatorName: string;
+}

@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Nurse } from '../records/index.ts';
 import type { Store } from '../store.ts';
-import { badParameters, bodyFields, idOf, idParam, ok, pageOf, pageParams, refused } from './envelope.ts';
+import { badParameters, bodyFields, idOf, idParam, ok, originOf, pageOf, pageParams, queryText, refused } from './envelope.ts';
+
+const mobilePattern = /^1\d{10}$/;
+// Every recorded video of a nurse plays this one short clip.
+const showcaseVideo = readFileSync(new URL('../fixture/nurse-video.webm', import.meta.url));
 
 /** The status filters of the roster: the request key, and the row field it narrows. */
 const statusFilters = [
@@ -94,5 +99,86 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
     if (nurse.examine === 2) return refused('该保姆不能修改接单状态', null);
     nurse.receiptState = receiptState;
     return ok(null);
+  });
+
+  // The nurse detail page and the résumé.
+
+  app.get('/mobdetails/selectHeatInfoByServantId', async (request) => {
+    const nurse = nurseById(idParam(request, 'id'));
+    if (!nurse) return refused('保姆不存在', null);
+    const { servantId, receiptState, patten, singingState, inspectState, serviceState } = nurse;
+    return ok({ servantId, receiptState, patten, singingState, inspectState, serviceState });
+  });
+
+  app.get('/mobdetails/selectInfoMobile', async (request) => {
+    const nurse = nurseById(idParam(request, 'servantId'));
+    const basic = store.data.nurses.basicInfo.find((info) => info.servantId === nurse?.servantId);
+    if (!nurse || !basic) return refused('保姆不存在', null);
+    return ok({ ...basic, bustUrlId: nurse.bustUrlId });
+  });
+
+  app.get('/mobdetails/selectServiceMobile', async (request) => {
+    const servantId = idParam(request, 'servantId');
+    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    const { serviceItems, serviceLabels } = store.data.nurses;
+    return ok({
+      item: serviceItems.filter((item) => item.servantId === servantId),
+      label: serviceLabels.filter((label) => label.servantId === servantId),
+    });
+  });
+
+  app.get('/mobdetails/selectResumeMobile', async (request) => {
+    const servantId = idParam(request, 'servantId');
+    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    return ok(store.data.nurses.workInfo.filter((work) => work.servantId === servantId));
+  });
+
+  app.get('/mobServant/selectWorkTimeByServantId', async (request) => {
+    const servantId = idParam(request, 'servantId');
+    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    const times = store.data.nurses.workTimes.filter((time) => time.servantId === servantId);
+    return ok(times.map(({ workType, days, startTime, endTime }) => ({ workType, days, startTime, endTime })));
+  });
+
+  app.get('/mobServant/selectVideoByServantId', async (request) => {
+    const servantId = idParam(request, 'servantId');
+    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    return ok(store.data.nurses.videos.filter((video) => video.servantId === servantId).map((video) => video.videoId));
+  });
+
+  app.get('/mobServant/getVideoUrl', async (request) => {
+    const videoId = queryText(request, 'videoId');
+    if (!store.data.nurses.videos.some((video) => video.videoId === videoId)) return refused('视频不存在', null);
+    return ok({ playInfoList: [{ playURL: `${originOf(request)}/media/${encodeURIComponent(videoId ?? '')}.webm` }] });
+  });
+
+  app.get('/mobdetails/updateServantPhotoMobile', async (request) => {
+    const nurse = nurseById(idParam(request, 'servantId'));
+    const fileId = idParam(request, 'bastUrlId');
+    if (!nurse || fileId === undefined) return badParameters();
+    if (!store.data.files.has(fileId)) return refused('图片不存在', null);
+    nurse.bustUrlId = fileId;
+    return ok(null);
+  });
+
+  app.post('/mobdetails/updateServantInfoMobile', async (request) => {
+    const body = bodyFields(request);
+    const nurse = nurseById(idOf(body.servantId));
+    const basic = store.data.nurses.basicInfo.find((info) => info.servantId === nurse?.servantId);
+    if (!nurse || !basic) return badParameters();
+    if (typeof body.phone !== 'string' || !mobilePattern.test(body.phone)) return refused('手机号格式不正确', null);
+    nurse.servantPhone = body.phone;
+    basic.servantPhone = body.phone;
+    return ok(null);
+  });
+};
+
+/** The nurses' videos, served like a media host: no token, outside "/mobileservice/". */
+export const nurseMediaRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
+  app.get<{ Params: { videoId: string } }>('/media/:videoId.webm', async (request, reply) => {
+    if (!store.data.nurses.videos.some((video) => video.videoId === request.params.videoId)) {
+      return reply.code(404).send(refused('视频不存在', null, 404));
+    }
+    return reply.type('video/webm').send(showcaseVideo);
   });
 };
