@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, openTile, screenshot, signIn, test } from './fixtures';
+import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test } from './fixtures';
 import { pullUp } from './lists';
 
 const LIST = 'mobServant/selectQueey';
@@ -76,8 +76,53 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await expect.poll(async () => (await listBodies()).at(-1)?.pageNo).toBe(1);
 });
 
-test('a card opens the nurse detail page', async ({ page }) => {
+
+test('the detail page shows a nurse, changes the phone and the photo, switches order taking and opens the schedule', async ({
+  page,
+}) => {
   await openRoster(page);
   await card(page, '王秀英').getByRole('button', { name: '查看详情' }).tap();
+  await expect(page.getByText('姓名：王秀英')).toBeVisible();
+  await expect(page.getByText('生日：1970-01-01')).toBeVisible();
+  await expect(page.getByText('身份证有效期：2014-03-01至2034-03-01')).toBeVisible();
+  await expect(page.getByText('2016/03至2018/02')).toBeVisible();
+  await expect(page.getByText('接单状态：不可接单')).toBeVisible();
+  await screenshot(page, 'nurse-detail');
+
+  // The phone: a number that is not a mobile one is refused on the spot; a good one is sent and shown.
+  await page.getByRole('button', { name: '修改手机号' }).tap();
+  await page.getByLabel('手机号码').fill('13900000001');
+  await screenshot(page, 'nurse-detail-phone');
+  await page.getByRole('dialog').getByText('确定').tap();
+  await expect(page.getByText('手机号：13900000001')).toBeVisible();
+
+  // The photo: picked through the host, shown at once and kept once the back end has taken it.
+  await nextPick(page, 'head.png');
+  await page.getByRole('button', { name: '更换头像' }).tap();
+  await page.getByText('图库').tap();
+  await expect.poll(async () => (await backend.requests('mobdetails/updateServantPhotoMobile')).length).toBe(1);
+  const [photo] = await backend.requests('mobdetails/updateServantPhotoMobile');
+  await expect(page.getByRole('button', { name: '更换头像' }).getByAltText('头像')).toHaveAttribute('src', new RegExp(`fileId=${String(photo?.query.bastUrlId)}$`));
+  expect(photo?.query.servantId).toBe('1');
+
+  // Order taking: asked first, then the header reloads.
+  await page.getByRole('button', { name: '接单开关' }).tap();
+  await page.getByRole('dialog').getByText('确定').tap();
+  await expect(page.getByText('接单状态：可接单')).toBeVisible();
+  const [change] = await backend.requests('mobServant/updateServantMobile');
+  expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ receiptState: 1, servantId: 1 });
+
+  // The video plays from the stand-in's media address.
+  const video = page.getByLabel('保姆视频');
+  await video.scrollIntoViewIfNeeded();
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState)).toBeGreaterThan(0);
+  await screenshot(page, 'nurse-detail-bottom');
+
+  await page.getByRole('button', { name: '查看已占档期' }).tap();
+  await expect(page.getByText('占用档期')).toBeVisible();
+  await expect(page.getByText('周一')).toBeVisible();
+  await expect(page.getByText('08:00 - 12:00')).toBeVisible();
+  await screenshot(page, 'nurse-schedule');
+  await pressBack(page);
   await expect(page.getByText('保姆详情')).toBeVisible();
 });

@@ -205,7 +205,7 @@ describe('the order-taking switch', () => {
     const state = await shownList();
     const nurse = state.nurseList.find((row) => row.servantId === 2);
     if (!nurse) throw new Error('nurse 2 not listed');
-    act(() => state.showSwitchDialog(nurse));
+    act(() => void state.showSwitchDialog(nurse));
     expect(screen.getByText('将状态改为【暂不接单】?')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -227,7 +227,7 @@ describe('the order-taking switch', () => {
     if (!nurse) throw new Error('nurse 1 not listed');
     await backend.script({ path: 'mobServant/updateServantMobile', body: { errno: 1, errmsg: '不可修改', data: null } });
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    act(() => state.showSwitchDialog(nurse));
+    act(() => void state.showSwitchDialog(nurse));
     expect(screen.getByText('将状态改为【可接单】?')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
     await vi.waitFor(async () => expect(await backend.requests('mobServant/updateServantMobile')).toHaveLength(1));

@@ -1,13 +1,10 @@
 import type { FormEvent, ReactNode } from 'react';
 import { MyNurseCount, NurseModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
-import { CommonData } from '../../utils/CommonData';
-import { MyDialog } from '../../utils/dialogs/MyDialog';
-import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { TitleBar } from '../chrome/TitleBar';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
@@ -16,6 +13,7 @@ import { RadioModel } from '../widget/RadioModel';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import { NurseCard } from './NurseCard';
 import { NurseDetail } from './NurseDetail';
+import { askOrderTakingChange, sendOrderTakingChange, type ReceiptState } from './orderTaking';
 import styles from './MyNurseList.module.css';
 
 const PAUSE_MS = 1000;
@@ -197,36 +195,16 @@ export class _MyNurseList extends PageState<MyNurseList> {
     }
   };
 
-  changeStatus(servantId: number | null, receiptState: 0 | 1): Promise<Answer<string>> {
-    const user = CommonData.model?.user;
-    return new QnHttp().postBody(Api.MY_NURSE_CHANGE_STATUS, {
-      creatName: user?.userName,
-      creatorId: user?.id,
-      receiptState,
-      servantId,
-    });
+  changeStatus(servantId: number | null, receiptState: ReceiptState): Promise<Answer<string>> {
+    return sendOrderTakingChange(servantId, receiptState);
   }
 
-  /** Asks before switching the nurse's order taking; the dialog stays open until a change is accepted. */
-  readonly showSwitchDialog = (nurse: NurseModel): void => {
-    const taking = nurse.receiptState === 1;
-    void this.context.navigator.showDialog((route) => {
-      const confirm = oneAtATime(async () => {
-        const answer = decodeAnswer(await this.changeStatus(nurse.servantId, taking ? 0 : 1));
-        if (answer.kind !== 'ok' || !this.mounted) return;
-        route.close();
-        void this.getResourceNameId();
-      });
-      return (
-        <MyDialog
-          message={taking ? '将状态改为【暂不接单】?' : '将状态改为【可接单】?'}
-          negativeText="取消"
-          positiveText="确定"
-          onCloseEvent={() => route.close()}
-          onPositivePressEvent={() => void confirm()}
-        />
-      );
-    });
+  /** Asks before switching the nurse's order taking; an accepted change reloads the counts and the rows. */
+  readonly showSwitchDialog = async (nurse: NurseModel): Promise<void> => {
+    const changed = await askOrderTakingChange(this.context, nurse.receiptState === 1, (state) =>
+      this.changeStatus(nurse.servantId, state),
+    );
+    if (changed && this.mounted) void this.getResourceNameId();
   };
 
   mainNewsItem(index: number): ReactNode {
@@ -237,7 +215,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
         nurse={nurse}
         onAwake={() => nurse.servantId !== null && void this.awake(nurse.servantId)}
         onDetail={() => nurse.servantId !== null && void this.context.navigator.push(new NurseDetail(nurse.servantId))}
-        onSwitch={() => this.showSwitchDialog(nurse)}
+        onSwitch={() => void this.showSwitchDialog(nurse)}
       />
     );
   }

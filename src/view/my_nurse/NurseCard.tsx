@@ -34,14 +34,14 @@ export function BadgeRow({ badges }: { badges: readonly NurseBadge[] }): ReactEl
   );
 }
 
-/** The order-taking switch picture, on while the nurse takes orders. */
-export function OrderSwitch({ on, onTap }: { on: boolean; onTap: () => void }): ReactElement {
+/** The order-taking switch picture, on while the nurse takes orders, stretched to `width` × 44 design units. */
+export function OrderSwitch({ on, onTap, width = 64 }: { on: boolean; onTap: () => void; width?: number }): ReactElement {
   return (
     <button type="button" className={styles.switch} aria-label="接单开关" aria-pressed={on} onClick={onTap}>
       <img
         src={on ? 'images/nurse_press.png' : 'images/nurse_unpress.png'}
         alt=""
-        style={{ width: VyScreenUtil.setImageSize(64), height: VyScreenUtil.setImageSize(44) }}
+        style={{ width: VyScreenUtil.setImageSize(width), height: VyScreenUtil.setImageSize(44) }}
       />
     </button>
   );
