@@ -1,4 +1,3 @@
-import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** A canned answer for the next requests to one path (the part after "/mobileservice/"). */
@@ -86,9 +85,12 @@ async function sendBodyLater(
 ): Promise<void> {
   // Taken over from Fastify, which would hold the headers back until the body is there.
   reply.hijack();
-  const headers: OutgoingHttpHeaders = { ...reply.getHeaders(), 'content-length': bytes.byteLength };
-  if (contentType !== undefined) headers['content-type'] = contentType;
-  reply.raw.writeHead(status, headers);
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) reply.raw.setHeader(name, typeof value === 'number' ? String(value) : value);
+  }
+  reply.raw.setHeader('content-length', bytes.byteLength);
+  if (contentType !== undefined) reply.raw.setHeader('content-type', contentType);
+  reply.raw.writeHead(status);
   reply.raw.flushHeaders();
   await pause(ms);
   if (!reply.raw.destroyed) reply.raw.end(bytes);
