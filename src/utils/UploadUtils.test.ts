@@ -55,8 +55,10 @@ test.each([
   ['a refusal', { errno: 1, errmsg: '未收到文件', data: { id: 5, fileUrl: 'x' } }],
   ['a fractional id', { errno: 0, data: { id: 5.5, fileUrl: 'x' } }],
   ['no data', { errno: 0 }],
+  ['an id beyond exact integers', { errno: 0, data: { id: 1e20, fileUrl: 'x' } }],
+  ['an id that reads back rounded', '{"errno":0,"data":{"id":9007199254740993,"fileUrl":"x"}}'],
 ])('%s is not applied', async (_name, body) => {
-  await server.dev.script({ path: 'storage/addFile', body });
+  await server.dev.script({ path: 'storage/addFile', body, contentType: 'application/json' });
   standinHost.picks.push(new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }));
   await expect(UploadUtils.uploadImage(2)).resolves.toBeNull();
 });

@@ -23,7 +23,7 @@ function uploadDataOf(answer: unknown): UploadData | null {
   if (!isJsonObject(answer)) return null;
   if (answer.errno !== undefined && answer.errno !== null && answer.errno !== 0) return null;
   const data = answer.data;
-  if (!isJsonObject(data) || !Number.isInteger(data.id) || typeof data.fileUrl !== 'string') return null;
+  if (!isJsonObject(data) || !Number.isSafeInteger(data.id) || typeof data.fileUrl !== 'string') return null;
   return { id: data.id as number, fileUrl: data.fileUrl };
 }
 
