@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { solidPng } from './png.ts';
-import { seed } from './seed.ts';
-import type { Account, Seed } from './seed.ts';
+import { seed } from './seed/index.ts';
+import type { Account, Seed } from './seed/index.ts';
 
 export interface StoredFile {
   bytes: Buffer;

@@ -9,7 +9,7 @@ import { PageHost } from '../toolkit/PageHost';
 import { MessageEvent } from '../utils/MessageEvent';
 import type { Subscription } from '../utils/MessageEvent';
 import { isJsonObject } from '../utils/SafeMap';
-import { readEnvelope } from './answerEnvelope';
+import { readEnvelope } from '../net/answer';
 import { PaymentDetailPage } from './detail_payment/PaymentDetailPage';
 import { MinePage } from './person_center/MinePage';
 import { shouyePage } from './shouye/shouyePage';

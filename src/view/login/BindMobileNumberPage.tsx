@@ -4,8 +4,8 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { readEnvelope, refusalText } from '../answerEnvelope';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
@@ -87,9 +87,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
 
   readonly onCodeButtonPressed = oneAtATime(async (): Promise<void> => {
     if (!this.canSend || this.mobileNumberController.text.trim() === '') return;
-    const answer = readEnvelope(await this.getMessageCode());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'data', '验证码发送失败'));
+    const sent = await submit(this, () => this.getMessageCode(), { messageField: 'data', fallback: '验证码发送失败' });
+    if (!sent) return;
     this.setState(() => (this.canSend = false));
     if (!this.timer) this._initTimer();
   });
@@ -97,9 +96,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
     if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
     const phoneNumber = this.mobileNumberController.text;
-    const answer = readEnvelope(await this.yanzhengMessageCode());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '验证码校验失败'));
+    const checked = await submit(this, () => this.yanzhengMessageCode(), { fallback: '验证码校验失败' });
+    if (!checked) return;
     const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber));
     if (result === 'reset' && this.mounted) this.context.route.close('reset');
   });

@@ -4,8 +4,8 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { FilteredField } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { readEnvelope, refusalText } from '../answerEnvelope';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
 import styles from './passwordReset.module.css';
@@ -56,9 +56,8 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
     if (this.passwordController.text !== this.newPasswordController.text) {
       return ToastUtils.showShortToast('两次输入的密码不一致');
     }
-    const answer = readEnvelope(await this.resetNewPassword());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '密码修改失败'));
+    const reset = await submit(this, () => this.resetNewPassword(), { fallback: '密码修改失败' });
+    if (!reset) return;
     this.context.route.close('reset');
   });
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { customerDetailSchema, recordProblem } from './records.ts';
+import { customerDetailSchema, recordProblem } from './index.ts';
 
 const clue = { id: 1, clueNo: 'X1', customerClientId: 2, serviceModel: 1, customerTel: '1', customerName: 'a', customerAddr: 'b', remark: '' };
 const detail = { customerClue: clue, itemNames: '', labelNames: '', contractMaster: null, contractSubs: [] };
