@@ -24,6 +24,8 @@ export class _lginPage extends PageState<loginPage> {
   readonly mobileNumberController = new TextController();
   readonly passwordController = new TextController();
   isComplete = false;
+  /** Set by the first accepted answer. */
+  private signedIn = false;
 
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
@@ -72,6 +74,9 @@ export class _lginPage extends PageState<loginPage> {
     if (!this.mounted) return;
     if (outcome.kind === 'noAnswer') return showShortToast(SIGN_IN_FAILED);
     if (outcome.kind === 'refused') return showShortToast(outcome.message ?? SIGN_IN_FAILED);
+    // A second press's answer finds the home already on its way: one sign-in is kept, one home started.
+    if (this.signedIn) return;
+    this.signedIn = true;
     void LocalStorage.save('userAccount', account);
     void LocalStorage.save('userPassword', password);
     await applySignIn(outcome);

@@ -6,6 +6,7 @@ import { applySignIn, forgetSignIn, readSignInAnswer } from '../../net/signInSta
 import { network } from '../../platform/network';
 import { PreLogin } from '../../roots';
 import { appRuntime, Page, PageState } from '../../toolkit';
+import { tellNoAnswer } from '../../utils/submit';
 import { showShortToast } from '../../utils/ToastUtils';
 import styles from './SpashPage.module.css';
 
@@ -52,8 +53,13 @@ export class SpashPageStates extends PageState<SpashPage> {
     }
     const outcome = readSignInAnswer(await this.login());
     if (!this.mounted) return;
-    if (outcome.kind !== 'accepted') {
+    if (outcome.kind === 'refused') {
       forgetSignIn();
+      return this.openSignIn();
+    }
+    // A back end that did not answer has refused nothing: the next start tries again.
+    if (outcome.kind === 'noAnswer') {
+      await tellNoAnswer(this, '自动登录失败，请手动登录');
       return this.openSignIn();
     }
     await applySignIn(outcome);
