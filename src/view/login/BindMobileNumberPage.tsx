@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
-import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
 
@@ -37,8 +38,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   isComplete = false;
   readonly mobileNumberController = new TextController();
   readonly verificationCodeController = new TextController();
-  readonly mobileNumberField = new FilteredField(this.mobileNumberController, digitsOnly(11));
-  readonly verificationCodeField = new FilteredField(this.verificationCodeController, digitsOnly(6));
+
+  private stopWatching = (): void => {};
 
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
@@ -47,13 +48,11 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.verificationCodeController.addListener(this.onEntriesChanged);
+    this.stopWatching = watchEntries([this.mobileNumberController, this.verificationCodeController], this.onEntriesChanged);
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.verificationCodeController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
     this.stopTimer();
   }
 
@@ -117,26 +116,28 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
+        filter={digitsOnly(11)}
         placeholder="输入手机号"
         type="tel"
         inputMode="numeric"
         autoComplete="tel"
-        {...this.mobileNumberField.props}
       />
     );
   }
 
   buildVerificationCode(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.verificationCodeController}
+        filter={digitsOnly(6)}
         placeholder="输入验证码"
         type="tel"
         inputMode="numeric"
         autoComplete="one-time-code"
-        {...this.verificationCodeField.props}
       />
     );
   }

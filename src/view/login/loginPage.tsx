@@ -6,9 +6,10 @@ import { applySignIn, readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
 import { PreLogin } from '../../roots';
-import { appRuntime, Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { appRuntime, Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TextEntry } from '../widget/form';
 import { BindMobileNumberPage } from './BindMobileNumberPage';
 import styles from './loginPage.module.css';
 
@@ -27,6 +28,8 @@ export class _lginPage extends PageState<loginPage> {
   /** Set by the first accepted answer. */
   private signedIn = false;
 
+  private stopWatching = (): void => {};
+
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
       this.isComplete = this.mobileNumberController.text !== '' && this.passwordController.text !== '';
@@ -34,14 +37,17 @@ export class _lginPage extends PageState<loginPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.passwordController.addListener(this.onEntriesChanged);
+    const stopEntries = watchEntries([this.mobileNumberController, this.passwordController], this.onEntriesChanged);
+    const stopAccount = this.mobileNumberController.addListener(this.onAccountEdited);
+    this.stopWatching = () => {
+      stopEntries();
+      stopAccount();
+    };
     void this.getPermission();
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.passwordController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
   }
 
   /** The answer is not used: the page works the same without the permissions. */
@@ -93,28 +99,23 @@ export class _lginPage extends PageState<loginPage> {
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
         placeholder="请输入您的登陆账号"
-        value={this.mobileNumberController.text}
         autoComplete="username"
-        onChange={(e) => {
-          this.mobileNumberController.text = e.target.value;
-          this.onAccountEdited();
-        }}
       />
     );
   }
 
   buildpassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.passwordController}
         type="password"
         placeholder="请输入您的密码"
-        value={this.passwordController.text}
         autoComplete="current-password"
-        onChange={(e) => (this.passwordController.text = e.target.value)}
       />
     );
   }
