@@ -3,6 +3,9 @@ import { standinHost } from '../platform/standin/hostState';
 import { submit } from './submit';
 import { ToastUtils } from './ToastUtils';
 
+// No UI kit in a node test: the toasts are only recorded.
+vi.mock('../platform/toast', async () => (await import('../../test/toasts')).recordingToast);
+
 describe('submit', () => {
   const open = { mounted: true };
   const options = { messageField: 'data', fallback: '提交失败', noAnswer: '网络异常，请重试' };

@@ -77,11 +77,10 @@ export class _lginPage extends PageState<loginPage> {
     const account = this.mobileNumberController.text;
     const password = this.passwordController.text;
     const outcome = readSignInAnswer(await this.login());
-    if (!this.mounted) return;
+    // A later press's answer finds the home already on its way: one sign-in is kept, one home started.
+    if (!this.mounted || this.signedIn) return;
     if (outcome.kind === 'noAnswer') return showShortToast(SIGN_IN_FAILED);
     if (outcome.kind === 'refused') return showShortToast(outcome.message ?? SIGN_IN_FAILED);
-    // A second press's answer finds the home already on its way: one sign-in is kept, one home started.
-    if (this.signedIn) return;
     this.signedIn = true;
     void LocalStorage.save('userAccount', account);
     void LocalStorage.save('userPassword', password);

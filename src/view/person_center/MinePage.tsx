@@ -12,7 +12,6 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { decodeAnswer } from '../../net/answer';
 import { BindMobileNumberPage } from '../login/BindMobileNumberPage';
-import { pause } from '../widget/refresh';
 import styles from './MinePage.module.css';
 
 const SIGN_OUT_UNKNOWN = '网络异常，退出结果未知，请重试';
@@ -50,8 +49,11 @@ export class _MinePage extends PageState<MinePage> {
     await tellNoAnswer(this, SIGN_OUT_UNKNOWN);
   });
 
-  /** While its toast still shows, a further tap would only clear the cleared cache again. */
+  /** Until then the toast of the last clearing shows, and a further tap would only clear the cleared cache. */
+  private clearedToastUntil = 0;
+
   readonly onClearCachePressed = oneAtATime(async (): Promise<void> => {
+    if (Date.now() < this.clearedToastUntil) return;
     try {
       await this.clearDataCache();
     } catch {
@@ -59,7 +61,7 @@ export class _MinePage extends PageState<MinePage> {
     }
     if (!this.mounted) return;
     ToastUtils.showLongToast('清除缓存成功');
-    await pause(toastDurationMs('long'));
+    this.clearedToastUntil = Date.now() + toastDurationMs('long');
   });
 
   readonly onChangePasswordPressed = (): void => {
