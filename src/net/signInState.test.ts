@@ -1,8 +1,5 @@
 import { expect, test } from 'vitest';
-import { LoginModel } from '../model/LoginModel';
-import { CommonData } from '../utils/CommonData';
-import { LocalStorage } from './localStorage';
-import { followPasswordReset, readSignInAnswer } from './signInState';
+import { readSignInAnswer } from './signInState';
 
 const user = { id: 1, userAccount: 'demo', userName: '王店长' };
 const franchisee = { id: 1, franchiseeName: '测试店' };
@@ -29,16 +26,4 @@ test('an accepted answer keeps the record, the token and the whole text', () => 
   const outcome = readSignInAnswer(text);
   expect(outcome).toMatchObject({ kind: 'accepted', token: 'tok', answerText: text });
   if (outcome.kind === 'accepted') expect(outcome.model.user?.userName).toBe('王店长');
-});
-
-test.each([
-  ["the signed-in user's own mobile: the new password is kept", '13800138000', 'new-secret'],
-  ['another number: the stored password may no longer hold and is forgotten', '13900000000', undefined],
-])('a password reset for %s', async (_name, phoneNumber, kept) => {
-  CommonData.model = LoginModel.fromJson({ user: { ...user, mobile: '13800138000' }, franchisee });
-  await LocalStorage.save('userAccount', 'demo');
-  await LocalStorage.save('userPassword', 'old-secret');
-  followPasswordReset(phoneNumber, 'new-secret');
-  expect(await LocalStorage.get('userPassword')).toBe(kept);
-  expect(await LocalStorage.get('userAccount')).toBe('demo');
 });

@@ -1,5 +1,4 @@
 import { LoginModel } from '../model/LoginModel';
-import { CommonData } from '../utils/CommonData';
 import { decodeAnswer, isJsonObject, readEnvelope } from './answer';
 import { Api, PLACEHOLDER_TOKEN } from './Api';
 import { LocalStorage } from './localStorage';
@@ -51,14 +50,6 @@ function acceptedSignIn(data: unknown, answerText: string): AcceptedSignIn | nul
   }
 }
 
-/** Holds an accepted sign-in for the run and on the device; the next requests carry its token. */
-export async function applySignIn(signIn: AcceptedSignIn): Promise<void> {
-  CommonData.model = signIn.model;
-  void LocalStorage.save('userData', signIn.answerText);
-  void LocalStorage.save('token', signIn.token);
-  Api.token = (await LocalStorage.get('token')) ?? signIn.token;
-}
-
 /** Forgets what the automatic sign-in would use; "userData" stays until the next sign-in replaces it. */
 export function forgetSignIn(): void {
   void LocalStorage.remove('token');
@@ -82,11 +73,3 @@ export async function completeSignOut(): Promise<void> {
   void LocalStorage.save('userData', JSON.stringify({ ...answer, data }));
 }
 
-/**
- * After the signed-in user set a new password for `phoneNumber`: the automatic sign-in takes it when the
- * number is the user's own mobile; otherwise the stored password may no longer hold, so it is forgotten.
- */
-export function followPasswordReset(phoneNumber: string, password: string): void {
-  if (CommonData.model?.user?.mobile === phoneNumber) void LocalStorage.save('userPassword', password);
-  else void LocalStorage.remove('userPassword');
-}

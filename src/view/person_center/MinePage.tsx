@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { completeSignOut, followPasswordReset, TOKEN_NOT_VALID_ERRNO } from '../../net/signInState';
+import { completeSignOut, TOKEN_NOT_VALID_ERRNO } from '../../net/signInState';
 import { hostChannels } from '../../platform/hostChannels';
 import { toastDurationMs } from '../../platform/toast';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { MessageEvent } from '../../utils/MessageEvent';
+import { followPasswordReset } from '../../utils/followPasswordReset';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { tellNoAnswer } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';

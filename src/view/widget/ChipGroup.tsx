@@ -20,11 +20,13 @@ export interface ChipGroupProps<C extends Chip> {
     readonly checkedBackground?: string;
     readonly checkedText?: string;
   };
+  /** Replaces the group's own padding. */
+  readonly className?: string;
   readonly 'aria-label'?: string;
 }
 
 /** A row of option chips drawn from their records' `selected` flags: tabs, mode buttons, skills and labels. */
-export function ChipGroup<C extends Chip>({ chips, onTap, renderLabel, columns, colors = {}, ...aria }: ChipGroupProps<C>): ReactElement {
+export function ChipGroup<C extends Chip>({ chips, onTap, renderLabel, columns, colors = {}, className, ...aria }: ChipGroupProps<C>): ReactElement {
   const selected = chips.flatMap((chip, index) => (chip.selected ? [index] : []));
   const style = {
     '--color': colors.background ?? 'var(--chip-background)',
@@ -33,7 +35,7 @@ export function ChipGroup<C extends Chip>({ chips, onTap, renderLabel, columns, 
     '--checked-text-color': colors.checkedText ?? '#fff',
   } as CSSProperties;
   return (
-    <div role="group" {...aria}>
+    <div role="group" className={className ?? styles.group} {...aria}>
       <Selector
         className={styles.chips}
         style={style}
