@@ -72,4 +72,3 @@ export async function completeSignOut(): Promise<void> {
   const { token: _token, ...data } = answer.data;
   void LocalStorage.save('userData', JSON.stringify({ ...answer, data }));
 }
-
