@@ -4,6 +4,7 @@ import { operatingSystem } from './platform/os';
 import { makeStatusBarTransparent } from './platform/statusBar';
 import { MyApp } from './roots';
 import { installBackKey, installCanvasUnits, runApp } from './toolkit';
+import './theme.css';
 import './global.css';
 
 function main(): void {

@@ -1,5 +1,5 @@
 import { LoginModel } from '../model/LoginModel';
-import { isJsonObject } from '../model/mapping';
+import { decodeAnswer, isJsonObject } from './answer';
 import { LocalStorage } from './localStorage';
 
 /** A sign-in answer that the back end accepted and that carries a usable record and token. */
@@ -17,14 +17,6 @@ export type SignInOutcome =
   | { readonly kind: 'refused'; readonly message: string | null }
   | { readonly kind: 'noAnswer' };
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A message worth showing: an empty text (an accepted answer's usual errmsg) would show a blank toast. */
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -35,19 +27,26 @@ function textOrNull(value: unknown): string | null {
  * and carries a text token; otherwise nothing may be stored, so it counts as refused.
  */
 export function readSignInAnswer(text: string | undefined): SignInOutcome {
-  const answer = text === undefined ? undefined : parse(text);
-  if (!isJsonObject(answer)) return { kind: 'noAnswer' };
-  if (answer.errno !== 0) return { kind: 'refused', message: textOrNull(answer.data) ?? textOrNull(answer.errmsg) };
-  const data = answer.data;
-  const token = isJsonObject(data) ? data.token : undefined;
-  try {
-    if (typeof token === 'string' && token !== '') {
-      return { kind: 'accepted', model: LoginModel.fromJson(data), token, answerText: text ?? '' };
-    }
-  } catch {
-    // An unreadable record is handled like a missing token below.
+  const answer = decodeAnswer(text, { read: (envelope) => acceptedSignIn(envelope.data, text ?? '') });
+  switch (answer.kind) {
+    case 'noAnswer':
+    case 'unreadable':
+      return { kind: 'noAnswer' };
+    case 'refused':
+      return { kind: 'refused', message: textOrNull(answer.answer.data) ?? textOrNull(answer.answer.errmsg) };
+    case 'ok':
+      return answer.value ?? { kind: 'refused', message: textOrNull(answer.answer.errmsg) };
   }
-  return { kind: 'refused', message: textOrNull(answer.errmsg) };
+}
+
+function acceptedSignIn(data: unknown, answerText: string): AcceptedSignIn | null {
+  const token = isJsonObject(data) ? data.token : undefined;
+  if (typeof token !== 'string' || token === '') return null;
+  try {
+    return { kind: 'accepted', model: LoginModel.fromJson(data), token, answerText };
+  } catch {
+    return null;
+  }
 }
 
 /** Forgets what the automatic sign-in would use; "userData" stays until the next sign-in replaces it. */

@@ -42,6 +42,9 @@ export abstract class PageState<P extends Page = Page> {
     if (this.mounted && !this.initialising) this.redraw?.();
   }
 
+  /** Called when the page pushed directly above this one has closed, so this page shows again. */
+  didPopNext?(): void;
+
   /** Back-key guard of the page; answering false keeps the page. */
   willPop?(): boolean | Promise<boolean>;
 

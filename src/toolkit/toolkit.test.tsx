@@ -114,6 +114,59 @@ describe('navigator', () => {
   });
 });
 
+describe('returning to a page', () => {
+  class ReturnCounting extends PageState<CounterPage> {
+    returns = 0;
+    override didPopNext(): void {
+      this.returns += 1;
+    }
+    build(): ReactNode {
+      return null;
+    }
+  }
+
+  function stackOf(...names: string[]): { navigator: Navigator; states: ReturnCounting[] } {
+    const navigator = new Navigator();
+    const states = names.map((name) => {
+      void navigator.push(new CounterPage(name));
+      const route = navigator.routes.at(-1);
+      const state = new ReturnCounting();
+      if (route) route.state = state;
+      return state;
+    });
+    return { navigator, states };
+  }
+
+  test('the page below hears once that the page directly above it closed; dialogs and its own close say nothing', () => {
+    const { navigator, states } = stackOf('list', 'detail', 'editor');
+    void navigator.showDialog(() => null);
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    expect(states.map((state) => state.returns)).toEqual([1, 1, 0]);
+    const { navigator: other, states: others } = stackOf('list', 'detail');
+    other.routes[0]?.close();
+    expect(others.map((state) => state.returns)).toEqual([0, 0]);
+  });
+
+  test('a tab body stands and falls with its shell page', () => {
+    const navigator = new Navigator();
+    void navigator.push(new CounterPage('home'));
+    const home = navigator.routes[0];
+    if (!home) throw new Error('no home route');
+    const tab = Route.embedded(home, new CounterPage('tab'));
+    expect([tab.isCurrent, tab.isShowing]).toEqual([true, true]);
+    void navigator.showDialog(() => null);
+    expect([tab.isCurrent, tab.isShowing]).toEqual([false, true]);
+    navigator.pop();
+    void navigator.push(new CounterPage('notices'));
+    expect([tab.isCurrent, tab.isShowing]).toEqual([false, false]);
+    navigator.pop();
+    tab.close();
+    expect(navigator.routes).toHaveLength(0);
+  });
+});
+
 describe('root applications', () => {
   test('replacing the root disposes every page of the old root and stops its timers', async () => {
     vi.useFakeTimers();

@@ -107,7 +107,7 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
   }
 
   private currentTabRoute(): Route {
-    this.tabRoute ??= new Route(this.context.navigator, 'page', this.tabPages[this.currentIndex] ?? this.tabPages[0]);
+    this.tabRoute ??= Route.embedded(this.context.route, this.tabPages[this.currentIndex] ?? this.tabPages[0]);
     return this.tabRoute;
   }
 

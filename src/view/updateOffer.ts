@@ -1,5 +1,5 @@
+import { readEnvelope } from '../net/answer';
 import { isJsonObject } from '../utils/SafeMap';
-import { readEnvelope } from './answerEnvelope';
 
 /** The update to offer, as the update module takes it. */
 export interface UpdateOffer {

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
-import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { readEnvelope, refusalText } from '../answerEnvelope';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
 
@@ -31,8 +32,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   isComplete = false;
   readonly mobileNumberController = new TextController();
   readonly verificationCodeController = new TextController();
-  readonly mobileNumberField = new FilteredField(this.mobileNumberController, digitsOnly(11));
-  readonly verificationCodeField = new FilteredField(this.verificationCodeController, digitsOnly(6));
+
+  private stopWatching = (): void => {};
 
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
@@ -41,13 +42,11 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.verificationCodeController.addListener(this.onEntriesChanged);
+    this.stopWatching = watchEntries([this.mobileNumberController, this.verificationCodeController], this.onEntriesChanged);
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.verificationCodeController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
     this.stopTimer();
   }
 
@@ -87,9 +86,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
 
   readonly onCodeButtonPressed = oneAtATime(async (): Promise<void> => {
     if (!this.canSend || this.mobileNumberController.text.trim() === '') return;
-    const answer = readEnvelope(await this.getMessageCode());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'data', '验证码发送失败'));
+    const sent = await submit(this, () => this.getMessageCode(), { messageField: 'data', fallback: '验证码发送失败' });
+    if (!sent) return;
     this.setState(() => (this.canSend = false));
     if (!this.timer) this._initTimer();
   });
@@ -97,35 +95,36 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
     if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
     const phoneNumber = this.mobileNumberController.text;
-    const answer = readEnvelope(await this.yanzhengMessageCode());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '验证码校验失败'));
+    const checked = await submit(this, () => this.yanzhengMessageCode(), { fallback: '验证码校验失败' });
+    if (!checked) return;
     const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber));
     if (result === 'reset' && this.mounted) this.context.route.close('reset');
   });
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
+        filter={digitsOnly(11)}
         placeholder="输入手机号"
         type="tel"
         inputMode="numeric"
         autoComplete="tel"
-        {...this.mobileNumberField.props}
       />
     );
   }
 
   buildVerificationCode(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.verificationCodeController}
+        filter={digitsOnly(6)}
         placeholder="输入验证码"
         type="tel"
         inputMode="numeric"
         autoComplete="one-time-code"
-        {...this.verificationCodeField.props}
       />
     );
   }

@@ -6,10 +6,11 @@ import { readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
 import { PreLogin } from '../../roots';
-import { appRuntime, Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { appRuntime, Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { applySignIn } from '../../utils/applySignIn';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TextEntry } from '../widget/form';
 import { BindMobileNumberPage } from './BindMobileNumberPage';
 import styles from './loginPage.module.css';
 
@@ -26,6 +27,8 @@ export class _lginPage extends PageState<loginPage> {
   readonly passwordController = new TextController();
   isComplete = false;
 
+  private stopWatching = (): void => {};
+
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
       this.isComplete = this.mobileNumberController.text !== '' && this.passwordController.text !== '';
@@ -33,14 +36,17 @@ export class _lginPage extends PageState<loginPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.passwordController.addListener(this.onEntriesChanged);
+    const stopEntries = watchEntries([this.mobileNumberController, this.passwordController], this.onEntriesChanged);
+    const stopAccount = this.mobileNumberController.addListener(this.onAccountEdited);
+    this.stopWatching = () => {
+      stopEntries();
+      stopAccount();
+    };
     void this.getPermission();
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.passwordController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
   }
 
   /** The answer is not used: the page works the same without the permissions. */
@@ -89,28 +95,23 @@ export class _lginPage extends PageState<loginPage> {
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
         placeholder="请输入您的登陆账号"
-        value={this.mobileNumberController.text}
         autoComplete="username"
-        onChange={(e) => {
-          this.mobileNumberController.text = e.target.value;
-          this.onAccountEdited();
-        }}
       />
     );
   }
 
   buildpassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.passwordController}
         type="password"
         placeholder="请输入您的密码"
-        value={this.passwordController.text}
         autoComplete="current-password"
-        onChange={(e) => (this.passwordController.text = e.target.value)}
       />
     );
   }

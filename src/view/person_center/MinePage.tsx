@@ -7,7 +7,7 @@ import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { readEnvelope } from '../answerEnvelope';
+import { decodeAnswer } from '../../net/answer';
 import { BindMobileNumberPage } from '../login/BindMobileNumberPage';
 import styles from './MinePage.module.css';
 
@@ -29,9 +29,9 @@ export class _MinePage extends PageState<MinePage> {
 
   /** A signed-out user must not stay in the app, so the outcome applies even after the tab was left. */
   readonly onLogOutPressed = async (): Promise<void> => {
-    const answer = readEnvelope(await this.logOut());
-    if (!answer) return;
-    if (answer.errno !== 0) {
+    const answer = decodeAnswer(await this.logOut());
+    if (answer.kind === 'noAnswer' || answer.kind === 'unreadable') return;
+    if (answer.kind === 'refused') {
       if (this.mounted) ToastUtils.showShortToast('退出失败');
       return;
     }

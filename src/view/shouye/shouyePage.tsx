@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { CashShouye, ShouyeNurseCount } from '../../model/dashboard';
 import { Api } from '../../net/Api';
+import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
-import { isJsonObject, SafeMap } from '../../utils/SafeMap';
+import { SafeMap } from '../../utils/SafeMap';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { InputNursePage } from '../nurse/InputNursePage';
 import { addCleaner } from '../my_cleaner/addCleaner';
@@ -35,10 +36,6 @@ type Tile = (typeof TILES)[keyof typeof TILES][number];
 
 function zeroIncome(): CashShouye {
   return new CashShouye({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
-}
-
-function parseJson(text: string): unknown {
-  return JSON.parse(text) as unknown;
 }
 
 /** A count as the answer gives it; nothing for a missing one. */
@@ -76,12 +73,10 @@ export class _shouyePage extends PageState<shouyePage> {
 
   /** An unreadable answer changes nothing. */
   async getNurseCount(): Promise<void> {
-    const text = await new QnHttp().getQuery(Api.SHOUYE_NURSE_COUNT, { franchId: this.franchiseeId });
-    if (text === undefined || !this.mounted) return;
+    const data = readEnvelope(await new QnHttp().getQuery(Api.SHOUYE_NURSE_COUNT, { franchId: this.franchiseeId }))?.data;
+    if (!this.mounted || !isJsonObject(data)) return;
     try {
-      const answer = parseJson(text);
-      if (!isJsonObject(answer) || !isJsonObject(answer.data)) return;
-      const count = ShouyeNurseCount.fromJson(answer.data);
+      const count = ShouyeNurseCount.fromJson(data);
       this.setState(() => (this.nurseCount = count));
     } catch {
       // The figures keep what they showed.
@@ -90,8 +85,9 @@ export class _shouyePage extends PageState<shouyePage> {
 
   getselectcustOmercluenum(): void {
     void new QnHttp().getQueryObj(Api.SELECTCUST_OMERCLUENUM, { franchiseeNo: this.franchiseeId }).then((answer) => {
-      if (!this.mounted || !isJsonObject(answer)) return;
-      this.setState(() => (this.clueCount = new SafeMap(answer.data ?? null)));
+      const envelope = readEnvelope(answer);
+      if (!this.mounted || !envelope) return;
+      this.setState(() => (this.clueCount = new SafeMap(envelope.data ?? null)));
     });
   }
 
@@ -104,10 +100,9 @@ export class _shouyePage extends PageState<shouyePage> {
       fraId: this.franchiseeId,
       currentDay: formatLocalDate(DateTime.now()),
     });
-    if (text === undefined) throw new Error('no answer');
-    const answer = parseJson(text);
-    if (!isJsonObject(answer)) throw new Error('the answer is not an object');
-    if (answer.errno === 0) return CashShouye.fromJson(answer.data);
+    const answer = decodeAnswer(text, { read: (envelope) => CashShouye.fromJson(envelope.data) });
+    if (answer.kind === 'ok') return answer.value;
+    if (answer.kind !== 'refused') throw new Error(answer.kind === 'noAnswer' ? 'no answer' : 'the answer is unreadable');
     if (this.mounted) {
       DialogUtils.showSimpleDialog(this.context, { title: 'Lunvara', msg: '查询错误:' + text, buttonText: '确定' });
     }
