@@ -1,5 +1,4 @@
-import { readEnvelope } from '../net/answer';
-import { isJsonObject } from '../utils/SafeMap';
+import { isJsonObject, readEnvelope } from '../net/answer';
 
 /** The update to offer, as the update module takes it. */
 export interface UpdateOffer {
