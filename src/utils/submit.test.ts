@@ -3,9 +3,6 @@ import { standinHost } from '../platform/standin/hostState';
 import { submit } from './submit';
 import { ToastUtils } from './ToastUtils';
 
-// No UI kit in a node test: the toasts are only recorded.
-vi.mock('../platform/toast', async () => (await import('../../test/toasts')).recordingToast);
-
 describe('submit', () => {
   const open = { mounted: true };
   const options = { messageField: 'data', fallback: '提交失败', noAnswer: '网络异常，请重试' };
@@ -32,13 +29,9 @@ describe('submit', () => {
   });
 
   test('without a network only the request layer tells: no second toast over its own', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     standinHost.online = false;
-    try {
-      expect(await submit(open, () => Promise.resolve(undefined), options)).toBeUndefined();
-    } finally {
-      standinHost.online = true;
-    }
+    expect(await submit(open, () => Promise.resolve(undefined), options)).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
 
