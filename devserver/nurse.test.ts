@@ -117,3 +117,30 @@ describe('the nurse profile', () => {
     expect(row?.servantPhone).toBe('13900000001');
   });
 });
+
+describe('the record editors', () => {
+  const work = async (servantId: number) => (await get(`mobdetails/selectResumeMobile?servantId=${servantId}`)).data as Record<string, unknown>[];
+
+  test('a work entry is added, edited (absent texts kept) and deleted', async () => {
+    const entry = { servantId: 2, startTime: '2021-03-01', endTime: '2022-04-30', sketch: '简述', content: '做饭' };
+    expect((await post('mobdetails/insertNewResumeMobile', entry)).errno).toBe(0);
+    const added = (await work(2)).at(-1);
+    expect(added).toMatchObject({ startTime: '2021-03-01 00:00:00', endTime: '2022-04-30 00:00:00', sketch: '简述', content: '做饭' });
+    const edit = { id: added?.id, servantId: 2, startTime: '2021-05-01', endTime: '2022-04-30', content: '打扫' };
+    expect((await post('mobdetails/updateResumeMobile', edit)).errno).toBe(0);
+    expect((await work(2)).at(-1)).toMatchObject({ startTime: '2021-05-01 00:00:00', sketch: '简述', content: '打扫' });
+    expect((await get(`mobdetails/deleteResumeMobile?id=${String(added?.id)}`)).errno).toBe(0);
+    expect(await work(2)).toHaveLength(1);
+    expect((await post('mobdetails/insertNewResumeMobile', { ...entry, sketch: '' })).errno).toBe(1);
+  });
+
+  test('a signing and a health certificate are kept and mark the nurse', async () => {
+    const operator = { operatorId: 11, operatorName: '王晓梅' };
+    const signing = { servantId: 1, startTime: '2024-01-01', endTime: '2025-01-01', agreeUrlId: [5], idUrlId: [1, 2], ...operator };
+    expect((await post('mobServant/signingServant', signing)).errno).toBe(0);
+    const health = { servantId: 1, startTime: '2024-01-01', endTime: '2025-01-01', urlId: [], ...operator };
+    expect((await post('mobServant/addNewInspect', health)).errno).toBe(0);
+    expect((await get('mobdetails/selectHeatInfoByServantId?id=1')).data).toMatchObject({ singingState: 1, inspectState: 1 });
+    expect((await post('mobServant/addNewInspect', { ...health, startTime: '2024/01/01' })).errno).toBe(1);
+  });
+});

@@ -5,6 +5,21 @@ import type { Store } from '../store.ts';
 import { badParameters, bodyFields, idOf, idParam, ok, originOf, pageOf, pageParams, queryText, refused } from './envelope.ts';
 
 const mobilePattern = /^1\d{10}$/;
+const datePattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function isDate(value: unknown): value is string {
+  return typeof value === 'string' && datePattern.test(value);
+}
+
+function isIdList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((id) => Number.isInteger(id));
+}
+
+/** A text field of a work entry: absent stays absent, anything but text is malformed. */
+function optionalText(value: unknown): string | null | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : null;
+}
 // Every recorded video of a nurse plays this one short clip.
 const showcaseVideo = readFileSync(new URL('../fixture/nurse-video.webm', import.meta.url));
 
@@ -170,6 +185,86 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
     nurse.servantPhone = body.phone;
     basic.servantPhone = body.phone;
     return ok(null);
+  });
+
+  // The record editors: work history, signing and health certificate.
+
+  const stamp = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+  app.post('/mobdetails/insertNewResumeMobile', async (request) => {
+    const body = bodyFields(request);
+    const servantId = idOf(body.servantId);
+    const { sketch, content } = { sketch: optionalText(body.sketch), content: optionalText(body.content) };
+    if (!nurseById(servantId) || !isDate(body.startTime) || !isDate(body.endTime) || !sketch || !content) {
+      return badParameters();
+    }
+    const { workInfo } = store.data.nurses;
+    const id = Math.max(0, ...workInfo.map((entry) => entry.id ?? 0)) + 1;
+    const now = stamp();
+    workInfo.push({
+      id,
+      servantId: servantId ?? null,
+      startTime: `${body.startTime} 00:00:00`,
+      endTime: `${body.endTime} 00:00:00`,
+      content,
+      sketch,
+      creatTime: now,
+      updateTime: now,
+      remark: '',
+    });
+    return ok(null);
+  });
+
+  app.post('/mobdetails/updateResumeMobile', async (request) => {
+    const body = bodyFields(request);
+    const entry = store.data.nurses.workInfo.find((work) => work.id === idOf(body.id));
+    const { sketch, content } = { sketch: optionalText(body.sketch), content: optionalText(body.content) };
+    if (!entry || !isDate(body.startTime) || !isDate(body.endTime) || sketch === null || content === null) {
+      return badParameters();
+    }
+    entry.startTime = `${body.startTime} 00:00:00`;
+    entry.endTime = `${body.endTime} 00:00:00`;
+    if (sketch !== undefined) entry.sketch = sketch;
+    if (content !== undefined) entry.content = content;
+    entry.updateTime = stamp();
+    return ok(null);
+  });
+
+  app.get('/mobdetails/deleteResumeMobile', async (request) => {
+    const id = idParam(request, 'id');
+    const { nurses } = store.data;
+    const index = nurses.workInfo.findIndex((work) => work.id === id);
+    if (index < 0) return refused('工作经历不存在', null);
+    nurses.workInfo.splice(index, 1);
+    return ok(null);
+  });
+
+  // The stand-in approves a signing and a certificate at once: the nurse shows as signed or certified.
+
+  app.post('/mobServant/signingServant', async (request) => {
+    const body = bodyFields(request);
+    const nurse = nurseById(idOf(body.servantId));
+    const operatorId = idOf(body.operatorId);
+    const { agreeUrlId, idUrlId, startTime, endTime, operatorName } = body;
+    if (!nurse?.servantId || !isDate(startTime) || !isDate(endTime) || !isIdList(agreeUrlId) || !isIdList(idUrlId)) {
+      return badParameters();
+    }
+    if (operatorId === undefined || typeof operatorName !== 'string') return badParameters();
+    store.data.nurses.signings.push({ servantId: nurse.servantId, startTime, endTime, agreeUrlId, idUrlId, operatorId, operatorName });
+    nurse.singingState = 1;
+    return ok(null, '提交成功');
+  });
+
+  app.post('/mobServant/addNewInspect', async (request) => {
+    const body = bodyFields(request);
+    const nurse = nurseById(idOf(body.servantId));
+    const operatorId = idOf(body.operatorId);
+    const { urlId, startTime, endTime, operatorName } = body;
+    if (!nurse?.servantId || !isDate(startTime) || !isDate(endTime) || !isIdList(urlId)) return badParameters();
+    if (operatorId === undefined || typeof operatorName !== 'string') return badParameters();
+    store.data.nurses.healthCards.push({ servantId: nurse.servantId, startTime, endTime, urlId, operatorId, operatorName });
+    nurse.inspectState = 1;
+    return ok(null, '提交成功');
   });
 };
 
