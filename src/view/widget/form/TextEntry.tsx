@@ -15,6 +15,8 @@ export interface TextEntryProps {
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly autoComplete?: string;
   readonly disabled?: boolean;
+  /** A multi-line entry that grows with its text (up to what its style allows, then scrolls). */
+  readonly multiline?: boolean;
   readonly 'aria-label'?: string;
 }
 
@@ -22,7 +24,11 @@ export interface TextEntryProps {
  * A text entry bound to its controller through the input filters, so pasted text and input-method
  * composition are filtered like typed text and an outside change of the controller shows at once.
  */
-export function TextEntry({ controller, filter, maxLength, className, ...input }: TextEntryProps): ReactElement {
+export function TextEntry({ controller, filter, maxLength, className, multiline = false, ...input }: TextEntryProps): ReactElement {
   const [field] = useState(() => new FilteredField(controller, filter ?? limitLength(maxLength)));
+  if (multiline) {
+    const { type: _type, autoComplete, ...area } = input;
+    return <textarea className={className ?? styles.entry} rows={1} autoComplete={autoComplete} {...area} {...field.props} />;
+  }
   return <input className={className ?? styles.entry} {...input} {...field.props} />;
 }

@@ -42,6 +42,16 @@ describe('the form rows', () => {
     expect(input.value).toBe('');
   });
 
+  test('a multi-line entry is a text area bound to its controller the same way', () => {
+    const sketch = new TextController();
+    render(<TextEntry controller={sketch} multiline maxLength={5} aria-label="简述" />);
+    const area = screen.getByLabelText<HTMLTextAreaElement>('简述');
+    fireEvent.input(area, { target: { value: '第一行\n第二行' } });
+    expect([area.tagName, sketch.text, area.value]).toEqual(['TEXTAREA', '第一行\n第', '第一行\n第']);
+    act(() => sketch.clear());
+    expect(area.value).toBe('');
+  });
+
   test('watching several entries tells of each change until removed', () => {
     const [name, phone] = [new TextController(), new TextController()];
     const changed = vi.fn();
