@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test } from './fixtures';
+import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
 import { pullUp } from './lists';
 
 const LIST = 'mobServant/selectQueey';
@@ -125,4 +125,122 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await screenshot(page, 'nurse-schedule');
   await pressBack(page);
   await expect(page.getByText('保姆详情')).toBeVisible();
+});
+
+/** Confirms the date picker's own date after turning its day wheel `days` items on (0: as it opened). */
+async function pickDateInPicker(page: Page, days = 0): Promise<void> {
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  if (days !== 0) {
+    const box = await picker.getByRole('listbox', { name: 'right' }).boundingBox();
+    if (!box) throw new Error('no day wheel');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x, y: y + (days * 36) / 2 }, { x, y: y - (days * 36) / 2 }, days * 12);
+    await untilStill(picker.getByRole('listbox', { name: 'right' }));
+  }
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(picker).toBeHidden();
+}
+
+async function openDetailOf(page: Page, name: string): Promise<void> {
+  await card(page, name).getByRole('button', { name: '查看详情' }).tap();
+  await expect(page.getByText(`姓名：${name}`)).toBeVisible();
+}
+
+test('the work history adds, edits and deletes entries, and the detail page shows the result', async ({ page }) => {
+  await openRoster(page);
+  await openDetailOf(page, '王秀英');
+  await page.getByRole('button', { name: '编辑' }).nth(1).tap();
+  await expect(page.getByText('编辑工作经历')).toBeVisible();
+  await expect(page.getByText('照顾老人起居，做三餐')).toBeVisible();
+
+  await page.getByRole('button', { name: '新增工作经历' }).tap();
+  const dialog = page.getByRole('dialog', { name: '新增工作经历' });
+  await dialog.getByRole('button', { name: '开始时间' }).tap();
+  await pickDateInPicker(page);
+  await dialog.getByRole('button', { name: '结束时间' }).tap();
+  await pickDateInPicker(page, 2);
+  await dialog.getByLabel('服务内容').fill('照顾产妇');
+  await dialog.getByLabel('简述').fill('在成都高新区做月嫂');
+  await screenshot(page, 'work-history-add');
+  await dialog.getByText('确定').tap();
+  await expect(page.getByText('照顾产妇', { exact: true })).toBeVisible();
+  const [added] = await backend.requests('mobdetails/insertNewResumeMobile');
+  const body = JSON.parse(added?.body ?? '{}') as { startTime: string; endTime: string };
+  expect(body).toMatchObject({ servantId: 1, sketch: '在成都高新区做月嫂', content: '照顾产妇' });
+  expect(body.startTime < body.endTime).toBe(true);
+
+  // Edit the new entry through its row's menu.
+  await page.getByRole('button', { name: '更多' }).nth(2).tap();
+  await page.getByText('编辑', { exact: true }).filter({ visible: true }).tap();
+  const edit = page.getByRole('dialog', { name: '编辑工作经历' });
+  await expect(edit.getByLabel('服务内容')).toHaveValue('照顾产妇');
+  await edit.getByLabel('服务内容').fill('照顾产妇和婴儿');
+  await edit.getByText('确定').tap();
+  await expect(page.getByText('照顾产妇和婴儿')).toBeVisible();
+  await screenshot(page, 'work-history');
+
+  // Delete the first entry, after confirming.
+  await page.getByRole('button', { name: '更多' }).first().tap();
+  await page.getByText('删除', { exact: true }).filter({ visible: true }).tap();
+  await page.getByRole('dialog').getByText('确定').tap();
+  await expect(page.getByText('照顾老人起居，做三餐')).toBeHidden();
+
+  // Back on the detail page, the work rows have been reloaded.
+  await pressBack(page);
+  await expect(page.getByText('在成都高新区做月嫂')).toBeVisible();
+  await expect(page.getByText('在成都武侯区一户人家做住家保姆')).toBeHidden();
+});
+
+test('a nurse is signed with three pictures and given a health certificate; the detail page shows both', async ({ page }) => {
+  await openRoster(page);
+  await openDetailOf(page, '王秀英');
+  await expect(page.getByText('已签约').filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: '去签约' }).tap();
+  await expect(page.getByText('保姆签约')).toBeVisible();
+  await screenshot(page, 'nurse-sign-empty');
+  await page.getByRole('button', { name: '开始时间' }).tap();
+  await pickDateInPicker(page);
+  await page.getByRole('button', { name: '结束时间' }).tap();
+  await pickDateInPicker(page, 3);
+  for (const [button, source] of [['上传附件', '图库'], ['上传身份证正面', '相机'], ['上传身份证反面', '图库']] as const) {
+    await nextPick(page, `${button}.png`);
+    await page.getByRole('button', { name: button }).tap();
+    await page.getByText(source, { exact: true }).tap();
+    await expect(page.getByText(source, { exact: true })).toBeHidden();
+  }
+  await expect.poll(async () => (await backend.requests('storage/addFile')).length).toBe(3);
+  await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
+  await screenshot(page, 'nurse-sign');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await page.getByRole('dialog').getByText('确定').tap();
+  await expect(page.getByRole('group', { name: '保姆状态' })).toBeVisible();
+  const [signing] = await backend.requests('mobServant/signingServant');
+  const sent = JSON.parse(signing?.body ?? '{}') as { agreeUrlId: number[]; idUrlId: number[] };
+  expect([sent.agreeUrlId.length, sent.idUrlId.length]).toEqual([1, 2]);
+
+  // The fresh roster opens the nurse again: she is signed now.
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  await card(page, '王秀英').getByRole('button', { name: '查看详情' }).tap();
+  await expect(page.getByText('已签约').filter({ visible: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '上传健康证' }).tap();
+  await expect(page.getByText('Lunvara上传').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: '开始时间' }).tap();
+  await pickDateInPicker(page);
+  await page.getByRole('button', { name: '结束时间' }).tap();
+  await pickDateInPicker(page, 1);
+  await nextPick(page, 'certificate.png');
+  await page.getByRole('button', { name: '上传附件' }).tap();
+  await page.getByText('图库', { exact: true }).tap();
+  await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
+  await screenshot(page, 'health-card');
+  await page.getByRole('button', { name: '提交' }).tap();
+  await page.getByRole('dialog').getByText('确定').tap();
+  await expect(page.getByText('健康证').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('已签约').filter({ visible: true })).toBeVisible();
+  await screenshot(page, 'nurse-detail-after-records');
+  expect(await backend.requests('mobServant/addNewInspect')).toHaveLength(1);
 });
