@@ -12,6 +12,7 @@ import { TextEntry } from '../widget/form';
 import { PeriodBoxes, pickDate, requestDate, WORK_FIRST_DATE, type DateKey, type DateMap } from './DateBox';
 import { nurseRequests, readWorkInfo, workPeriod } from './nurseProfile';
 import styles from './EditWorkExperience.module.css';
+import shared from './nursePages.module.css';
 
 const MISSING_DATE = '请选择时间';
 const MISSING_TEXT = '请填写正确内容';
@@ -45,18 +46,18 @@ interface WorkDialogProps {
 function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, onConfirm }: WorkDialogProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={title}>
-      <div className={styles.dialogTitle}>{title}</div>
+    <div className={shared.dialog} role="dialog" aria-modal="true" aria-label={title}>
+      <div className={shared.dialogTitle}>{title}</div>
       <div className={styles.dialogPeriod}>
         <PeriodBoxes dates={dates} picked={picked} onTap={(key) => onPick(key, redraw)} />
       </div>
-      <TextEntry className={styles.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
-      <TextEntry className={`${styles.field} ${styles.sketchField}`} controller={sketch} multiline placeholder="简述..." aria-label="简述" />
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
+      <TextEntry className={shared.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
+      <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} multiline placeholder="简述..." aria-label="简述" />
+      <div className={shared.dialogButtons}>
+        <button type="button" className={shared.cancel} onClick={onCancel}>
           取消
         </button>
-        <button type="button" className={styles.confirm} onClick={onConfirm}>
+        <button type="button" className={shared.confirm} onClick={onConfirm}>
           确定
         </button>
       </div>
@@ -231,9 +232,9 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="编辑工作经历" />
-        <div className={styles.body}>
+        <div className={shared.body}>
           {this.workInfoList.length > 0 && (
             <section className={styles.card}>{this.workInfoList.map((_, index) => this.itemWidget(index))}</section>
           )}

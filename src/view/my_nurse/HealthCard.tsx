@@ -8,7 +8,7 @@ import { TitleBar } from '../chrome/TitleBar';
 import { NurseDetail } from './NurseDetail';
 import { AttachmentSlot } from './PictureSlots';
 import { RecordFormState } from './recordForm';
-import styles from './recordForm.module.css';
+import shared from './nursePages.module.css';
 
 /** A nurse's health certificate: its validity period and its pictures. */
 export class HealthCard extends Page<never> {
@@ -56,9 +56,9 @@ export class _HealthCard extends RecordFormState<HealthCard> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="Lunvara上传" />
-        <div className={styles.body}>
+        <div className={shared.body}>
           {this.buildPeriod()}
           <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
           {this.buildSubmit()}

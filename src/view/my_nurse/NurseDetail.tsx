@@ -22,6 +22,7 @@ import { NurseSign } from './NurseSign';
 import { askOrderTakingChange, sendOrderTakingChange, type ReceiptState } from './orderTaking';
 import { TimePartView } from './TimePartView';
 import styles from './NurseDetail.module.css';
+import shared from './nursePages.module.css';
 
 const PHONE_PATTERN = /^1\d{10}$/;
 const WRONG_PHONE = '请输入正确的手机号';
@@ -121,9 +122,9 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
 
   createAlertDialog(route: Route): ReactElement {
     return (
-      <div className={styles.phoneDialog} role="dialog" aria-modal="true" aria-label="修改手机号">
-        <div className={styles.phoneTitle}>请输入保姆手机号</div>
-        <label className={styles.phoneField}>
+      <div className={shared.dialog} role="dialog" aria-modal="true" aria-label="修改手机号">
+        <div className={shared.dialogTitle}>请输入保姆手机号</div>
+        <label className={shared.field}>
           <span className={styles.phonePrefix}>+86</span>
           <TextEntry
             className={styles.phoneEntry}
@@ -135,13 +136,13 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             aria-label="手机号码"
           />
         </label>
-        <div className={styles.phoneButtons}>
-          <button type="button" className={styles.phoneCancel} onClick={() => route.close()}>
+        <div className={shared.dialogButtons}>
+          <button type="button" className={shared.cancel} onClick={() => route.close()}>
             取消
           </button>
           <button
             type="button"
-            className={styles.phoneConfirm}
+            className={shared.confirm}
             onClick={() => {
               void this.editPhone();
               route.close();
@@ -204,8 +205,8 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       serviceState: flag(head.serviceState),
     });
     return (
-      <section className={`${styles.card} ${styles.header}`}>
-        <button type="button" className={styles.photo} style={{ width: side, height: side }} aria-label="更换头像" onClick={this.showPhotoSheet}>
+      <section className={`${shared.card} ${styles.header}`}>
+        <button type="button" className={shared.photo} style={{ width: side, height: side }} aria-label="更换头像" onClick={this.showPhotoSheet}>
           {photoId !== null && <img src={this.photoAddress} alt="头像" />}
         </button>
         <div className={styles.headLines}>
@@ -240,7 +241,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       </span>
     );
     return (
-      <section className={styles.card}>
+      <section className={shared.card}>
         {this.buildCardTitle('基本信息', '修改手机号', this.showPhoneDialog)}
         <div className={styles.rows}>
           <div className={styles.halves}>
@@ -274,7 +275,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       return typeof value === 'string' ? value : '';
     };
     return (
-      <section className={styles.card}>
+      <section className={shared.card}>
         {this.buildCardTitle('服务信息', '编辑', () => void this.openServiceEditor())}
         <div className={styles.rows}>
           <div className={styles.pair}>
@@ -295,7 +296,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
 
   private buildWorkHistory(): ReactNode {
     return (
-      <section className={styles.card}>
+      <section className={shared.card}>
         {this.buildCardTitle('工作经历', '编辑', () => void this.openWorkEditor())}
         <div className={styles.rows}>{this.workList.map((_, index) => this.itemWidget(index))}</div>
       </section>
@@ -305,9 +306,9 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="保姆详情" />
-        <div className={styles.body}>
+        <div className={shared.body}>
           {this.buildHeader()}
           {this.buildBasicInfo()}
           {this.buildServiceInfo()}
@@ -316,10 +317,10 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             <video className={styles.video} src={this.nurseVideo} controls playsInline preload="metadata" aria-label="保姆视频" />
           )}
           <div className={styles.buttons}>
-            <button type="button" className={`${styles.button} ${styles.healthButton}`} onClick={() => void this.openHealthCard()}>
+            <button type="button" className={styles.healthButton} onClick={() => void this.openHealthCard()}>
               上传健康证
             </button>
-            <button type="button" className={`${styles.button} ${styles.signButton}`} onClick={() => void this.openSigning()}>
+            <button type="button" className={styles.signButton} onClick={() => void this.openSigning()}>
               去签约
             </button>
           </div>

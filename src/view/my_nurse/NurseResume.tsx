@@ -5,6 +5,7 @@ import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { NurseProfileState, workPeriod } from './nurseProfile';
 import styles from './NurseResume.module.css';
+import shared from './nursePages.module.css';
 
 /** One nurse's résumé, read-only, for choosing nurses for a customer. */
 export class NurseResume extends Page<never> {
@@ -63,11 +64,11 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
     };
     const photoId = this.basicInfoMap.get('bustUrlId').value;
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="保姆简历" />
-        <div className={styles.body}>
-          <section className={`${styles.card} ${styles.header}`}>
-            <div className={styles.photo} style={{ width: side, height: side }}>
+        <div className={shared.body}>
+          <section className={`${shared.card} ${styles.header}`}>
+            <div className={shared.photo} style={{ width: side, height: side }}>
               {photoId !== null && <img src={this.photoAddress} alt="头像" />}
             </div>
             <div className={styles.headLines} style={{ height: side }}>
@@ -81,7 +82,7 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
               <div />
             </div>
           </section>
-          <section className={styles.card}>
+          <section className={shared.card}>
             <div className={styles.sectionTitle}>工作经历</div>
             {this.workList.map((_, index) => this.itemWidget(index))}
             <hr className={styles.divider} />

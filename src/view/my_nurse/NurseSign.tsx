@@ -8,7 +8,7 @@ import { TitleBar } from '../chrome/TitleBar';
 import { MyNurseList } from './MyNurseList';
 import { AttachmentSlot, IdCardSlot, TAKE_PHOTO } from './PictureSlots';
 import { RecordFormState } from './recordForm';
-import styles from './recordForm.module.css';
+import shared from './nursePages.module.css';
 
 type IdCardSide = 'front' | 'back';
 
@@ -76,9 +76,9 @@ export class _NurseSign extends RecordFormState<NurseSign> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="保姆签约" />
-        <div className={styles.body}>
+        <div className={shared.body}>
           {this.buildPeriod()}
           <AttachmentSlot urls={this.agreementUrls} onAdd={() => this.upload((data) => this.takeAgreement(data))} />
           <IdCardSlot
