@@ -19,8 +19,9 @@ export function trackRequests(): { answered(): Promise<void> } {
       for (let seen = -1; seen < sent.length; ) {
         seen = sent.length;
         await Promise.allSettled(sent);
-        // One turn of the event loop lets every caller run what the answer set off.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // One turn of the event loop lets every caller run what the answer set off; setImmediate, unlike
+        // setTimeout, still turns in tests that fake the pauses.
+        await new Promise((resolve) => setImmediate(resolve));
       }
     },
   };
