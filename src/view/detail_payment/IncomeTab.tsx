@@ -159,45 +159,40 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
   }
 
   pickStartTime(): void {
-    DatePicker.showDatePicker(this.context, {
-      ...this.pickerOptions(),
-      currentTime: this.startTime,
-      maxTime: LAST_START_DAY,
-      onConfirm: (date) => this.confirmStartTime(date),
-    });
+    this.pickDate(this.startTime, LAST_START_DAY, (date) => this.confirmStartTime(date));
   }
 
   pickEndTime(): void {
-    DatePicker.showDatePicker(this.context, {
-      ...this.pickerOptions(),
-      currentTime: this.endTime,
-      maxTime: LAST_END_DAY,
-      onConfirm: (date) => this.confirmEndTime(date),
-    });
+    this.pickDate(this.endTime, LAST_END_DAY, (date) => this.confirmEndTime(date));
   }
 
-  private pickerOptions() {
-    return {
+  private pickDate(currentTime: DateTime, maxTime: DateTime, onConfirm: (date: DateTime) => void): void {
+    DatePicker.showDatePicker(this.context, {
       locale: LocaleType.zh,
       showTitleActions: true,
       isShowRightList: true,
+      currentTime,
       minTime: FIRST_DAY,
+      maxTime,
+      onConfirm,
       theme: standardDatePickerTheme,
-    } as const;
-  }
-
-  confirmStartTime(date: DateTime): void {
-    this.setState(() => {
-      this.startTime = date;
-      if (this.endTime.isBefore(this.startTime)) this.endTime = this.startTime;
     });
-    void this._onRefresh();
   }
 
+  /** A start after the end takes the end along. */
+  confirmStartTime(date: DateTime): void {
+    this.showRange(date, this.endTime.isBefore(date) ? date : this.endTime);
+  }
+
+  /** An end before the start takes the start along. */
   confirmEndTime(date: DateTime): void {
+    this.showRange(date.isBefore(this.startTime) ? date : this.startTime, date);
+  }
+
+  private showRange(startTime: DateTime, endTime: DateTime): void {
     this.setState(() => {
-      this.endTime = date;
-      if (this.endTime.isBefore(this.startTime)) this.startTime = this.endTime;
+      this.startTime = startTime;
+      this.endTime = endTime;
     });
     void this._onRefresh();
   }

@@ -10,8 +10,19 @@ function Amount({ figure }: { figure: AmountText | null }): ReactElement | null 
   return <span className={`${styles.amount} ${styles[figure.tone]}`}>{figure.text}</span>;
 }
 
-/** The first row, common to every layout: who, after the layout's label, and when. */
-function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows: ReactNode }): ReactElement {
+/** A row of groups spread over the width: the first at the left edge, the last at the right. */
+function Row({ groups }: { groups: readonly ReactNode[] }): ReactElement {
+  return (
+    <div className={styles.row}>
+      {groups.map((group, index) => (
+        <span key={index}>{group}</span>
+      ))}
+    </div>
+  );
+}
+
+/** Every layout: who, after the layout's label, and when; then the layout's own rows and a divider. */
+function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows: readonly (readonly ReactNode[])[] }): ReactElement {
   return (
     <div className={styles.item}>
       <div className={styles.row}>
@@ -21,7 +32,9 @@ function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows
         </span>
         <span className={styles.time}>{lineTime(item.createTime)}</span>
       </div>
-      {rows}
+      {rows.map((groups, index) => (
+        <Row key={index} groups={groups} />
+      ))}
       <div className={styles.divider} />
     </div>
   );
@@ -36,59 +49,32 @@ export const PaymentItemWidget = {
 
   /** A nanny placed in a household: the stay, the wage and what the placement brings after the platform's share. */
   itemWidgetNurse(_context: BuildContext, item: CashDetailItem): ReactElement {
+    const receivable = (
+      <span className={styles.label}>
+        应收款：{formatAmount(item.amount)}元（含平台分润{formatAmount(item.refBuzAmount)}元）
+      </span>
+    );
     return (
       <Line
         label="上户保姆："
         item={item}
-        rows={
-          <>
-            <div className={styles.row}>
-              <span>服务模式：{item.refBuzType ?? ''}</span>
-              <span>在户时长：{stayText(item.refBuzRemark)}</span>
-              <span>工资：{item.remark ?? ''}</span>
-            </div>
-            <div className={styles.row}>
-              <span className={styles.label}>
-                应收款：{formatAmount(item.amount)}元（含平台分润{formatAmount(item.refBuzAmount)}元）
-              </span>
-              <Amount figure={netFigure(item.amount, item.refBuzAmount)} />
-            </div>
-          </>
-        }
+        rows={[
+          [`服务模式：${item.refBuzType ?? ''}`, `在户时长：${stayText(item.refBuzRemark)}`, `工资：${item.remark ?? ''}`],
+          [receivable, <Amount figure={netFigure(item.amount, item.refBuzAmount)} />],
+        ]}
       />
     );
   },
 
   itemWidgetSign(_context: BuildContext, item: CashDetailItem): ReactElement {
-    return (
-      <Line
-        label="签约保姆："
-        item={item}
-        rows={
-          <div className={styles.row}>
-            <span>服务模式：{item.refBuzType ?? ''}</span>
-            <span>月工资：{item.remark ?? ''}</span>
-            <Amount figure={signedAmount(item.amount)} />
-          </div>
-        }
-      />
-    );
+    const groups = [`服务模式：${item.refBuzType ?? ''}`, `月工资：${item.remark ?? ''}`, <Amount figure={signedAmount(item.amount)} />];
+    return <Line label="签约保姆：" item={item} rows={[groups]} />;
   },
 
   itemWidgetCleaner(_context: BuildContext, item: CashDetailItem): ReactElement {
-    return (
-      <Line
-        label="保洁师："
-        item={item}
-        rows={
-          <div className={styles.row}>
-            <span>服务项：{item.refBuzType ?? ''}</span>
-            <span>服务结果：{cleaningResultLabel(item.amount)}</span>
-            <Amount figure={signedAmount(item.amount)} />
-          </div>
-        }
-      />
-    );
+    const result = `服务结果：${cleaningResultLabel(item.amount)}`;
+    const groups = [`服务项：${item.refBuzType ?? ''}`, result, <Amount figure={signedAmount(item.amount)} />];
+    return <Line label="保洁师：" item={item} rows={[groups]} />;
   },
 };
 
