@@ -13,13 +13,13 @@ describe('submit', () => {
     ['no answer', undefined, undefined, ['网络异常，请重试']],
     ['unreadable', '<html>', undefined, ['网络异常，请重试']],
   ])('%s', async (_name, answer, value, toasts) => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     expect(await submit(open, () => Promise.resolve(answer), options)).toEqual(value);
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   test('an answer that arrives after the page closed shows nothing and hands back nothing', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     const state = { mounted: true };
     const pending = submit(state, () => Promise.resolve('{"errno":1,"errmsg":"失败"}'), options);
     state.mounted = false;
@@ -28,7 +28,7 @@ describe('submit', () => {
   });
 
   test('a fixed refusal text wins over the answer', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     await submit(open, () => Promise.resolve('{"errno":1,"errmsg":"token失效"}'), { fallback: '', refusal: '退出失败' });
     expect(toast).toHaveBeenCalledWith('退出失败');
   });
