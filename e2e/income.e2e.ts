@@ -84,6 +84,12 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await shown('保姆明细', '当日应结保姆中介费');
   await expect.poll(async () => (await sentBodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
   await expect.poll(async () => (await sentBodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+
+  // The home shell discards the page: coming back opens it on its first tab.
+  await tab(page, '汇总').tap();
+  await page.getByRole('button', { name: '我的', exact: true }).tap();
+  await page.getByRole('button', { name: '收支明细', exact: true }).tap();
+  await expect(tab(page, '保姆明细')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('an end date before the start takes the start along; the lines of that day show, and pulls reload them', async ({ page }) => {
