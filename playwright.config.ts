@@ -10,6 +10,7 @@ const outDir = `dist-e2e-${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   timeout: 60_000,
   expect: { timeout: 8_000 },
   // One stand-in back end serves every test, and each test resets it first.

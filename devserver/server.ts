@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
+import { customerRoutes } from './routes/customer.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -36,6 +37,7 @@ export async function buildServer(): Promise<FastifyInstance> {
   for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
+  await app.register(customerRoutes, { prefix: '/mobileservice', store });
   // Paths without a route yet still go through scripts and the sign-in check.
   app.route({
     method: ['GET', 'POST'],

@@ -116,4 +116,24 @@ describe('the paged list', () => {
     await refresh;
     expect([list.rows, owner.redraws]).toEqual([[], 0]);
   });
+
+  test('an immediate refresh asks at once; a quiet one leaves the header alone unless it overtook a shown one', async () => {
+    const { asked, controller, list } = makeList();
+    const quiet = list.refresh({ immediate: true, quiet: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked.map((a) => a.pageNo)).toEqual([1]);
+    asked[0]?.answer([1]);
+    await quiet;
+    expect([list.rows, controller.headerStatus]).toEqual([[1], 'idle']);
+
+    controller.requestRefresh();
+    const pulled = list.refresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    const overtaking = list.refresh({ immediate: true, quiet: true });
+    await vi.advanceTimersByTimeAsync(0);
+    asked[2]?.answer([2]);
+    asked[1]?.answer([9]);
+    await Promise.all([pulled, overtaking]);
+    expect([list.rows, controller.headerStatus]).toEqual([[2], 'completed']);
+  });
 });

@@ -76,6 +76,13 @@ export interface PagedListOptions<T> {
   readonly emptyOnFailedRefresh?: boolean;
 }
 
+export interface RefreshOptions {
+  /** Asks at once, without the list's pause (a search, a reload after a write). */
+  readonly immediate?: boolean;
+  /** Not one the user pulled for: the header is left alone, unless an overtaken refresh still shows it. */
+  readonly quiet?: boolean;
+}
+
 /**
  * The rows of one pull-to-refresh list and the number of the page to load next. A refresh replaces the rows
  * with the first page, a load appends the next one, each in one redraw, after the list's pause and only while
@@ -97,15 +104,16 @@ export class PagedList<T> {
   }
 
   /** Loads the first page again; whatever an earlier refresh or load still waits for is dropped. */
-  readonly refresh = async (): Promise<void> => {
+  readonly refresh = async ({ immediate = false, quiet = false }: RefreshOptions = {}): Promise<void> => {
     const generation = ++this.generation;
     const { controller } = this.options;
-    await pause(this.options.pauseMs);
+    if (!immediate) await pause(this.options.pauseMs);
     if (!this.isCurrent(generation)) return;
     const page = await this.fetchPage(this.firstPage);
     if (!this.isCurrent(generation)) return;
+    const endsHeader = !quiet || controller.isRefreshing;
     if (page === null) {
-      controller.refreshFailed();
+      if (endsHeader) controller.refreshFailed();
       if (this.options.emptyOnFailedRefresh) {
         this.owner.setState(() => {
           this.rows = [];
@@ -114,7 +122,7 @@ export class PagedList<T> {
       }
       return;
     }
-    controller.refreshCompleted();
+    if (endsHeader) controller.refreshCompleted();
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { backend, expect, pressBack, screenshot, signIn, test, touchDrag } from './fixtures';
+
+const LIST = 'clue/selectByQuery';
+
+async function openCustomers(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('button', { name: '我的客户' }).tap();
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+}
+
+/** The count under a status tab, by the tab's first line. */
+function tabCount(page: Page, label: string) {
+  return page.getByRole('tab', { name: new RegExp(`^${label}`) }).locator('span').nth(1);
+}
+
+/** Where the list lies once its header has closed. */
+async function listBox(page: Page): Promise<{ x: number; y: number; bottom: number }> {
+  await expect(page.getByRole('status')).toHaveText('下拉刷新');
+  await expect
+    .poll(() => page.getByTestId('refresh-scroller').evaluate((el) => getComputedStyle(el.parentElement ?? el).transform))
+    .toBe('none');
+  const box = await page.getByTestId('refresh-scroller').boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  return { x: box.x + box.width / 2, y: box.y, bottom: box.y + box.height };
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('refresh-scroller');
+  await expect
+    .poll(() =>
+      list.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
+}
+
+async function askedLists(): Promise<Record<string, unknown>[]> {
+  return (await backend.requests(LIST)).map((request) => request.query);
+}
+
+test('the customer list shows the counts, filters by tab, mode and search, and pages to its end', async ({ page }) => {
+  await openCustomers(page);
+  await expect(tabCount(page, '全部')).toHaveText('25');
+  await expect(tabCount(page, '待处理')).toHaveText('4');
+  await expect(tabCount(page, '已签约\\s未服务')).toHaveText('6');
+  await expect(page.getByText('张女士')).toBeVisible();
+  await screenshot(page, 'customers');
+
+  await page.getByRole('tab', { name: /^已签约\s未服务/ }).tap();
+  await expect(page.getByText('胡先生')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('张女士')).toBeHidden();
+  await expect(page.getByRole('button', { name: '安排上户' }).first()).toBeVisible();
+  await page.getByRole('button', { name: '钟点工' }).tap();
+  await expect(page.getByText('胡先生')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('何先生')).toBeVisible();
+  await screenshot(page, 'customers-signed-hourly');
+  expect((await askedLists()).at(-1)).toMatchObject({ state: '6', serviceModel: '1', pageNum: '1' });
+
+  await page.getByRole('button', { name: '全部', exact: true }).tap();
+  await page.getByRole('tab', { name: /^已签约\s*\d*$/ }).tap();
+  await expect(page.getByText('审核中')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('审核通过')).toBeVisible();
+  await screenshot(page, 'customers-signed');
+
+  await page.getByRole('tab', { name: /^全部/ }).tap();
+  const search = page.getByRole('searchbox', { name: '搜索' });
+  await search.fill('赵');
+  await search.press('Enter');
+  await expect(page.getByText('赵女士')).toBeVisible();
+  await expect(page.getByText('张女士')).toBeHidden();
+  await expect(search).toBeFocused();
+  expect((await askedLists()).at(-1)).toMatchObject({ keyword: '赵', pageNum: '1' });
+  await search.fill('');
+  await search.press('Enter');
+  await expect(page.getByText('张女士')).toBeVisible();
+
+  // Pull up twice to the last of the 25 leads, once more past the end; then pull down to page 1 again.
+  const box = await listBox(page);
+  const asked = async (): Promise<unknown[]> => (await askedLists()).map((query) => query.pageNum);
+  for (const expected of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
+    await scrollToEnd(page);
+    await expect(page.getByText('上拉加载')).toBeVisible();
+    await touchDrag(page, { x: box.x, y: box.bottom - 40 }, { x: box.x, y: box.bottom - 300 });
+    await expect.poll(async () => (await asked()).slice(-expected.length), { timeout: 5000 }).toEqual(expected);
+    await expect(page.getByText('上拉加载')).toBeVisible({ timeout: 5000 });
+  }
+  await scrollToEnd(page);
+  await expect(page.getByText('许女士')).toBeVisible();
+  await screenshot(page, 'customers-end');
+  await page.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, 0));
+  const counts = (await backend.requests('clue/selectCountByQuery')).length;
+  await touchDrag(page, { x: box.x, y: box.y + 20 }, { x: box.x, y: box.y + 320 });
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  expect((await backend.requests('clue/selectCountByQuery')).length).toBe(counts + 1);
+  await expect(page.getByText('许女士')).not.toBeAttached();
+
+  await pressBack(page);
+  await expect(page.getByText('保姆现状')).toBeVisible();
+});
+
+test('following a pending lead up moves it to 处理中 and its count with it', async ({ page }) => {
+  await openCustomers(page);
+  await page.getByRole('tab', { name: /^待处理/ }).tap();
+  await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(4, { timeout: 5000 });
+  await page.getByRole('button', { name: '去跟进' }).first().tap();
+  await expect(page.getByText('跟进成功')).toBeVisible();
+  await expect(tabCount(page, '待处理')).toHaveText('3');
+  await expect(tabCount(page, '处理中')).toHaveText('2');
+  await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(3);
+  await screenshot(page, 'customers-followed-up');
+  expect(await backend.requests('clue/updateStateWhenConfirm')).toHaveLength(1);
+
+  await page.getByRole('tab', { name: /^处理中/ }).tap();
+  await expect(page.getByText('张女士')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '去签约' }).first().tap();
+  await expect(page.getByText('客户签约', { exact: true })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('张女士')).toBeVisible();
+});
