@@ -9,9 +9,17 @@ async function openCustomers(page: Page): Promise<void> {
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
-/** The count under a status tab, by the tab's first line. */
-function tabCount(page: Page, label: string) {
-  return page.getByRole('tab', { name: new RegExp(`^${label}`) }).locator('span').nth(1);
+/** A status tab by its label (a pattern: the two-line label breaks its line); its count follows the label. */
+function statusTab(page: Page, label: string) {
+  return page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: new RegExp(`^${label}\\s*\\d*$`) });
+}
+
+function modeButton(page: Page, label: string) {
+  return page.getByRole('group', { name: '服务类型' }).getByRole('option', { name: label });
+}
+
+async function expectCount(page: Page, label: string, count: number): Promise<void> {
+  await expect(statusTab(page, label)).toHaveText(new RegExp(`^${label}\\s*${count}$`));
 }
 
 /** Where the list lies once its header has closed. */
@@ -44,30 +52,30 @@ async function askedLists(): Promise<Record<string, unknown>[]> {
 
 test('the customer list shows the counts, filters by tab, mode and search, and pages to its end', async ({ page }) => {
   await openCustomers(page);
-  await expect(tabCount(page, '全部')).toHaveText('25');
-  await expect(tabCount(page, '待处理')).toHaveText('4');
-  await expect(tabCount(page, '已签约\\s未服务')).toHaveText('6');
+  await expectCount(page, '全部', 25);
+  await expectCount(page, '待处理', 4);
+  await expectCount(page, '已签约\\s未服务', 6);
   await expect(page.getByText('张女士')).toBeVisible();
   await screenshot(page, 'customers');
 
-  await page.getByRole('tab', { name: /^已签约\s未服务/ }).tap();
+  await statusTab(page, '已签约\\s未服务').tap();
   await expect(page.getByText('胡先生')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('张女士')).toBeHidden();
   await expect(page.getByRole('button', { name: '安排上户' }).first()).toBeVisible();
-  await page.getByRole('button', { name: '钟点工' }).tap();
+  await modeButton(page, '钟点工').tap();
   await expect(page.getByText('胡先生')).toBeHidden({ timeout: 5000 });
   await expect(page.getByText('何先生')).toBeVisible();
   await screenshot(page, 'customers-signed-hourly');
   expect((await askedLists()).at(-1)).toMatchObject({ state: '6', serviceModel: '1', pageNum: '1' });
 
-  await page.getByRole('button', { name: '全部', exact: true }).tap();
-  await page.getByRole('tab', { name: /^已签约\s*\d*$/ }).tap();
+  await modeButton(page, '全部').tap();
+  await statusTab(page, '已签约').tap();
   await expect(page.getByText('审核中')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('审核通过')).toBeVisible();
   await screenshot(page, 'customers-signed');
 
-  await page.getByRole('tab', { name: /^全部/ }).tap();
-  const search = page.getByRole('searchbox', { name: '搜索' });
+  await statusTab(page, '全部').tap();
+  const search = page.getByRole('textbox', { name: '搜索' });
   await search.fill('赵');
   await search.press('Enter');
   await expect(page.getByText('赵女士')).toBeVisible();
@@ -104,17 +112,17 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
 
 test('following a pending lead up moves it to 处理中 and its count with it', async ({ page }) => {
   await openCustomers(page);
-  await page.getByRole('tab', { name: /^待处理/ }).tap();
+  await statusTab(page, '待处理').tap();
   await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(4, { timeout: 5000 });
   await page.getByRole('button', { name: '去跟进' }).first().tap();
   await expect(page.getByText('跟进成功')).toBeVisible();
-  await expect(tabCount(page, '待处理')).toHaveText('3');
-  await expect(tabCount(page, '处理中')).toHaveText('2');
+  await expectCount(page, '待处理', 3);
+  await expectCount(page, '处理中', 2);
   await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(3);
   await screenshot(page, 'customers-followed-up');
   expect(await backend.requests('clue/updateStateWhenConfirm')).toHaveLength(1);
 
-  await page.getByRole('tab', { name: /^处理中/ }).tap();
+  await statusTab(page, '处理中').tap();
   await expect(page.getByText('张女士')).toBeVisible({ timeout: 5000 });
   await page.getByRole('button', { name: '去签约' }).first().tap();
   await expect(page.getByText('客户签约', { exact: true })).toBeVisible();

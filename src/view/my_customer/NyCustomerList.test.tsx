@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator, Route } from '../../toolkit';
+import { withBackend } from '../../../test/backend';
+import { openPage } from '../../../test/pageHarness';
+import type { Navigator } from '../../toolkit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { withBackend } from '../testBackend';
 import { CustomerNormalEnd } from './CustomerNormalEnd';
 import { CustomerZhongdianEnd } from './CustomerZhongdianEnd';
-import { MODE_COLORS, MyCustomerList, TAB_COLORS, type _MyCustomerList } from './NyCustomerList';
+import { MyCustomerList, type _MyCustomerList } from './NyCustomerList';
 
 const backend = withBackend();
 const LIST = 'clue/selectByQuery';
@@ -22,13 +23,10 @@ afterEach(() => {
 });
 
 function openList(): { state: _MyCustomerList; navigator: Navigator } {
-  const navigator = new Navigator();
-  const page = new MyCustomerList();
-  void navigator.push(page);
-  const state = page.createState();
-  state.mount(page, { navigator, route: new Route(navigator, 'page', page) }, null);
-  return { state, navigator };
+  return openPage(new MyCustomerList());
 }
+
+const highlighted = (chips: readonly { selected: boolean }[]): boolean[] => chips.map((chip) => chip.selected);
 
 /** Runs a handler through its one-second pause. */
 async function run(handler: () => Promise<void>): Promise<void> {
@@ -138,7 +136,7 @@ describe('tabs, modes and search', () => {
     const [query] = await sent(LIST);
     expect(query?.state).toBe(sentState);
     expect(state.customerList).toHaveLength(Math.min(rows, 10));
-    expect(state.tabColors).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => (n === tab ? TAB_COLORS.on : TAB_COLORS.off)));
+    expect(highlighted(state.statusTabs)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => n === tab));
     expect(await backend.requests(COUNT)).toHaveLength(0);
   });
 
@@ -153,18 +151,19 @@ describe('tabs, modes and search', () => {
     await listRequestsSettle(state, 1);
     const [query] = await sent(LIST);
     expect(query?.serviceModel).toBe(serviceModel);
-    expect(state.modeColors.map((colors) => colors === MODE_COLORS.on)).toEqual([1, 2, 3, 4].map((b) => b === button));
+    expect(highlighted(state.modeButtons)).toEqual([1, 2, 3, 4].map((b) => b === button));
     const shown = new Set(state.customerList.map((row) => row.service_model));
     if (serviceModel !== undefined) expect([...shown]).toEqual([Number(serviceModel)]);
   });
 
   test('highlights start with mode 全部 and no tab; numbers outside the buttons change no colour', () => {
     const { state } = openList();
-    expect([state.tabColors.every((color) => color === null), state.modeColors[0]]).toEqual([true, MODE_COLORS.on]);
+    const all = [highlighted(state.statusTabs), highlighted(state.modeButtons)];
+    expect(all).toEqual([[false, false, false, false, false, false, false], [true, false, false, false]]);
     state.changeButton(0);
     state.changeButton(8);
     state.changeSelectButton(5);
-    expect([state.tabColors.every((color) => color === null), state.modeColors[0]]).toEqual([true, MODE_COLORS.on]);
+    expect([highlighted(state.statusTabs), highlighted(state.modeButtons)]).toEqual(all);
   });
 
   test('overlapping reloads end with the leads of the tab and mode chosen last', async () => {

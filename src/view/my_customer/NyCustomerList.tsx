@@ -11,11 +11,13 @@ import { Api } from '../../net/Api';
 import { readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext } from '../../toolkit';
-import { FilteredField } from '../../toolkit/inputFilters';
 import { CommonData } from '../../utils/CommonData';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
+import { ChipGroup, selectOnly } from '../widget/ChipGroup';
+import { TextEntry } from '../widget/form';
+import { RadioModel } from '../widget/RadioModel';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import { CustomerDetail } from './CustomerDetail';
 import { CustomerMatch } from './CustomerMatch';
@@ -46,22 +48,23 @@ export const MODE_BUTTONS = [
   { label: '钟点工', mode: 1 },
 ] as const;
 
-export const TAB_COLORS = { on: '#FFFFFF', off: '#F9F9F9' } as const;
-export const MODE_COLORS = {
-  on: { text: '#0EAEFC', background: '#F4FBFF' },
-  off: { text: '#666666', background: '#F2F2F2' },
+/** Colours of the tabs and mode buttons. */
+const TAB_COLORS = { on: 'var(--surface)', off: 'var(--tab-background)' } as const;
+const MODE_COLORS = {
+  background: 'var(--chip-background)',
+  text: 'var(--text-secondary)',
+  checkedBackground: 'var(--accent-pale)',
+  checkedText: 'var(--accent)',
 } as const;
 
-type ModeColors = (typeof MODE_COLORS)[keyof typeof MODE_COLORS];
-
-const ACCENT = '#0EAEFC';
-const BADGE_COLORS: Record<CustomerState, string> = {
-  4: ACCENT,
-  1: ACCENT,
-  6: '#E6A23C',
-  2: '#67C23A',
-  0: '#999999',
-  7: '#999999',
+/** The badge's colour by status; its fill is the same colour faded. */
+const BADGE_TONES: Record<CustomerState, string | undefined> = {
+  4: styles.accentTone,
+  1: styles.accentTone,
+  6: styles.warningTone,
+  2: styles.successTone,
+  0: styles.mutedTone,
+  7: styles.mutedTone,
 };
 
 type CardAction = '查看详情' | '去匹配' | '去签约' | '安排上户' | '人员下户' | '去跟进';
@@ -91,12 +94,6 @@ const REVIEW_CHIP_CLASS: Record<ReviewLabel, string | undefined> = {
   已驳回: styles.greyChip,
 };
 
-/** The card's badge: its colour as text on the same colour faded to 0.3. */
-function badgeStyle(color: string): { color: string; background: string; borderColor: string } {
-  const faded = `${color}4D`;
-  return { color, background: faded, borderColor: faded };
-}
-
 /** A lead is a card only in a state that has one; anything else, a null row included, takes no room. */
 function cardStateOf(row: MyCustomerModel): CustomerState | null {
   return customerStateLabel(row.state) === null ? null : (row.state as CustomerState);
@@ -117,15 +114,14 @@ export class MyCustomerList extends Page<never> {
 export class _MyCustomerList extends PageState<MyCustomerList> {
   readonly pageSize = 10;
   readonly keywordController = new TextController();
-  readonly keywordField = new FilteredField(this.keywordController);
   leftCount: MyCustomerLeftCount | null = null;
   readonly refreshController = new RefreshController({ initialRefresh: true });
   stateTab = 0;
   modeFilter = 0;
-  /** Status tabs 1 to 7; unset until the first tab tap, so none is highlighted at first. */
-  tabColors: (string | null)[] = STATUS_TABS.map(() => null);
-  /** Mode buttons 1 to 4. */
-  modeColors: ModeColors[] = [];
+  /** Status tabs 1 to 7 as chips; none is highlighted until the first tab tap, though 全部 is in force. */
+  readonly statusTabs = STATUS_TABS.map((tab, index) => new RadioModel(false, tab.label, index + 1));
+  /** Mode buttons 1 to 4 as chips, their ids the modes. */
+  readonly modeButtons = MODE_BUTTONS.map((button) => new RadioModel(false, button.label, button.mode));
 
   readonly list = new PagedList(this, {
     controller: this.refreshController,
@@ -152,23 +148,19 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   }
 
   initColor(): void {
-    this.modeColors = MODE_BUTTONS.map((_, index) => (index === 0 ? MODE_COLORS.on : MODE_COLORS.off));
+    selectOnly(this.modeButtons, 0);
   }
 
   /** Highlights status tab `n` (1 to 7); any other number changes nothing. */
   changeButton(n: number): void {
-    if (n < 1 || n > STATUS_TABS.length) return;
-    this.setState(() => {
-      this.tabColors = STATUS_TABS.map((_, index) => (index === n - 1 ? TAB_COLORS.on : TAB_COLORS.off));
-    });
+    if (n < 1 || n > this.statusTabs.length) return;
+    this.setState(() => selectOnly(this.statusTabs, n - 1));
   }
 
   /** Highlights mode button `b` (1 to 4); any other number changes nothing. */
   changeSelectButton(b: number): void {
-    if (b < 1 || b > MODE_BUTTONS.length) return;
-    this.setState(() => {
-      this.modeColors = MODE_BUTTONS.map((_, index) => (index === b - 1 ? MODE_COLORS.on : MODE_COLORS.off));
-    });
+    if (b < 1 || b > this.modeButtons.length) return;
+    this.setState(() => selectOnly(this.modeButtons, b - 1));
   }
 
   /** Status tab `n` (1 to 7) tapped: reloads its leads after the pause, the counts stay. */
@@ -181,7 +173,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   /** Mode button `b` (1 to 4) tapped. */
   readonly onModeButton = (b: number): void => {
     this.changeSelectButton(b);
-    this.modeFilter = MODE_BUTTONS[b - 1]?.mode ?? 0;
+    this.modeFilter = this.modeButtons[b - 1]?.id ?? 0;
     void this._onRefresh();
   };
 
@@ -296,7 +288,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
                 {label}
               </span>
             ))}
-          <span className={styles.badge} style={badgeStyle(BADGE_COLORS[state])}>
+          <span className={`${styles.badge} ${BADGE_TONES[state] ?? ''}`}>
             {customerStateLabel(state)}
           </span>
         </div>
@@ -334,61 +326,25 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
           <circle cx="11" cy="11" r="7" />
           <path d="M16.5 16.5L21 21" />
         </svg>
-        <input
+        <TextEntry
+          controller={this.keywordController}
           className={styles.searchInput}
-          type="search"
           enterKeyHint="search"
           placeholder="请输入搜索内容"
           aria-label="搜索"
-          {...this.keywordField.props}
         />
       </form>
     );
   }
 
-  private buildTabs(): ReactNode {
+  private buildTabLabel(chip: RadioModel, index: number): ReactNode {
+    const count = this.leftCount?.[STATUS_TABS[index]?.count ?? 'sum'];
     return (
-      <div className={styles.tabs} role="tablist" aria-orientation="vertical">
-        {STATUS_TABS.map((tab, index) => {
-          const count = this.leftCount?.[tab.count];
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={this.stateTab === index}
-              className={`${styles.tab} ${index === 0 ? styles.allTab : ''}`}
-              style={{ background: this.tabColors[index] ?? undefined }}
-              onClick={() => this.onStatusTab(index + 1)}
-            >
-              <span className={styles.tabLabel}>{tab.label}</span>
-              <span className={styles.tabCount}>{count === null || count === undefined ? '' : String(count)}</span>
-            </button>
-          );
-        })}
-      </div>
-    );
-  }
-
-  private buildModes(): ReactNode {
-    return (
-      <div className={styles.modes}>
-        {MODE_BUTTONS.map((button, index) => {
-          const colors = this.modeColors[index] ?? MODE_COLORS.off;
-          return (
-            <button
-              key={button.label}
-              type="button"
-              className={styles.mode}
-              aria-pressed={this.modeFilter === button.mode}
-              style={{ color: colors.text, borderColor: colors.text, background: colors.background }}
-              onClick={() => this.onModeButton(index + 1)}
-            >
-              {button.label}
-            </button>
-          );
-        })}
-      </div>
+      <span className={`${styles.tabLabel} ${index === 0 ? styles.allTab : ''}`}>
+        {chip.label}
+        {'\n'}
+        {count === null || count === undefined ? '' : String(count)}
+      </span>
     );
   }
 
@@ -398,9 +354,28 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
       <div className={styles.page}>
         <TitleBar context={this.context} title={this.buildSearch()} />
         <div className={styles.body}>
-          {this.buildTabs()}
+          <ChipGroup
+            className={styles.tabs}
+            aria-label="客户状态"
+            chips={this.statusTabs}
+            columns={1}
+            colors={{
+              background: this.statusTabs.some((tab) => tab.selected) ? TAB_COLORS.off : 'transparent',
+              checkedBackground: TAB_COLORS.on,
+              checkedText: 'var(--text)',
+            }}
+            renderLabel={(chip, index) => this.buildTabLabel(chip, index)}
+            onTap={(index) => this.onStatusTab(index + 1)}
+          />
           <div className={styles.main}>
-            {this.buildModes()}
+            <ChipGroup
+              className={styles.modes}
+              aria-label="服务类型"
+              chips={this.modeButtons}
+              columns={this.modeButtons.length}
+              colors={MODE_COLORS}
+              onTap={(index) => this.onModeButton(index + 1)}
+            />
             <div className={styles.list}>
               <RefreshList
                 controller={this.refreshController}

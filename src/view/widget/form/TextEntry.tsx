@@ -13,6 +13,8 @@ export interface TextEntryProps {
   readonly placeholder?: string;
   readonly type?: 'text' | 'tel' | 'password' | 'number';
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The keyboard's action key ("search" for a search field). */
+  readonly enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   readonly autoComplete?: string;
   readonly disabled?: boolean;
   readonly 'aria-label'?: string;
