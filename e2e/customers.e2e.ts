@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, pressBack, screenshot, signIn, test, touchDrag } from './fixtures';
+import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
+import { pullDown, pullUp, scrollToEnd } from './lists';
 
 const LIST = 'clue/selectByQuery';
 
 async function openCustomers(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('button', { name: '我的客户' }).tap();
+  await openTile(page, '我的客户');
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
@@ -20,30 +21,6 @@ function modeButton(page: Page, label: string) {
 
 async function expectCount(page: Page, label: string, count: number): Promise<void> {
   await expect(statusTab(page, label)).toHaveText(new RegExp(`^${label}\\s*${count}$`));
-}
-
-/** Where the list lies once its header has closed. */
-async function listBox(page: Page): Promise<{ x: number; y: number; bottom: number }> {
-  await expect(page.getByRole('status')).toHaveText('下拉刷新');
-  await expect
-    .poll(() => page.getByTestId('refresh-scroller').evaluate((el) => getComputedStyle(el.parentElement ?? el).transform))
-    .toBe('none');
-  const box = await page.getByTestId('refresh-scroller').boundingBox();
-  if (!box) throw new Error('the list is not shown');
-  return { x: box.x + box.width / 2, y: box.y, bottom: box.y + box.height };
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  const list = page.getByTestId('refresh-scroller');
-  await expect
-    .poll(() =>
-      list.evaluate(async (el) => {
-        el.scrollTo(0, el.scrollHeight);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      }),
-    )
-    .toBe(true);
 }
 
 async function askedLists(): Promise<Record<string, unknown>[]> {
@@ -87,21 +64,17 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   await expect(page.getByText('张女士')).toBeVisible();
 
   // Pull up twice to the last of the 25 leads, once more past the end; then pull down to page 1 again.
-  const box = await listBox(page);
   const asked = async (): Promise<unknown[]> => (await askedLists()).map((query) => query.pageNum);
   for (const expected of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
-    await scrollToEnd(page);
-    await expect(page.getByText('上拉加载')).toBeVisible();
-    await touchDrag(page, { x: box.x, y: box.bottom - 40 }, { x: box.x, y: box.bottom - 300 });
+    await pullUp(page);
     await expect.poll(async () => (await asked()).slice(-expected.length), { timeout: 5000 }).toEqual(expected);
     await expect(page.getByText('上拉加载')).toBeVisible({ timeout: 5000 });
   }
   await scrollToEnd(page);
   await expect(page.getByText('许女士')).toBeVisible();
   await screenshot(page, 'customers-end');
-  await page.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, 0));
   const counts = (await backend.requests('clue/selectCountByQuery')).length;
-  await touchDrag(page, { x: box.x, y: box.y + 20 }, { x: box.x, y: box.y + 320 });
+  await pullDown(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   expect((await backend.requests('clue/selectCountByQuery')).length).toBe(counts + 1);
   await expect(page.getByText('许女士')).not.toBeAttached();
