@@ -22,6 +22,15 @@ async function get(path: string, query: Record<string, string>): Promise<Answer>
   return (await answer.json()) as Answer;
 }
 
+async function post(path: string, body: unknown): Promise<Answer> {
+  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as Answer;
+}
+
 const list = (query: Record<string, string>): Promise<Answer> =>
   get('clue/selectByQuery', { keyword: '', franchiseeNo: '1', pageNum: '1', pageSize: '10', ...query });
 
@@ -61,5 +70,49 @@ describe('customer list', () => {
     expect([after.pendingNum, after.processNum, after.sum]).toEqual([3, 2, 25]);
     // The dashboard counts the same leads.
     expect((await get('clue/selectCustomerClueNum', { franchiseeNo: '1' })).data).toMatchObject({ pendingNum: 3, processNum: 2 });
+  });
+});
+
+describe('customer detail and demand', () => {
+  test('an edit of the customer shows in the detail and in the list', async () => {
+    const edit = { id: 1006, customerName: '黄总', customerTel: '+86 139', customerAddr: '东大街\n15号' };
+    expect((await post('clue/updateCustomerInfo', edit)).errno).toBe(0);
+    const detail = (await get('clue/selectClueDetail', { id: '1006' })).data;
+    expect(detail.customerClue).toMatchObject({ customerName: '黄总', customerTel: '+86 139', customerAddr: '东大街\n15号' });
+    expect(String((detail.contractMaster as { fileUrl: string }).fileUrl)).toContain(`${server.origin}/mobileservice/storage/getFile`);
+    const row = (await list({ keyword: '黄总' })).data.list?.[0];
+    expect(row).toMatchObject({ id: 1006, customer_tel: '+86 139' });
+  });
+
+  test('the saved demand names the catalogue ids; a save replaces it and shows in the detail and the list', async () => {
+    const items = (await (await fetch(`${server.origin}/mobileservice/mobUtil/addNewServantMobile`, { headers: { token } })).json()) as unknown[];
+    expect(items[0]).toEqual({ id: 1, itemName: '做饭' });
+    const saved = (await get('framatching/selectCustomerDemand', { customerClueId: '1001' })).data;
+    expect(saved).toMatchObject({
+      customerClue: { id: 1001, franchiseeNo: '1', regionStore: { id: 22, cityId: 510100 }, serviceModel: 1 },
+      item: [{ itemId: 1 }, { itemId: 2 }],
+      label: [{ labelId: 1 }],
+    });
+    const demands = [
+      { clueId: 1001, itemId: 9, labelId: null, demandType: 1 },
+      { clueId: 1001, itemId: null, labelId: 3, demandType: 0 },
+      { clueId: 1001, itemId: null, labelId: 2, demandType: 0 },
+    ];
+    expect((await post('clue/updateCustomerClue', { id: 1001, serviceModel: 3, remark: '', customerDemands: demands })).errno).toBe(0);
+    const detail = (await get('clue/selectClueDetail', { id: '1001' })).data;
+    expect(detail).toMatchObject({ itemNames: '洗衣熨烫', labelNames: '会开车,有育婴师证', customerClue: { serviceModel: 3, remark: '' } });
+    expect((await list({ keyword: '张女士' })).data.list?.[0]).toMatchObject({ service_model: 3, serviceSkill: '洗衣熨烫' });
+    expect((await post('clue/updateCustomerClue', { id: 1001, serviceModel: 4, remark: '', customerDemands: [] })).errno).toBe(1);
+    const unknown = [{ clueId: 1001, itemId: 99, labelId: null, demandType: 1 }];
+    expect((await post('clue/updateCustomerClue', { id: 1001, serviceModel: 1, remark: '', customerDemands: unknown })).errno).toBe(1);
+  });
+
+  test.each([
+    ['7006', { id: 8006, contractState: 3 }],
+    ['7014', {}],
+  ])('the newest service contract of master %s', async (id, newest) => {
+    const answer = await get('contract/selectNewSubContract', { id });
+    expect(answer.errno).toBe(0);
+    expect(answer.data).toEqual(Object.keys(newest).length ? expect.objectContaining(newest) : {});
   });
 });

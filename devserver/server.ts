@@ -3,7 +3,9 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
 import { customerRoutes } from './routes/customer.ts';
+import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -34,10 +36,9 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes]) {
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
-  await app.register(customerRoutes, { prefix: '/mobileservice', store });
   // Paths without a route yet still go through scripts and the sign-in check.
   app.route({
     method: ['GET', 'POST'],

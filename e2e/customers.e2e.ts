@@ -102,3 +102,64 @@ test('following a pending lead up moves it to 处理中 and its count with it', 
   await pressBack(page);
   await expect(page.getByText('张女士')).toBeVisible();
 });
+
+async function openSignedDetail(page: Page): Promise<void> {
+  await openCustomers(page);
+  await statusTab(page, '已签约').tap();
+  await expect(page.getByText('张女士')).toBeHidden({ timeout: 5000 });
+  await page.getByRole('button', { name: '查看详情' }).first().tap();
+  await expect(page.getByText('客户详情', { exact: true })).toBeVisible();
+  await expect(page.getByText('杨春燕')).toBeVisible();
+}
+
+test('a signed lead\'s detail: the customer is edited and reloaded, the demand edited, the contracts\' pictures opened', async ({ page }) => {
+  await openSignedDetail(page);
+  await expect(page.getByText('2300.5元')).toBeVisible();
+  await expect(page.getByText('5000.0', { exact: true })).toBeVisible();
+  await screenshot(page, 'customer-detail');
+
+  await page.getByRole('button', { name: '修改客户信息' }).tap();
+  const dialog = page.getByRole('dialog', { name: '客户信息修改' });
+  await expect(dialog.getByLabel('称呼')).toHaveValue('黄先生');
+  await dialog.getByLabel('称呼').fill('黄总');
+  await dialog.getByLabel('家庭地址').fill('四川省成都市锦江区东大街15号\n2单元');
+  await screenshot(page, 'customer-detail-edit');
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('黄总')).toBeVisible();
+  await expect(page.getByText('2单元')).toBeVisible();
+  expect(await backend.requests('clue/selectClueDetail')).toHaveLength(2);
+
+  await page.getByRole('button', { name: '修改客户需求' }).tap();
+  await expect(page.getByText('客户需求', { exact: true }).last()).toBeVisible();
+  const skills = page.getByRole('group', { name: '服务内容' });
+  await expect(skills.getByRole('option', { name: '深度保洁' })).toHaveAttribute('aria-selected', 'true');
+  await skills.getByRole('option', { name: '深度保洁' }).tap();
+  await skills.getByRole('option', { name: '洗衣熨烫' }).tap();
+  await page.getByRole('group', { name: '特殊技能' }).getByRole('option', { name: '会开车' }).tap();
+  await page.getByLabel('需求备注').fill('需要会做饭');
+  await screenshot(page, 'customer-demand');
+  await page.getByRole('button', { name: '确定修改' }).tap();
+  await expect(page.getByText('客户详情', { exact: true })).toBeVisible();
+  await expect(page.getByText('擦玻璃,洗衣熨烫')).toBeVisible();
+  await expect(page.getByText('会做川菜,会开车')).toBeVisible();
+  await expect(page.getByText('需要会做饭')).toBeVisible();
+
+  await page.getByRole('button', { name: '查看居间合同' }).tap();
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  await screenshot(page, 'customer-contract-pictures');
+  await pressBack(page);
+  await expect(page.getByTestId('gallery')).toBeHidden();
+  await page.getByRole('button', { name: '查看服务合同' }).tap();
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('gallery')).toBeHidden();
+  await expect(page.getByText('黄总')).toBeVisible();
+  await expect.poll(async () => (await backend.requests('clue/selectClueDetail')).length).toBe(5);
+
+  await page.getByRole('button', { name: '终止合同' }).tap();
+  await expect(page.getByText('请先去终止服务合同')).toBeVisible();
+  // The list reloads nothing on return: it still shows the name it loaded.
+  await pressBack(page);
+  await expect(page.getByText('黄先生')).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import type { Message } from '../records/index.ts';
+import { loadCatalogue, type CatalogueSeed } from './catalogue.ts';
 import { loadCleaners, type CleanerSeed } from './cleaner.ts';
 import { loadCustomers, type CustomerSeed } from './customer.ts';
 import { loadDashboard, type DashboardSeed } from './dashboard.ts';
@@ -8,7 +9,7 @@ import { loadAccounts, loadSmsCode, type Account } from './login.ts';
 import { loadNotices } from './notice.ts';
 import { loadNurses, type NurseSeed } from './nurse.ts';
 
-export type { Account, CleanerSeed, CustomerSeed, DashboardSeed, IncomeSeed, NurseSeed, SeedFile };
+export type { Account, CatalogueSeed, CleanerSeed, CustomerSeed, DashboardSeed, IncomeSeed, NurseSeed, SeedFile };
 
 /** Everything the stand-in starts with; the in-memory data is a fresh copy of it after each reset. */
 export interface Seed {
@@ -21,19 +22,22 @@ export interface Seed {
   cleaners: CleanerSeed;
   income: IncomeSeed;
   dashboard: DashboardSeed;
+  catalogue: CatalogueSeed;
 }
 
 function loadSeed(): Seed {
+  const catalogue = loadCatalogue();
   return {
     accounts: loadAccounts(),
     smsCode: loadSmsCode(),
     files: loadFiles(),
     notices: loadNotices(),
-    customers: loadCustomers(),
+    customers: loadCustomers(catalogue),
     nurses: loadNurses(),
     cleaners: loadCleaners(),
     income: loadIncome(),
     dashboard: loadDashboard(),
+    catalogue,
   };
 }
 
