@@ -210,10 +210,10 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   }
 
   /** The first page after the pause (a pull-down, a tab or mode tap). */
-  readonly _onRefresh = (): Promise<void> => this.list.refresh();
+  readonly _onRefresh = this.list.refresh;
   readonly _onLoading = this.list.loadMore;
-  /** The first page at once, without touching the header (after a follow-up). */
-  readonly onRefresh = (): Promise<void> => this.list.refresh({ immediate: true, quiet: true });
+  /** The first page at once, without the pause (a search, a follow-up). */
+  readonly onRefresh = this.list.refreshNow;
 
   /** The pull-down: the counts at once, then the first page after the pause. */
   readonly firstEnterData = async (): Promise<void> => {
@@ -224,7 +224,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   };
 
   /** The search key: the first page at once, for the tab and mode chosen. */
-  readonly searchKeyword = (): Promise<void> => this.list.refresh({ immediate: true });
+  readonly searchKeyword = (): Promise<void> => this.onRefresh();
 
   /** Follows a pending lead up; on success the first page and the counts reload. */
   async goFollowUP(id: number): Promise<void> {

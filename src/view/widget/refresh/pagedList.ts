@@ -76,13 +76,6 @@ export interface PagedListOptions<T> {
   readonly emptyOnFailedRefresh?: boolean;
 }
 
-export interface RefreshOptions {
-  /** Asks at once, without the list's pause (a search, a reload after a write). */
-  readonly immediate?: boolean;
-  /** Not one the user pulled for: the header is left alone, unless an overtaken refresh still shows it. */
-  readonly quiet?: boolean;
-}
-
 /**
  * The rows of one pull-to-refresh list and the number of the page to load next. A refresh replaces the rows
  * with the first page, a load appends the next one, each in one redraw, after the list's pause and only while
@@ -93,6 +86,8 @@ export class PagedList<T> {
   rows: T[] = [];
   pageNo: number;
   private generation = 0;
+  /** The generation whose refresh has answered: loads follow only a settled refresh. */
+  private settled = 0;
   private readonly firstPage: number;
 
   constructor(
@@ -103,17 +98,26 @@ export class PagedList<T> {
     this.pageNo = this.firstPage;
   }
 
-  /** Loads the first page again; whatever an earlier refresh or load still waits for is dropped. */
-  readonly refresh = async ({ immediate = false, quiet = false }: RefreshOptions = {}): Promise<void> => {
+  /** Loads the first page again after the pause; whatever an earlier refresh or load still waits for is dropped. */
+  readonly refresh = (): Promise<void> => this.reload(this.options.pauseMs, false);
+
+  /**
+   * Loads the first page again at once, without the pause (a search, a reload after an action on a row). The
+   * header tells how it ended only while it shows a refresh, which this one then supersedes.
+   */
+  readonly refreshNow = (): Promise<void> => this.reload(0, true);
+
+  private async reload(pauseMs: number, quiet: boolean): Promise<void> {
     const generation = ++this.generation;
     const { controller } = this.options;
-    if (!immediate) await pause(this.options.pauseMs);
+    if (pauseMs > 0) await pause(pauseMs);
     if (!this.isCurrent(generation)) return;
     const page = await this.fetchPage(this.firstPage);
     if (!this.isCurrent(generation)) return;
-    const endsHeader = !quiet || controller.isRefreshing;
+    this.settled = generation;
+    const report = !quiet || controller.isRefreshing;
     if (page === null) {
-      if (endsHeader) controller.refreshFailed();
+      if (report) controller.refreshFailed();
       if (this.options.emptyOnFailedRefresh) {
         this.owner.setState(() => {
           this.rows = [];
@@ -122,7 +126,7 @@ export class PagedList<T> {
       }
       return;
     }
-    if (endsHeader) controller.refreshCompleted();
+    if (report) controller.refreshCompleted();
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
@@ -130,14 +134,15 @@ export class PagedList<T> {
       this.pageNo = page.advance ? this.firstPage + 1 : this.firstPage;
     });
     if (page.last) controller.loadNoData();
-  };
+  }
 
   /** Appends the next page. */
   readonly loadMore = async (): Promise<void> => {
     const generation = this.generation;
     const { controller } = this.options;
     await pause(this.options.pauseMs);
-    if (!this.isCurrent(generation)) return this.dropLoad();
+    // While the refresh of this generation is still out, the page number is the old paging's.
+    if (!this.isCurrent(generation) || this.settled !== generation) return this.dropLoad();
     const pageNo = this.pageNo;
     const page = await this.fetchPage(pageNo);
     if (!this.isCurrent(generation)) return this.dropLoad();
