@@ -116,3 +116,48 @@ describe('customer detail and demand', () => {
     expect(answer.data).toEqual(Object.keys(newest).length ? expect.objectContaining(newest) : {});
   });
 });
+
+describe('nurse matching', () => {
+  const query = (changes: Record<string, unknown>) => ({
+    fraId: 1, customerClueId: 1005, clueRegionId: 22, clueCityId: 510100, serviceModel: 2, skillWhere: null, labelWhere: null,
+    nativePlace: null, zodiac: null, constellation: null, minSalary: null, maxSalary: null, sortType: 'wodeayi', pageNum: 1,
+    pageSize: 10, countSize: null, ref: true, refCode: '', ...changes,
+  });
+  type Rows = { total: number; refCode: string; dataList: Record<string, unknown>[] };
+
+  test.each([
+    [{}, 25],
+    [{ sortType: 'gxayi' }, 12],
+    [{ skillWhere: [], labelWhere: [] }, 25],
+    [{ fraId: 2 }, 0],
+  ])('%j finds %i nurses', async (changes, total) => {
+    const data = (await post('framatching/selectMatchIng', query(changes))).data as unknown as Rows;
+    expect(data.total).toBe(total);
+    expect(data.dataList.length).toBe(Math.min(total, 10));
+  });
+
+  test('the chips narrow the list to nurses offering one of the chosen items and one of the chosen skills', async () => {
+    const data = (await post('framatching/selectMatchIng', query({ skillWhere: [1, 6], labelWhere: [4] }))).data as unknown as Rows;
+    expect(data.dataList.map((row) => row.id)).toEqual([1, 6, 14, 17, 20, 21, 25]);
+    const [first] = data.dataList;
+    expect(first).toMatchObject({ servantName: '王秀英', birthday: '1970-01-01', lockState: 1, zodiac: '狗' });
+    expect((first?.lblist as { labelName: string }[]).map((label) => label.labelName)).toContain('普通话标准');
+    const next = (await post('framatching/selectMatchIng', query({ pageNum: 2, ref: false, refCode: data.refCode }))).data as unknown as Rows;
+    expect([next.refCode, next.dataList.length]).toEqual([data.refCode, 10]);
+  });
+
+  test('a lead holds at most three locks; a release frees one; the chosen list follows', async () => {
+    const lock = (servantId: number) =>
+      post('customercluematch/insertChooseMatch', { customerClueId: 1005, servantId, createUserId: 11, servantName: '' });
+    const chosen = async () =>
+      ((await post('framatching/selectCurrChoose', query({ sortType: '' }))).data as unknown as Rows).dataList.map((row) => row.id);
+    expect(await chosen()).toEqual([1, 2]);
+    expect((await lock(6)).errno).toBe(0);
+    expect(await lock(17)).toMatchObject({ errno: 1, data: '最多锁定3名保姆' });
+    expect(await lock(12)).toMatchObject({ errno: 1, data: '该保姆已被其他客户锁定' });
+    const release = { customerClueId: 1005, failServantId: 1, createUserId: 11, servantName: '王秀英' };
+    expect((await post('customercluematch/updateCancelMatchServant', release)).errno).toBe(0);
+    expect((await post('customercluematch/updateCancelMatchServant', release)).errno).toBe(1);
+    expect(await chosen()).toEqual([2, 6]);
+  });
+});

@@ -10,6 +10,7 @@ import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
+import { matchingRoutes } from './routes/matching.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { installScripts } from './scripts.ts';
@@ -36,7 +37,7 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes]) {
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes, matchingRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.

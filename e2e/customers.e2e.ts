@@ -163,3 +163,59 @@ test('a signed lead\'s detail: the customer is edited and reloaded, the demand e
   await pressBack(page);
   await expect(page.getByText('黄先生')).toBeVisible();
 });
+
+test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/3 and its release', async ({ page }) => {
+  await openCustomers(page);
+  await statusTab(page, '待处理').tap();
+  await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(4, { timeout: 5000 });
+  await page.getByRole('button', { name: '去跟进' }).first().tap();
+  await expectCount(page, '处理中', 2);
+  await statusTab(page, '处理中').tap();
+  await expect(page.getByText('杨女士')).toBeVisible({ timeout: 5000 });
+  const zhang = page.locator('[data-index]').filter({ hasText: '张女士' });
+  await zhang.getByRole('button', { name: '去匹配' }).tap();
+
+  await expect(page.getByText('保姆签约', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我已选中0/3' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '锁定她' }).first()).toBeVisible({ timeout: 5000 });
+  const skills = page.getByRole('group', { name: '服务内容' });
+  await expect(skills.getByRole('option', { name: '做饭' })).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'customer-match');
+  const first = (await backend.requests('framatching/selectMatchIng')).at(-1);
+  expect(JSON.parse(first?.body ?? '{}')).toMatchObject({ customerClueId: 1001, sortType: 'wodeayi', skillWhere: [1, 2], labelWhere: [1] });
+
+  await skills.getByRole('option', { name: '做饭' }).tap();
+  await expect
+    .poll(async () => JSON.parse((await backend.requests('framatching/selectMatchIng')).at(-1)?.body ?? '{}').skillWhere, { timeout: 3000 })
+    .toEqual([2]);
+  await page.getByRole('tab', { name: '共享保姆' }).tap();
+  await expect(page.getByText('合伙人/阿姨联系方式：')).toHaveCount(0);
+  await expect
+    .poll(async () => JSON.parse((await backend.requests('framatching/selectMatchIng')).at(-1)?.body ?? '{}').sortType, { timeout: 3000 })
+    .toBe('gxayi');
+  const card = page.locator('[data-index="0"]');
+  await expect(card.getByRole('button', { name: '锁定她' })).toBeVisible({ timeout: 5000 });
+  const name = (await card.locator('b').first().textContent()) ?? '';
+  await card.getByRole('button', { name: '锁定她' }).tap();
+  await expect(page.getByText('锁定成功')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我已选中1/3' })).toBeVisible();
+  await screenshot(page, 'customer-match-locked');
+
+  await page.getByRole('tab', { name: '我已选中1/3' }).tap();
+  await expect(page.getByRole('button', { name: '解除锁定' })).toHaveCount(1, { timeout: 5000 });
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByText('合伙人/阿姨联系方式：')).toBeVisible();
+  await screenshot(page, 'customer-match-chosen');
+  await page.getByRole('button', { name: '解除锁定' }).tap();
+  await expect(page.getByText('是否解除锁定?')).toBeVisible();
+  await page.getByRole('button', { name: '是' }).tap();
+  await expect(page.getByText('解除成功')).toBeVisible();
+  await expect(page.getByText('暂无保姆数据')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tab', { name: '我已选中0/3' })).toBeVisible();
+
+  await page.getByRole('button', { name: '修改客户需求' }).tap();
+  await expect(page.getByRole('button', { name: '确定修改' })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('保姆签约', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await backend.requests('framatching/selectCustomerDemand')).length).toBe(3);
+});
