@@ -9,6 +9,7 @@ import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
+import { incomeRoutes } from './routes/income.ts';
 import { loginRoutes } from './routes/login.ts';
 import { matchingRoutes } from './routes/matching.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
@@ -37,7 +38,8 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes, matchingRoutes]) {
+  const areaRoutes = [incomeRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes, matchingRoutes];
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, ...areaRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.
