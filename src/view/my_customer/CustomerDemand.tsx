@@ -64,8 +64,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   private async loadCatalogue(name: keyof typeof DEMAND_CATALOGUES): Promise<void> {
     const catalogue: DemandCatalogue = DEMAND_CATALOGUES[name];
-    const answer = await new QnHttp().getQueryObj(catalogue.endpoint(), {}).catch(() => undefined);
-    const chips = catalogueChips(answer, catalogue);
+    const chips = catalogueChips(await new QnHttp().getQueryObj(catalogue.endpoint(), {}), catalogue);
     if (!this.mounted || chips === null) return;
     this.setState(() => {
       this.chipsOf(name).push(...chips);
@@ -76,10 +75,9 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   /** Loads the saved demand: selects its mode, marks its chips and shows its remark. */
   async findCustomerInfo(): Promise<void> {
-    const answer = await new QnHttp()
-      .getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId })
-      .catch(() => undefined);
-    const envelope = readEnvelope(answer);
+    const envelope = readEnvelope(
+      await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
+    );
     if (!this.mounted || !envelope) return;
     this.setState(() => {
       this.customerInfo = new SafeMap(envelope.data ?? null);
