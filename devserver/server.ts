@@ -3,11 +3,15 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { customerRoutes } from './routes/customer.ts';
+import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
 import { incomeRoutes } from './routes/income.ts';
 import { loginRoutes } from './routes/login.ts';
+import { matchingRoutes } from './routes/matching.ts';
 import { nurseMediaRoutes, nurseRoutes } from './routes/nurse.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { storageRoutes } from './routes/storage.ts';
@@ -35,7 +39,8 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, incomeRoutes, nurseRoutes]) {
+  const areaRoutes = [incomeRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes, matchingRoutes, nurseRoutes];
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, ...areaRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   await app.register(nurseMediaRoutes, { store });

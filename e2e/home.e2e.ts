@@ -1,6 +1,5 @@
 import { backend, expect, host, openTile, pressBack, screenshot, signIn, test } from './fixtures';
 import { pullDown, pullUp, scrollToEnd } from './lists';
-import type { Page } from '@playwright/test';
 
 test('the dashboard shows the signed-in franchisee figures and reloads when its tab comes back', async ({ page }) => {
   await signIn(page);
@@ -72,18 +71,18 @@ test('without notices the empty picture shows and the list still pulls both ways
 });
 
 test.describe('each dashboard tile opens its page, and the back key comes back', () => {
-  // Each page is told by its title, or the roster, which has none, by its search box.
-  for (const [caption, shown] of [
-    ['推荐保姆', (page: Page) => page.getByText('第1步-身份认证（共3步）', { exact: true })],
-    ['推荐保洁', (page: Page) => page.getByText('推荐保洁师', { exact: true })],
-    ['我的保姆', (page: Page) => page.getByPlaceholder('请输入搜索内容')],
-    ['我的保洁', (page: Page) => page.getByText('我的保洁', { exact: true })],
-    ['我的客户', (page: Page) => page.getByText('我的客户', { exact: true })],
+  for (const [caption, title] of [
+    ['推荐保姆', '第1步-身份认证（共3步）'],
+    ['推荐保洁', '推荐保洁师'],
+    // The nurse roster and the customer list have no title: their app bars hold the search field.
+    ['我的保姆', '请输入搜索内容'],
+    ['我的保洁', '我的保洁'],
+    ['我的客户', '请输入搜索内容'],
   ] as const) {
     test(caption, async ({ page }) => {
       await signIn(page);
       await openTile(page, caption);
-      await expect(shown(page)).toBeVisible();
+      await expect(page.getByText(title, { exact: true }).or(page.getByPlaceholder(title))).toBeVisible();
       await pressBack(page);
       await expect(page.getByText('保姆现状')).toBeVisible();
     });

@@ -130,6 +130,16 @@ function orderSwitch(file: string, on: boolean): Picture {
   };
 }
 
+// The demand chips' ticks: chosen in green, not chosen in grey.
+const tick = (file: string, color: string, filled: boolean): Picture => ({
+  file,
+  width: 24,
+  height: 24,
+  scale: 3,
+  body: `<circle cx="12" cy="12" r="10.5" fill="${filled ? color : 'none'}" stroke="${color}" stroke-width="1.5"/>
+    <path d="M7 12.3 L10.4 15.6 L17 8.8" fill="none" stroke="${filled ? '#FFFFFF' : color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+});
+
 const PICTURES: readonly Picture[] = [
   {
     file: 'login.png',
@@ -218,6 +228,8 @@ const PICTURES: readonly Picture[] = [
   },
   orderSwitch('nurse_press.png', true),
   orderSwitch('nurse_unpress.png', false),
+  tick('right_new.png', '#67C23A', true),
+  tick('not_right_new.png', GREY, false),
 ];
 
 function page(p: Picture): string {

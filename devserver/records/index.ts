@@ -7,3 +7,6 @@ export * from './customer.ts';
 export * from './nurse.ts';
 export * from './cleaner.ts';
 export * from './income.ts';
+export * from './contract.ts';
+export * from './catalogue.ts';
+export * from './matching.ts';

@@ -21,8 +21,8 @@ export function limitLength(maxLength?: number): InputFilter {
   };
 }
 
-/** A one-line or a multi-line entry. */
-type EntryElement = HTMLInputElement | HTMLTextAreaElement;
+/** A one-line `<input>` or a multi-line `<textarea>`. */
+export type EntryElement = HTMLInputElement | HTMLTextAreaElement;
 
 export interface FilteredInputProps {
   defaultValue: string;

@@ -52,7 +52,7 @@ function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, o
         <PeriodBoxes dates={dates} picked={picked} onTap={(key) => onPick(key, redraw)} />
       </div>
       <TextEntry className={shared.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
-      <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} multiline placeholder="简述..." aria-label="简述" />
+      <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} rows={1} placeholder="简述..." aria-label="简述" />
       <div className={shared.dialogButtons}>
         <button type="button" className={shared.cancel} onClick={onCancel}>
           取消

@@ -235,6 +235,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
           controller={this.searchController}
           type="text"
           inputMode="search"
+          enterKeyHint="search"
           placeholder="请输入搜索内容"
           aria-label="搜索"
         />
