@@ -52,29 +52,6 @@ export type Nurse = RecordOf<typeof nurseSchema>;
 export type NurseBasicInfo = RecordOf<typeof nurseBasicInfoSchema>;
 export type NurseWorkInfo = RecordOf<typeof nurseWorkInfoSchema>;
 
-/** One service content a nurse offers, as the service-information answers carry it. */
-export const nurseServiceItemSchema = {
-  itemId: integer,
-  itemName: text,
-  creatTime: text,
-  updateTime: text,
-  remark: text,
-  id: integer,
-  state: integer,
-  servantId: integer,
-  itemLevel: text,
-} as const;
-
-/** One special skill of a nurse. */
-export const nurseServiceLabelSchema = {
-  labelId: integer,
-  creatTime: text,
-  remark: text,
-  id: integer,
-  labelName: text,
-  servantId: integer,
-} as const;
-
 /** One occupied working time: `workType` 1 counts `days` as weekdays (1 Monday), 2 as numbered days. */
 export const nurseWorkTimeSchema = {
   id: integer,
@@ -91,8 +68,6 @@ export const nurseVideoSchema = {
   servantId: integer,
 } as const;
 
-export type NurseServiceItem = RecordOf<typeof nurseServiceItemSchema>;
-export type NurseServiceLabel = RecordOf<typeof nurseServiceLabelSchema>;
 export type NurseWorkTime = RecordOf<typeof nurseWorkTimeSchema>;
 export type NurseVideo = RecordOf<typeof nurseVideoSchema>;
 

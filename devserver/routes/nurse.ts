@@ -135,11 +135,15 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
   app.get('/mobdetails/selectServiceMobile', async (request) => {
     const servantId = idParam(request, 'servantId');
     if (!nurseById(servantId)) return refused('保姆不存在', null);
-    const { serviceItems, serviceLabels } = store.data.nurses;
-    return ok({
-      item: serviceItems.filter((item) => item.servantId === servantId),
-      label: serviceLabels.filter((label) => label.servantId === servantId),
-    });
+    // The same contents and skills the matching reads, named from the catalogue.
+    const { matching, catalogue } = store.data;
+    const item = matching.servantItems
+      .filter((row) => row.servantId === servantId)
+      .map(({ itemId }) => ({ servantId, itemId, itemName: catalogue.items.find((entry) => entry.id === itemId)?.itemName ?? null }));
+    const label = matching.servantLabels
+      .filter((row) => row.servantId === servantId)
+      .map(({ labelId }) => ({ servantId, labelId, labelName: catalogue.labels.find((entry) => entry.id === labelId)?.labelName ?? null }));
+    return ok({ item, label });
   });
 
   app.get('/mobdetails/selectResumeMobile', async (request) => {

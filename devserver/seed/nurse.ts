@@ -2,8 +2,6 @@ import {
   checkedRows,
   nurseBasicInfoSchema,
   nurseSchema,
-  nurseServiceItemSchema,
-  nurseServiceLabelSchema,
   nurseVideoSchema,
   nurseWorkInfoSchema,
   nurseWorkTimeSchema,
@@ -12,8 +10,6 @@ import type {
   Nurse,
   NurseBasicInfo,
   NurseHealthCard,
-  NurseServiceItem,
-  NurseServiceLabel,
   NurseSigning,
   NurseVideo,
   NurseWorkInfo,
@@ -27,8 +23,6 @@ export interface NurseSeed {
   /** By `servantId`. */
   basicInfo: NurseBasicInfo[];
   workInfo: NurseWorkInfo[];
-  serviceItems: NurseServiceItem[];
-  serviceLabels: NurseServiceLabel[];
   workTimes: NurseWorkTime[];
   videos: NurseVideo[];
   /** What the signing and health-certificate forms have sent since the last reset; none are seeded. */
@@ -45,8 +39,6 @@ export function loadNurses(): NurseSeed {
     rows: rows(nurseSchema, 'nurses'),
     basicInfo: rows(nurseBasicInfoSchema, 'basicInfo'),
     workInfo: rows(nurseWorkInfoSchema, 'workInfo'),
-    serviceItems: rows(nurseServiceItemSchema, 'serviceItems'),
-    serviceLabels: rows(nurseServiceLabelSchema, 'serviceLabels'),
     workTimes: rows(nurseWorkTimeSchema, 'workTimes'),
     videos: rows(nurseVideoSchema, 'videos'),
     signings: [],
