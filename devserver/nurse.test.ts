@@ -144,3 +144,10 @@ describe('the record editors', () => {
     expect((await post('mobServant/addNewInspect', { ...health, startTime: '2024/01/01' })).errno).toBe(1);
   });
 });
+
+test('a shared nurse of the matching has a résumé of what is shared of her', async () => {
+  expect((await get('mobdetails/selectInfoMobile?servantId=201')).data).toMatchObject({ servantName: '陈秀兰', nativePlace: '四川绵阳' });
+  expect((await get('mobdetails/selectHeatInfoByServantId?id=202')).data).toMatchObject({ singingState: 1, inspectState: 1 });
+  expect((await get('mobdetails/selectResumeMobile?servantId=201')).data).toEqual([]);
+  expect((await get('mobServant/selectVideoByServantId?servantId=201')).data).toEqual([]);
+});

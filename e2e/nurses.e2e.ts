@@ -244,3 +244,33 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await screenshot(page, 'nurse-detail-after-records');
   expect(await backend.requests('mobServant/addNewInspect')).toHaveLength(1);
 });
+
+test('the matching page opens a nurse\'s résumé and occupied schedule', async ({ page }) => {
+  await signIn(page);
+  await openTile(page, '我的客户');
+  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
+  await page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: /^处理中\s*\d*$/ }).tap();
+  await page.getByRole('button', { name: '去匹配' }).first().tap();
+  // The first card of the first tab is one of the franchisee's own nurses.
+  const nurse = page.locator('[data-index="0"]');
+  await expect(nurse.getByRole('button', { name: '查看简历' })).toBeVisible({ timeout: 5000 });
+  const name = (await nurse.locator('b').first().textContent()) ?? '';
+
+  await nurse.getByRole('button', { name: '查看简历' }).tap();
+  await expect(page.getByText('保姆简历')).toBeVisible();
+  await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('背调合格')).toBeVisible();
+  await expect(page.getByText(/^\d+岁$/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^\d{4}\/\d{2} - \d{4}\/\d{2}$/).first()).toBeVisible();
+  await expect(page.getByText('个人展示')).toBeVisible();
+  await screenshot(page, 'nurse-resume');
+  const [asked] = await backend.requests('mobdetails/selectInfoMobile');
+  await pressBack(page);
+
+  await nurse.getByRole('button', { name: '查看已占档期' }).tap();
+  await expect(page.getByText('占用档期')).toBeVisible();
+  await expect.poll(async () => (await backend.requests('mobServant/selectWorkTimeByServantId')).at(-1)?.query.servantId).toBe(
+    asked?.query.servantId,
+  );
+  await screenshot(page, 'nurse-schedule-from-matching');
+});

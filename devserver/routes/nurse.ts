@@ -71,6 +71,10 @@ function count(rows: readonly Nurse[], field: keyof Nurse, value: number): numbe
 export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   const nurseById = (servantId: number | undefined): Nurse | undefined =>
     servantId === undefined ? undefined : store.data.nurses.rows.find((nurse) => nurse.servantId === servantId);
+  /** A nurse of other franchisees whom the matching offers: her résumé shows what is shared of her. */
+  const sharedById = (servantId: number | undefined) =>
+    servantId === undefined ? undefined : store.data.matching.sharedServants.find((servant) => servant.id === servantId);
+  const known = (servantId: number | undefined): boolean => nurseById(servantId) !== undefined || sharedById(servantId) !== undefined;
 
   app.post('/mobServant/selectQueey', async (request) => {
     const body = bodyFields(request);
@@ -119,22 +123,32 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
   // The nurse detail page and the résumé.
 
   app.get('/mobdetails/selectHeatInfoByServantId', async (request) => {
-    const nurse = nurseById(idParam(request, 'id'));
-    if (!nurse) return refused('保姆不存在', null);
-    const { servantId, receiptState, patten, singingState, inspectState, serviceState } = nurse;
-    return ok({ servantId, receiptState, patten, singingState, inspectState, serviceState });
+    const id = idParam(request, 'id');
+    const nurse = nurseById(id);
+    if (nurse) {
+      const { servantId, receiptState, patten, singingState, inspectState, serviceState } = nurse;
+      return ok({ servantId, receiptState, patten, singingState, inspectState, serviceState });
+    }
+    const shared = sharedById(id);
+    if (!shared) return refused('保姆不存在', null);
+    const { signingState, inspectState } = shared;
+    return ok({ servantId: shared.id, receiptState: null, patten: null, singingState: signingState, inspectState, serviceState: null });
   });
 
   app.get('/mobdetails/selectInfoMobile', async (request) => {
-    const nurse = nurseById(idParam(request, 'servantId'));
+    const id = idParam(request, 'servantId');
+    const nurse = nurseById(id);
     const basic = store.data.nurses.basicInfo.find((info) => info.servantId === nurse?.servantId);
-    if (!nurse || !basic) return refused('保姆不存在', null);
-    return ok({ ...basic, bustUrlId: nurse.bustUrlId });
+    if (nurse && basic) return ok({ ...basic, bustUrlId: nurse.bustUrlId });
+    const shared = sharedById(id);
+    if (!shared) return refused('保姆不存在', null);
+    const { servantName, birthday, nativePlace, zodiac } = shared;
+    return ok({ servantId: shared.id, servantName, birthday, nativePlace, zodiac, bustUrlId: null });
   });
 
   app.get('/mobdetails/selectServiceMobile', async (request) => {
     const servantId = idParam(request, 'servantId');
-    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    if (!known(servantId)) return refused('保姆不存在', null);
     // The same contents and skills the matching reads, named from the catalogue.
     const { matching, catalogue } = store.data;
     const item = matching.servantItems
@@ -148,20 +162,20 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
 
   app.get('/mobdetails/selectResumeMobile', async (request) => {
     const servantId = idParam(request, 'servantId');
-    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    if (!known(servantId)) return refused('保姆不存在', null);
     return ok(store.data.nurses.workInfo.filter((work) => work.servantId === servantId));
   });
 
   app.get('/mobServant/selectWorkTimeByServantId', async (request) => {
     const servantId = idParam(request, 'servantId');
-    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    if (!known(servantId)) return refused('保姆不存在', null);
     const times = store.data.nurses.workTimes.filter((time) => time.servantId === servantId);
     return ok(times.map(({ workType, days, startTime, endTime }) => ({ workType, days, startTime, endTime })));
   });
 
   app.get('/mobServant/selectVideoByServantId', async (request) => {
     const servantId = idParam(request, 'servantId');
-    if (!nurseById(servantId)) return refused('保姆不存在', null);
+    if (!known(servantId)) return refused('保姆不存在', null);
     return ok(store.data.nurses.videos.filter((video) => video.servantId === servantId).map((video) => video.videoId));
   });
 
