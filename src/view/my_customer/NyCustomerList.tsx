@@ -16,8 +16,8 @@ import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
-import { TextEntry } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
+import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import { CustomerDetail } from './CustomerDetail';
 import { CustomerMatch } from './CustomerMatch';
@@ -311,32 +311,6 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
     );
   }
 
-  private buildSearch(): ReactNode {
-    return (
-      <form
-        className={styles.search}
-        role="search"
-        action=""
-        onSubmit={(event) => {
-          event.preventDefault();
-          void this.searchKeyword();
-        }}
-      >
-        <svg className={styles.magnifier} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="11" cy="11" r="7" />
-          <path d="M16.5 16.5L21 21" />
-        </svg>
-        <TextEntry
-          controller={this.keywordController}
-          className={styles.searchInput}
-          enterKeyHint="search"
-          placeholder="请输入搜索内容"
-          aria-label="搜索"
-        />
-      </form>
-    );
-  }
-
   private buildTabLabel(chip: RadioModel, index: number): ReactNode {
     const count = this.leftCount?.[STATUS_TABS[index]?.count ?? 'sum'];
     return (
@@ -352,7 +326,10 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
     ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.page}>
-        <TitleBar context={this.context} title={this.buildSearch()} />
+        <TitleBar
+          context={this.context}
+          title={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
+        />
         <div className={styles.body}>
           <ChipGroup
             className={styles.tabs}

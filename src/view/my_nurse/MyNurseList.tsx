@@ -1,4 +1,4 @@
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MyNurseCount, NurseModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
 import { isJsonObject, readEnvelope } from '../../net/answer';
@@ -8,8 +8,8 @@ import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { submit } from '../../utils/submit';
 import { TitleBar } from '../chrome/TitleBar';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
-import { TextEntry } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
+import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import { NurseCard } from './NurseCard';
 import { NurseDetail } from './NurseDetail';
@@ -220,29 +220,6 @@ export class _MyNurseList extends PageState<MyNurseList> {
     );
   }
 
-  private buildSearch(): ReactNode {
-    const submitSearch = (event: FormEvent): void => {
-      event.preventDefault();
-      void this.searchKeyword();
-    };
-    return (
-      <form className={styles.search} action="" role="search" onSubmit={submitSearch}>
-        <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M10.5 4a6.5 6.5 0 1 0 4 11.6l4.2 4.2 1.4-1.4-4.2-4.2A6.5 6.5 0 0 0 10.5 4zm0 2a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9z" />
-        </svg>
-        <TextEntry
-          className={styles.searchEntry}
-          controller={this.searchController}
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          placeholder="请输入搜索内容"
-          aria-label="搜索"
-        />
-      </form>
-    );
-  }
-
   private buildTabs(): ReactNode {
     return (
         <ChipGroup
@@ -269,7 +246,10 @@ export class _MyNurseList extends PageState<MyNurseList> {
     ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.page}>
-        <TitleBar context={this.context} title={this.buildSearch()} />
+        <TitleBar
+          context={this.context}
+          title={<SearchField controller={this.searchController} width={636} onSearch={() => void this.searchKeyword()} />}
+        />
         <div className={styles.body}>
           {this.buildTabs()}
           <div className={styles.main}>
