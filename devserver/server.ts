@@ -3,6 +3,8 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
+import { contractRoutes, reviewControlRoutes } from './routes/contracts.ts';
+import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -33,7 +35,8 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes]) {
+  await app.register(reviewControlRoutes, { prefix: '/__dev', store });
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, customerDetailRoutes, contractRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.

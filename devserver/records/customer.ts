@@ -72,3 +72,5 @@ export const customerDetailSchema = {
 
 export type MyCustomer = RecordOf<typeof myCustomerSchema>;
 export type CustomerDetail = RecordOf<typeof customerDetailSchema>;
+export type ContractMaster = RecordOf<typeof contractMasterSchema>;
+export type ContractSub = RecordOf<typeof contractSubSchema>;

@@ -7,3 +7,4 @@ export * from './customer.ts';
 export * from './nurse.ts';
 export * from './cleaner.ts';
 export * from './income.ts';
+export * from './contract.ts';

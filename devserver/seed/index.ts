@@ -1,5 +1,6 @@
 import type { Message } from '../records/index.ts';
 import { loadCleaners, type CleanerSeed } from './cleaner.ts';
+import { loadContracts, type ContractSeed } from './contract.ts';
 import { loadCustomers, type CustomerSeed } from './customer.ts';
 import { loadDashboard, type DashboardSeed } from './dashboard.ts';
 import { loadFiles, type SeedFile } from './files.ts';
@@ -8,7 +9,7 @@ import { loadAccounts, loadSmsCode, type Account } from './login.ts';
 import { loadNotices } from './notice.ts';
 import { loadNurses, type NurseSeed } from './nurse.ts';
 
-export type { Account, CleanerSeed, CustomerSeed, DashboardSeed, IncomeSeed, NurseSeed, SeedFile };
+export type { Account, CleanerSeed, ContractSeed, CustomerSeed, DashboardSeed, IncomeSeed, NurseSeed, SeedFile };
 
 /** Everything the stand-in starts with; the in-memory data is a fresh copy of it after each reset. */
 export interface Seed {
@@ -17,6 +18,7 @@ export interface Seed {
   files: SeedFile[];
   notices: Message[];
   customers: CustomerSeed;
+  contracts: ContractSeed;
   nurses: NurseSeed;
   cleaners: CleanerSeed;
   income: IncomeSeed;
@@ -30,6 +32,7 @@ function loadSeed(): Seed {
     files: loadFiles(),
     notices: loadNotices(),
     customers: loadCustomers(),
+    contracts: loadContracts(),
     nurses: loadNurses(),
     cleaners: loadCleaners(),
     income: loadIncome(),
