@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../devserver/testing';
+import { BlankPage, openPage, openTop } from '../../test/pageHarness';
 import { STANDIN_EXTERNAL_DIRECTORY, standinFileTable } from '../platform/files';
 import { standinHost, type OperatingSystem } from '../platform/standin/hostState';
-import type { Navigator } from '../toolkit';
+import type { Navigator, Route } from '../toolkit';
 import { isTrustedDownloadAddress } from './downloadAddress';
 import { QuorvUpdateMixin } from './QuorvUpdateMixin';
-import { openCallerPage, resetHost, topRoute } from './testSupport';
 import {
   VersionUpdateWidget,
   type AndroidVersionUpdateState,
@@ -16,6 +16,7 @@ import {
 
 interface OpenDialog<S extends VersionUpdateWidgetState = VersionUpdateWidgetState> {
   navigator: Navigator;
+  route: Route;
   widget: VersionUpdateWidget;
   state: S;
   /** The bar's value at every redraw. */
@@ -25,19 +26,14 @@ interface OpenDialog<S extends VersionUpdateWidgetState = VersionUpdateWidgetSta
 /** Opens the update dialog as the home shell would and drives its state without drawing it. */
 function openDialog(system: OperatingSystem, mustUpdate: boolean, downloadUrl = 'https://example.com/app.apk'): OpenDialog {
   standinHost.platform = system;
-  const { navigator, context } = openCallerPage();
-  QuorvUpdateMixin.showUpdateDialog(context, downloadUrl, 'a==b', mustUpdate, {
+  const caller = openPage(new BlankPage());
+  QuorvUpdateMixin.showUpdateDialog(caller.context, downloadUrl, 'a==b', mustUpdate, {
     buttonColor: '#2196F3',
     titleColor: '#FFA033',
   });
-  const route = topRoute(navigator);
-  const widget = route.content;
-  if (!(widget instanceof VersionUpdateWidget)) throw new Error('the update dialog did not open');
-  const state = widget.createState();
-  route.state = state;
   const rates: number[] = [];
-  state.mount(widget, { navigator, route }, () => rates.push(widget.rate));
-  return { navigator, widget, state, rates };
+  const dialog = openTop(caller.navigator, VersionUpdateWidget, { onRedraw: () => rates.push(dialog.page.rate) });
+  return { navigator: dialog.navigator, route: dialog.route, widget: dialog.page, state: dialog.state, rates };
 }
 
 /** The Android dialog, whose download a test awaits. */
@@ -52,7 +48,6 @@ function installCalls(): unknown[] {
 }
 
 beforeEach(() => {
-  resetHost();
   standinFileTable.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -60,7 +55,7 @@ beforeEach(() => {
 describe('ways back', () => {
   const ways = {
     'the back key': (dialog: OpenDialog) => dialog.navigator.maybePop(),
-    'a tap beside the dialog': (dialog: OpenDialog) => dialog.navigator.barrierTap(topRoute(dialog.navigator)),
+    'a tap beside the dialog': (dialog: OpenDialog) => dialog.navigator.barrierTap(dialog.route),
     'the left button': (dialog: OpenDialog) => dialog.state.onNegative(),
   } as const;
   type Way = keyof typeof ways;

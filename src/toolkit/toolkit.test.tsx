@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator, Route } from './Navigator';
 import { NavigatorView } from './NavigatorView';
-import { Page, PageState } from './Page';
+import { mountState, Page, PageState } from './Page';
 import { AppHost, appRuntime } from './RootApp';
 
 const disposed: string[] = [];
@@ -190,7 +190,7 @@ describe('root applications', () => {
 describe('page state', () => {
   test('a handler that waits reads the fields as they are when it resumes', async () => {
     vi.useFakeTimers();
-    class TabState extends PageState<CounterPage> {
+    class TabState extends PageState<Page> {
       stateTab = 0;
       seen: number[] = [];
       async onRefresh(): Promise<void> {
@@ -201,10 +201,14 @@ describe('page state', () => {
         return null;
       }
     }
-    const state = new TabState();
+    class TabPage extends Page {
+      createState(): TabState {
+        return new TabState();
+      }
+    }
     const navigator = new Navigator();
-    const page = new CounterPage('tabs');
-    state.mount(page, { navigator, route: new Route(navigator, 'page', page) }, null);
+    const page = new TabPage();
+    const state = mountState(page, { navigator, route: new Route(navigator, 'page', page) }, null);
     const first = state.onRefresh();
     state.stateTab = 3;
     const second = state.onRefresh();

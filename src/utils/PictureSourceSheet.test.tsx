@@ -1,25 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { Navigator, Page, PageState } from '../toolkit';
-import { NavigatorView } from '../toolkit/NavigatorView';
+import { BlankPage, showPage } from '../../test/pageHarness';
+import type { Navigator } from '../toolkit';
 import { PictureSourceSheet, type PictureSourceSheetOptions } from './PictureSourceSheet';
 import { UploadUtils, type UploadData } from './UploadUtils';
 
-class FormPage extends Page {
-  createState(): PageState<FormPage> {
-    return new (class extends PageState<FormPage> {
-      build(): string {
-        return 'form';
-      }
-    })();
-  }
-}
-
 function openSheet(options?: PictureSourceSheetOptions): Navigator {
-  const navigator = new Navigator();
-  void navigator.push(new FormPage());
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = showPage(new BlankPage());
   act(() => PictureSourceSheet.show({ navigator }, options));
   return navigator;
 }

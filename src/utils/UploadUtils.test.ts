@@ -20,7 +20,6 @@ afterAll(() => server.app.close());
 
 beforeEach(async () => {
   await server.dev.reset();
-  standinHost.picks.length = 0;
 });
 
 async function uploads(): Promise<LoggedRequest[]> {

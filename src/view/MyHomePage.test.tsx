@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { standinHost } from '../platform/standin/hostState';
 import { ReturnToLogin } from '../roots';
 import { AppHost, appRuntime, type RootApplication } from '../toolkit';
@@ -72,10 +72,6 @@ async function startShell(): Promise<_MyHomePageState> {
   if (!state) throw new Error('the shell is not shown');
   return state as _MyHomePageState;
 }
-
-afterEach(() => {
-  standinHost.exits = 0;
-});
 
 describe('the shell', () => {
   test('the back key keeps the shell and opens the exit dialog, whose 确定 leaves the app', async () => {

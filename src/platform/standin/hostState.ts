@@ -42,6 +42,18 @@ class StandinHost {
   permission(name: HostPermission): PermissionStatus {
     return this.permissions.get(name) ?? 'granted';
   }
+
+  /** Back to the answers it starts with, forgetting what it was asked; channel listeners stay. */
+  reset(): void {
+    this.calls.length = 0;
+    this.online = true;
+    this.platform = 'android';
+    this.version = '0.1';
+    this.exits = 0;
+    this.settingsOpened = 0;
+    this.picks.length = 0;
+    this.permissions.clear();
+  }
 }
 
 export const standinHost = new StandinHost();

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
-import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
+import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
 
@@ -31,8 +32,6 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   isComplete = false;
   readonly mobileNumberController = new TextController();
   readonly verificationCodeController = new TextController();
-  readonly mobileNumberField = new FilteredField(this.mobileNumberController, digitsOnly(11));
-  readonly verificationCodeField = new FilteredField(this.verificationCodeController, digitsOnly(6));
 
   private stopWatching = (): void => {};
 
@@ -104,26 +103,28 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
+        filter={digitsOnly(11)}
         placeholder="输入手机号"
         type="tel"
         inputMode="numeric"
         autoComplete="tel"
-        {...this.mobileNumberField.props}
       />
     );
   }
 
   buildVerificationCode(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.verificationCodeController}
+        filter={digitsOnly(6)}
         placeholder="输入验证码"
         type="tel"
         inputMode="numeric"
         autoComplete="one-time-code"
-        {...this.verificationCodeField.props}
       />
     );
   }

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
-import { FilteredField } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
 import styles from './passwordReset.module.css';
 
 /** Takes the new password twice for a verified phone number; hands back "reset" once it is accepted. */
@@ -24,8 +24,6 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
   isComplete = false;
   readonly passwordController = new TextController();
   readonly newPasswordController = new TextController();
-  readonly passwordField = new FilteredField(this.passwordController);
-  readonly newPasswordField = new FilteredField(this.newPasswordController);
 
   private stopWatching = (): void => {};
 
@@ -63,24 +61,24 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
 
   buildPassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.passwordController}
         type="password"
         placeholder="请输入密码"
         autoComplete="new-password"
-        {...this.passwordField.props}
       />
     );
   }
 
   buildNewPassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.newPasswordController}
         type="password"
         placeholder="请再次输入密码"
         autoComplete="new-password"
-        {...this.newPasswordField.props}
       />
     );
   }

@@ -9,6 +9,7 @@ import { PreLogin } from '../../roots';
 import { appRuntime, Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TextEntry } from '../widget/form';
 import { BindMobileNumberPage } from './BindMobileNumberPage';
 import styles from './loginPage.module.css';
 
@@ -34,7 +35,12 @@ export class _lginPage extends PageState<loginPage> {
   };
 
   override initState(): void {
-    this.stopWatching = watchEntries([this.mobileNumberController, this.passwordController], this.onEntriesChanged);
+    const stopEntries = watchEntries([this.mobileNumberController, this.passwordController], this.onEntriesChanged);
+    const stopAccount = this.mobileNumberController.addListener(this.onAccountEdited);
+    this.stopWatching = () => {
+      stopEntries();
+      stopAccount();
+    };
     void this.getPermission();
   }
 
@@ -88,28 +94,23 @@ export class _lginPage extends PageState<loginPage> {
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
         placeholder="请输入您的登陆账号"
-        value={this.mobileNumberController.text}
         autoComplete="username"
-        onChange={(e) => {
-          this.mobileNumberController.text = e.target.value;
-          this.onAccountEdited();
-        }}
       />
     );
   }
 
   buildpassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.passwordController}
         type="password"
         placeholder="请输入您的密码"
-        value={this.passwordController.text}
         autoComplete="current-password"
-        onChange={(e) => (this.passwordController.text = e.target.value)}
       />
     );
   }

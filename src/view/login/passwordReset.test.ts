@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Navigator, type Route } from '../../toolkit';
+import { withBackend } from '../../../test/backend';
+import { openPage, openTop, type OpenPage } from '../../../test/pageHarness';
+import type { Navigator } from '../../toolkit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { withBackend } from '../testBackend';
 import { BindMobileNumberPage, type _BindMobileNumberPage } from './BindMobileNumberPage';
-import type { ResetNewPasswordPage} from './ResetNewPasswordPage';
-import { type _ResetNewPasswordPage } from './ResetNewPasswordPage';
+import { ResetNewPasswordPage, type _ResetNewPasswordPage } from './ResetNewPasswordPage';
 
 const backend = withBackend();
 const MOBILE = '13800138000';
@@ -15,25 +15,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Pushes the code page on a navigator and gives it a live state, as the page host would. */
-function openCodePage(): { state: _BindMobileNumberPage; navigator: Navigator; result: Promise<string | undefined> } {
-  const navigator = new Navigator();
-  void navigator.push(new BindMobileNumberPage('title of the opener'));
-  const page = new BindMobileNumberPage('修改密码');
-  const result = navigator.push(page);
-  const route = navigator.routes.at(-1) as Route;
-  const state = page.createState();
-  state.mount(page, { navigator, route }, null);
-  return { state, navigator, result };
+/** The code page, pushed over the page that opened it. */
+function openCodePage(): OpenPage<BindMobileNumberPage> {
+  const { navigator } = openPage(new BindMobileNumberPage('title of the opener'));
+  return openPage(new BindMobileNumberPage('修改密码'), { navigator });
 }
 
 /** The new-password page that the code page pushed, made live. */
 function liveTopPage(navigator: Navigator): _ResetNewPasswordPage {
-  const route = navigator.routes.at(-1) as Route;
-  const page = route.content as ResetNewPasswordPage;
-  const state = page.createState();
-  state.mount(page, { navigator, route }, null);
-  return state;
+  return openTop(navigator, ResetNewPasswordPage).state;
 }
 
 describe('the code page', () => {

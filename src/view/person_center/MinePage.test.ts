@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { withBackend } from '../../../test/backend';
+import { openPage, type OpenPage } from '../../../test/pageHarness';
 import { LocalStorage } from '../../net/localStorage';
 import { standinHost } from '../../platform/standin/hostState';
-import { Navigator, Route } from '../../toolkit';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { BindMobileNumberPage } from '../login/BindMobileNumberPage';
-import { withBackend } from '../testBackend';
-import { MinePage, type _MinePage } from './MinePage';
+import { MinePage } from './MinePage';
 
 const backend = withBackend();
 const events: MessageEvent[] = [];
@@ -23,12 +23,8 @@ beforeEach(async () => {
 });
 afterEach(() => subscription?.cancel());
 
-function openMine(): { state: _MinePage; navigator: Navigator } {
-  const navigator = new Navigator();
-  const page = new MinePage();
-  const state = page.createState();
-  state.mount(page, { navigator, route: new Route(navigator, 'page', page) }, null);
-  return { state, navigator };
+function openMine(): OpenPage<MinePage> {
+  return openPage(new MinePage());
 }
 
 async function stored(): Promise<(string | undefined)[]> {

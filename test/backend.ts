@@ -1,13 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { devClient, type DevClient } from '../../devserver/devClient';
-import { LoginModel } from '../model/LoginModel';
-import { Api } from '../net/Api';
-import { standinHost } from '../platform/standin/hostState';
-import { CommonData } from '../utils/CommonData';
+import { devClient, type DevClient } from '../devserver/devClient';
+import { LoginModel } from '../src/model/LoginModel';
+import { Api } from '../src/net/Api';
+import { CommonData } from '../src/utils/CommonData';
 
-const repoRoot = fileURLToPath(new URL('../..', `file://${__dirname}/`));
+const repoRoot = fileURLToPath(new URL('..', `file://${__dirname}/`));
 
 /**
  * Starts the stand-in back end as its own process on a free port. Page tests run under jsdom, where the
@@ -48,7 +47,6 @@ export function withBackend(): Pick<DevClient, 'requests' | 'script'> {
     server?.child.kill('SIGTERM');
   });
   beforeEach(async () => {
-    standinHost.online = true;
     await controls.reset();
     const answer = (await (
       await fetch(`${origin()}/mobileservice/login?userAccount=demo&userPassword=demo123`, { method: 'POST' })
