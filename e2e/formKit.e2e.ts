@@ -1,7 +1,7 @@
-import { expect, screenshot, test } from './fixtures';
+import { expect, openPlayground, screenshot, test } from './fixtures';
 
 test('the form kit: chips select, entries filter, pickers fill their rows and the confirm helper answers', async ({ page }) => {
-  await page.goto('/#playground');
+  await openPlayground(page);
   await page.getByRole('button', { name: '表单组件' }).tap();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '表单组件' })).toBeVisible();
 

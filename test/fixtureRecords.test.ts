@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { seed } from '../devserver/seed/index.ts';
 import { MyCleanerModel } from '../src/model/cleaner';
 import { CustomerDetailModel, MyCustomerModel } from '../src/model/customer';
-import { CashShouye, MessageModel, ShouyeNurseCount } from '../src/model/dashboard';
+import { CashShouye, ShouyeNurseCount } from '../src/model/dashboard';
 import { CashDetailItem, CashSummary } from '../src/model/income';
 import { LoginFranchiseeModel, LoginUserModel } from '../src/model/LoginModel';
 import { NurseBasicInfoModel, NurseModel, NurseWorkInfoModel } from '../src/model/nurse';
 import type { JsonMap } from '../src/model/mapping';
+import { MessageModel } from '../src/model/MessageModel';
 
 // The stand-in's record tables and the app's records are written apart; every seeded row must read
 // through the app's own record and write back with the same keys, so neither side can drift.

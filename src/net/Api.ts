@@ -1,7 +1,10 @@
+import { e2eBackendAddress } from '../platform/standin/e2eBackend';
+
 /**
  * The endpoint catalogue. Each endpoint is `Api.ip` + `Api.port` + "/mobileservice/" + its path, computed on
  * first use and kept for the run. `Api.ip` is the build setting VITE_API_IP (the scheme and host of the back
- * end); `Api.token` is the token of the last sign-in, or the placeholder VITE_PLACEHOLDER_TOKEN before it.
+ * end; an end-to-end build takes its test's own stand-in instead); `Api.token` is the token of the last
+ * sign-in, or the placeholder VITE_PLACEHOLDER_TOKEN before it.
  */
 const ENDPOINT_PATHS = {
   LOGIN_URL: 'login',
@@ -82,7 +85,7 @@ interface ApiSettings {
 type Endpoints = { readonly [K in EndpointName]: string };
 
 export const Api = {
-  ip: import.meta.env.VITE_API_IP ?? '',
+  ip: e2eBackendAddress() ?? import.meta.env.VITE_API_IP ?? '',
   port: '',
   token: import.meta.env.VITE_PLACEHOLDER_TOKEN ?? ':00000',
 } as ApiSettings & Endpoints;

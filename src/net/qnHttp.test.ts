@@ -3,10 +3,11 @@ import type { ScriptedAnswer } from '../../devserver/devClient';
 import type { LoggedRequest } from '../../devserver/requestLog';
 import { startServer, type RunningServer } from '../../devserver/testing';
 import { standinHost } from '../platform/standin/hostState';
+import { applySignIn } from '../utils/applySignIn';
 import { Api } from './Api';
 import { requestTimeouts } from './HttpClient';
 import { QnHttp } from './qnHttp';
-import { applySignIn, readSignInAnswer } from './signInState';
+import { readSignInAnswer } from './signInState';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../platform/toast', () => ({ showToast: (text: string) => toasts.push(text) }));

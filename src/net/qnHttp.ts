@@ -1,4 +1,4 @@
-import { showShortToast } from '../utils/ToastUtils';
+import { showToast } from '../platform/toast';
 import { Api } from './Api';
 import { HttpClient, HttpFailure, type ParamMap, type RequestOptions } from './HttpClient';
 import { network } from '../platform/network';
@@ -63,7 +63,7 @@ export class QnHttp {
     onFailure?: (failure: HttpFailure) => void,
   ): Promise<Answer<T>> {
     if (offlineToast && !(await network.isReachable())) {
-      showShortToast(offlineToast);
+      showToast(offlineToast, 'short');
       return undefined;
     }
     this.client.options = options;

@@ -1,7 +1,5 @@
 import { LoginModel } from '../model/LoginModel';
-import { CommonData } from '../utils/CommonData';
 import { decodeAnswer, isJsonObject } from './answer';
-import { Api } from './Api';
 import { LocalStorage } from './localStorage';
 
 /** A sign-in answer that the back end accepted and that carries a usable record and token. */
@@ -49,14 +47,6 @@ function acceptedSignIn(data: unknown, answerText: string): AcceptedSignIn | nul
   } catch {
     return null;
   }
-}
-
-/** Holds an accepted sign-in for the run and on the device; the next requests carry its token. */
-export async function applySignIn(signIn: AcceptedSignIn): Promise<void> {
-  CommonData.model = signIn.model;
-  void LocalStorage.save('userData', signIn.answerText);
-  void LocalStorage.save('token', signIn.token);
-  Api.token = (await LocalStorage.get('token')) ?? signIn.token;
 }
 
 /** Forgets what the automatic sign-in would use; "userData" stays until the next sign-in replaces it. */

@@ -3,6 +3,10 @@ import type { BuildContext } from '../toolkit';
 import { UploadUtils, type PictureSourceCode, type UploadData } from './UploadUtils';
 import styles from './PictureSourceSheet.module.css';
 
+// Our own sheet, not antd-mobile's ActionSheet: that one opens in a popup beside the navigator, while this
+// one is a sheet route, so the back key closes it like any other route, and a row closes it at once while
+// the upload it started goes on.
+
 export interface PictureSourceSheetOptions {
   /** Title of the second row. */
   readonly galleryLabel?: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MessageModel } from '../../model/dashboard';
+import { MessageModel } from '../../model/MessageModel';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';

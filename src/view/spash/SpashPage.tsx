@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { LocalStorage } from '../../net/localStorage';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { applySignIn, forgetSignIn, readSignInAnswer } from '../../net/signInState';
+import { forgetSignIn, readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { PreLogin } from '../../roots';
 import { appRuntime, Page, PageState } from '../../toolkit';
+import { applySignIn } from '../../utils/applySignIn';
 import { showShortToast } from '../../utils/ToastUtils';
 import styles from './SpashPage.module.css';
 

@@ -1,10 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures';
-
-async function openPlayground(page: Page): Promise<void> {
-  await page.goto('/#playground');
-  await expect(page.getByRole('button', { name: '提示框' })).toBeVisible({ timeout: 10_000 });
-}
+import { expect, openPlayground, screenshot, test } from './fixtures';
 
 test('the simple dialog sits 40 px in from the sides, hides its title and closes by its button or a tap beside it', async ({ page }) => {
   await openPlayground(page);
@@ -15,7 +9,6 @@ test('the simple dialog sits 40 px in from the sides, hides its title and closes
   const box = await dialog.boundingBox();
   expect(box?.x).toBeCloseTo(40, 0);
   expect(box?.width).toBeCloseTo(375 - 80, 0);
-  await page.waitForTimeout(200);
   await screenshot(page, 'simple-dialog');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toBeHidden();
@@ -32,7 +25,6 @@ test('the yes/no dialog runs the chosen action, which closes it', async ({ page 
   await page.getByRole('button', { name: '确认框' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
-  await page.waitForTimeout(200);
   await screenshot(page, 'my-dialog');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toBeHidden();

@@ -1,12 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, touchDrag } from './fixtures';
+import { expect, openPlayground, screenshot, test, touchDrag, untilStill } from './fixtures';
 
 const ITEM = 36;
-
-async function openPlayground(page: Page): Promise<void> {
-  await page.goto('/#playground');
-  await expect(page.getByRole('button', { name: '选择日期' })).toBeVisible({ timeout: 10_000 });
-}
 
 function wheel(page: Page, column: 'left' | 'middle' | 'right'): Locator {
   return page.getByTestId('date-picker').getByRole('listbox', { name: column });
@@ -64,7 +59,7 @@ test('turning year, month and day by touch and confirming sets the field; change
   await expect.poll(() => centre(page, 'right')).toBe('7日');
   // The day wheel reports every day it passes.
   await expect.poll(() => changes(page)).toEqual(['2023-03-09', '2023-06-09', '2023-06-08', '2023-06-07']);
-  await page.waitForTimeout(400);
+  await untilStill(page.getByTestId('date-picker'));
   await screenshot(page, 'date-picker-turned');
 
   await picker.getByRole('button', { name: '确定' }).tap();

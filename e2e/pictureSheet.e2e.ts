@@ -1,10 +1,4 @@
-import type { Page } from '@playwright/test';
-import { backend, expect, nextPick, screenshot, test } from './fixtures';
-
-async function openPlayground(page: Page): Promise<void> {
-  await page.goto('/#playground');
-  await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible({ timeout: 10_000 });
-}
+import { backend, expect, nextPick, openPlayground, screenshot, test } from './fixtures';
 
 test('a gallery pick from the sheet is uploaded as a multipart form without the token headers', async ({ page }) => {
   await openPlayground(page);
@@ -13,7 +7,6 @@ test('a gallery pick from the sheet is uploaded as a multipart form without the 
   const gallery = page.getByRole('button', { name: '图库' });
   await expect(camera).toBeVisible();
   await expect(gallery).toBeVisible();
-  await page.waitForTimeout(300);
   await screenshot(page, 'picture-source-sheet');
 
   await nextPick(page, 'a.png');

@@ -1,31 +1,5 @@
-import { backend, expect, host, pressBack, screenshot, signIn, test, touchDrag } from './fixtures';
-import type { Page } from '@playwright/test';
-
-/** Where the list lies once its header has closed (an open header moves the list down). */
-async function scroller(page: Page): Promise<{ x: number; y: number; bottom: number }> {
-  await expect(page.getByRole('status')).toHaveText('下拉刷新');
-  // The closing header slides the list back up: wait for the slide to end.
-  await expect
-    .poll(() => page.getByTestId('refresh-scroller').evaluate((el) => getComputedStyle(el.parentElement ?? el).transform))
-    .toBe('none');
-  const box = await page.getByTestId('refresh-scroller').boundingBox();
-  if (!box) throw new Error('the list is not shown');
-  return { x: box.x + box.width / 2, y: box.y, bottom: box.y + box.height };
-}
-
-/** Scrolls the list to its end and waits until rows measured on the way no longer move that end. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const list = page.getByTestId('refresh-scroller');
-  await expect
-    .poll(() =>
-      list.evaluate(async (el) => {
-        el.scrollTo(0, el.scrollHeight);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      }),
-    )
-    .toBe(true);
-}
+import { backend, expect, host, openTile, pressBack, screenshot, signIn, test } from './fixtures';
+import { pullDown, pullUp, scrollToEnd } from './lists';
 
 test('the dashboard shows the signed-in franchisee figures and reloads when its tab comes back', async ({ page }) => {
   await signIn(page);
@@ -57,10 +31,7 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
   await screenshot(page, 'notices');
 
   // Down to the end of the first page, then up past the footer: the second page is appended.
-  const list = await scroller(page);
-  await scrollToEnd(page);
-  await expect(page.getByText('上拉加载')).toBeVisible();
-  await touchDrag(page, { x: list.x, y: list.bottom - 40 }, { x: list.x, y: list.bottom - 300 });
+  await pullUp(page, { beforeRelease: () => expect(page.getByText('松开刷新更多')).toBeVisible() });
   const askedPages = async (): Promise<unknown[]> =>
     (await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo);
   await expect.poll(askedPages, { timeout: 5000 }).toEqual(['1', '2']);
@@ -71,15 +42,13 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
   await screenshot(page, 'notices-paged');
 
   // Back at the top, a finger pull refreshes the first page.
-  await page.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, 0));
-  await touchDrag(page, { x: list.x, y: list.y + 20 }, { x: list.x, y: list.y + 320 });
+  await pullDown(page);
   await expect(page.getByRole('status')).toHaveText('刷新中');
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   await expect(page.getByText('2020-05-01 09:30:00')).not.toBeAttached();
 
   // A mouse wheel past the top refreshes as well.
-  await page.mouse.move(list.x, list.y + 100);
-  await page.mouse.wheel(0, -300);
+  await pullDown(page, { by: 'wheel' });
   await expect(page.getByRole('status')).toHaveText('刷新中');
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   expect(await askedPages()).toEqual(['1', '2', '1', '1']);
@@ -95,18 +64,34 @@ test('without notices the empty picture shows and the list still pulls both ways
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   await expect(page.getByAltText('暂无数据')).toBeVisible();
   await screenshot(page, 'notices-empty');
-  const list = await scroller(page);
-  await touchDrag(page, { x: list.x, y: list.bottom - 40 }, { x: list.x, y: list.bottom - 300 });
+  await pullUp(page);
   await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(2);
-  await touchDrag(page, { x: list.x, y: list.y + 20 }, { x: list.x, y: list.y + 320 });
+  await pullDown(page);
   await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(3);
+});
+
+test.describe('each dashboard tile opens its page, and the back key comes back', () => {
+  for (const [caption, title] of [
+    ['推荐保姆', '第1步-身份认证（共3步）'],
+    ['推荐保洁', '推荐保洁师'],
+    ['我的保姆', '我的保姆'],
+    ['我的保洁', '我的保洁'],
+    ['我的客户', '我的客户'],
+  ] as const) {
+    test(caption, async ({ page }) => {
+      await signIn(page);
+      await openTile(page, caption);
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await pressBack(page);
+      await expect(page.getByText('保姆现状')).toBeVisible();
+    });
+  }
 });
 
 test('the back key on the home shell asks before leaving', async ({ page }) => {
   await signIn(page);
   await pressBack(page);
   await expect(page.getByText('是否退出应用')).toBeVisible();
-  await page.waitForTimeout(300); // the dialog fades in
   await screenshot(page, 'home-exit-dialog');
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByText('是否退出应用')).toBeHidden();
@@ -125,7 +110,6 @@ test('a version that differs from the installed one is offered', async ({ page }
   });
   await signIn(page);
   await expect(page.getByText('修复问题')).toBeVisible();
-  await page.waitForTimeout(300);
   await screenshot(page, 'home-update-offer');
 });
 
@@ -154,25 +138,14 @@ test('a mouse drag down the notice list refreshes it and one up past its end loa
   await signIn(page);
   await page.getByRole('button', { name: '通知' }).tap();
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
-  const list = await scroller(page);
   const askedPages = async (): Promise<unknown[]> =>
     (await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo);
 
-  await page.mouse.move(list.x, list.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(list.x, list.y + 320, { steps: 20 });
-  await expect(page.getByRole('status')).toHaveText('松开手刷新');
-  await page.mouse.up();
+  await pullDown(page, { by: 'mouse', beforeRelease: () => expect(page.getByRole('status')).toHaveText('松开手刷新') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   expect(await askedPages()).toEqual(['1', '1']);
 
-  await scroller(page);
-  await scrollToEnd(page);
-  await page.mouse.move(list.x, list.bottom - 40);
-  await page.mouse.down();
-  await page.mouse.move(list.x, list.bottom - 340, { steps: 20 });
-  await expect(page.getByText('松开刷新更多')).toBeVisible();
-  await page.mouse.up();
+  await pullUp(page, { by: 'mouse', beforeRelease: () => expect(page.getByText('松开刷新更多')).toBeVisible() });
   await expect.poll(askedPages, { timeout: 5000 }).toEqual(['1', '1', '2']);
   await expect(page.getByText('上拉加载')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { backend, backendUrl, DEMO, expect, host, openSignInPage, pressBack, screenshot, test } from './fixtures';
+import { backend, backendOrigin, DEMO, expect, host, openSignInPage, pressBack, screenshot, test } from './fixtures';
 
-const PACKAGE_URL = `${backendUrl}/__dev/package.apk`;
+const packageUrl = (): string => `${backendOrigin()}/__dev/package.apk`;
 
 /** The back end offers 9.9; the stand-in app is 0.1, so a bound of 9.0 forces the update and 0.0 does not. */
 async function offerNewVersion({ forced, notes = 'a==b' }: { forced: boolean; notes?: string }): Promise<void> {
@@ -9,7 +9,7 @@ async function offerNewVersion({ forced, notes = 'a==b' }: { forced: boolean; no
     path: 'appversion/getNewVersion',
     body: {
       errno: 0,
-      data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress: PACKAGE_URL, updateContent: notes },
+      data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress: packageUrl(), updateContent: notes },
     },
   });
 }
@@ -24,12 +24,6 @@ async function signInOn(page: Page, system: 'android' | 'ios', storage = 'grante
   await page.getByRole('button', { name: '登录' }).tap();
 }
 
-/** A screenshot once the dialog has faded in. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await screenshot(page, name);
-}
-
 function updateDialog(page: Page) {
   return page.getByRole('dialog', { name: '新版发布' });
 }
@@ -41,11 +35,11 @@ test('Android: the offer shows the notes; "更新" fills the bar and hands the p
   await expect(dialog.getByText('a', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(dialog.getByText('b', { exact: true })).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['取消', '更新']);
-  await shoot(page, 'update-android');
+  await screenshot(page, 'update-android');
 
   await dialog.getByRole('button', { name: '更新' }).tap();
   await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
-  await shoot(page, 'update-android-installed');
+  await screenshot(page, 'update-android-installed');
   await expect.poll(async () => (await host(page).calls()).filter((c) => c.method === 'apkinstallMethod')).toEqual([
     {
       channel: 'quorv_update',
@@ -66,12 +60,12 @@ test('iOS: "更新" closes the dialog and hands the store link to the host', asy
   await signInOn(page, 'ios');
   const dialog = updateDialog(page);
   await expect(dialog.getByText('a', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await shoot(page, 'update-ios');
+  await screenshot(page, 'update-ios');
 
   await dialog.getByRole('button', { name: '更新' }).tap();
   await expect(dialog).toBeHidden();
   expect((await host(page).calls()).filter((c) => c.channel === 'quorv_update')).toEqual([
-    { channel: 'quorv_update', method: 'launchUrl', args: { url: PACKAGE_URL } },
+    { channel: 'quorv_update', method: 'launchUrl', args: { url: packageUrl() } },
   ]);
 });
 
@@ -80,7 +74,7 @@ test('iOS, forced: "更新" stands alone across the row', async ({ page }) => {
   await signInOn(page, 'ios');
   const dialog = updateDialog(page);
   await expect(dialog.getByRole('button')).toHaveText(['更新'], { timeout: 10_000 });
-  await shoot(page, 'update-ios-forced');
+  await screenshot(page, 'update-ios-forced');
 });
 
 test('Android, forced: "退出" and the back key ask to leave the app and the dialog stays', async ({ page }) => {
@@ -101,7 +95,7 @@ test('long notes scroll inside the dialog on a small screen, and its title and b
   await signInOn(page, 'android');
   const dialog = updateDialog(page);
   await expect(dialog.getByText('第1条', { exact: false }).first()).toBeVisible({ timeout: 10_000 });
-  await shoot(page, 'update-long-notes');
+  await screenshot(page, 'update-long-notes');
   for (const part of [dialog.getByText('新版发布'), dialog.getByRole('button', { name: '退出' }), dialog.getByRole('button', { name: '更新' })]) {
     const box = await part.boundingBox();
     expect(box && box.y >= 0 && box.y + box.height <= 568).toBe(true);
@@ -117,7 +111,7 @@ test('Android without storage: the settings offer instead of the update', async 
   await offerNewVersion({ forced: false });
   await signInOn(page, 'android', 'denied');
   await expect(page.getByText('"获取文件读写权限失败,即将跳转应用信息”>“权限”中开启权限"')).toBeVisible({ timeout: 10_000 });
-  await shoot(page, 'update-permission');
+  await screenshot(page, 'update-permission');
   await page.getByRole('button', { name: '前往' }).tap();
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(updateDialog(page)).toBeHidden();
