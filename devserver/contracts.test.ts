@@ -112,4 +112,32 @@ describe('the contract forms on the stand-in', () => {
     expect(started.customerClue.serviceModel).toBe(1);
     expect(await call('contract/addSubContract', { body })).toMatchObject({ errno: 1, errmsg: '该客户当前不能安排上户' });
   });
+
+  test("a worker's leave ends the service contract with its date; the master contract then ends the lead", async () => {
+    const picture = String(await uploadPicture());
+    const current = (await call('contract/selectContractSubByClueNo', { query: { clueNo: 'XS20200407007' } })).data as Record<string, unknown>;
+    expect(current).toMatchObject({ id: 8007, servantName: '黄丽华', xiahuDate: '' });
+
+    const stop = { id: 7007, operId: 11, operUser: '王晓梅', refundAmount: '0', contractTerminateDate: '', cancelFileId: picture, remark: '客户搬家' };
+    expect(await call('contract/updateStopMasterContract', { query: stop, body: null })).toMatchObject({ errno: 1, errmsg: '请先去终止服务合同' });
+
+    const leave = { id: 8007, operateUser: 11, actualServiceDays: '30', xiahuDate: '2024-05-20', cancelFileId: picture, serviceModel: 1, serviceDuration: '3' };
+    expect((await call('contract/updateSubContract', { query: leave, body: null })).errno).toBe(0);
+    expect((await detail(1007)).contractSubs[0]).toMatchObject({ xiahuDate: '2024-05-20', contractState: 4 });
+    expect((await leadCounts()).signNum).toBe(1);
+    expect(await call('contract/updateSubContract', { query: leave, body: null })).toMatchObject({ errno: 1, errmsg: '该服务合同已结束' });
+    expect((await call('contract/selectContractSubByClueNo', { query: { clueNo: 'XS20200407007' } })).errno).toBe(1);
+
+    expect((await call('contract/updateStopMasterContract', { query: stop, body: null })).errno).toBe(0);
+    expect(await call('contract/updateStopMasterContract', { query: stop, body: null })).toMatchObject({ errno: 1, errmsg: '该合同已终止' });
+  });
+
+  test('a master contract is read by its id, with the addresses of this server', async () => {
+    expect((await call('contract/selectContractMaster', { query: { id: 7014 } })).data).toMatchObject({
+      customerName: '胡先生',
+      contractAmount: 3100.5,
+      fileUrl: expect.stringMatching(new RegExp(`^${server.origin}/`)),
+    });
+    expect(await call('contract/selectContractMaster', { query: { id: 1 } })).toMatchObject({ errno: 1, data: null });
+  });
 });

@@ -1,15 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContractSub, CustomerDetail, MyCustomer, Nurse } from '../records/index.ts';
-import type { Store, StoreData } from '../store.ts';
+import { withOriginIn, type Store, type StoreData } from '../store.ts';
 import { detailOf } from './customerDetail.ts';
-import { badParameters, bodyFields, idOf, idParam, ok } from './envelope.ts';
+import { badParameters, bodyFields, idOf, idParam, ok, originOf, queryText, refused } from './envelope.ts';
 
 /** Lead states, as the customer list shows them. */
-const leadState = { processing: 1, signed: 2, signedNotServing: 6 } as const;
+const leadState = { processing: 1, signed: 2, signedNotServing: 6, ended: 7 } as const;
 /** Review states of a lead's contracts. */
 const underReview = 2;
-/** State of a service contract whose worker is at the customer's home. */
+/** States of a service contract: its worker at the customer's home, or gone. */
 const serving = 2;
+const ended = 4;
+const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 const serviceModes = new Set([1, 2, 3]);
 const decimalPattern = /^\d+(\.\d+)?$/;
@@ -56,6 +58,22 @@ function nextId(ids: readonly (number | null)[], first: number): number {
 
 function allSubs(data: StoreData): ContractSub[] {
   return data.customers.details.flatMap((detail) => detail.contractSubs ?? []);
+}
+
+/** The lead whose details hold the service contract `subId`, with that contract. */
+function subContractOf(data: StoreData, subId: number | undefined): { lead: Lead; sub: ContractSub } | undefined {
+  for (const detail of data.customers.details) {
+    const sub = detail.contractSubs?.find((candidate) => candidate.id === subId);
+    const lead = sub && leadOf(data, detail.customerClue?.id ?? undefined);
+    if (sub && lead) return { lead, sub };
+  }
+  return undefined;
+}
+
+/** The lead whose master contract is `masterId`. */
+function masterContractLead(data: StoreData, masterId: number | undefined): Lead | undefined {
+  const detail = data.customers.details.find((candidate) => masterId !== undefined && candidate.contractMaster?.id === masterId);
+  return leadOf(data, detail?.customerClue?.id ?? undefined);
 }
 
 /** The parts of a new service contract that the signing and the start send alike. */
@@ -108,8 +126,8 @@ function subTerms(data: StoreData, body: Record<string, unknown>): Omit<SubTerms
 
 /**
  * The contract forms: the workers matched to a lead, signing a lead (a master contract and its first service
- * contract) and arranging a worker's start under a new service contract. Contracts go in for review: the
- * lead's review states become "under review".
+ * contract), arranging a worker's start under a new service contract, a worker's leave and the end of a master
+ * contract. What goes in is for review: the lead's review state becomes "under review".
  */
 export const contractRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   app.get('/customercluematch/selectByCustomerClueId', async (request) => {
@@ -168,6 +186,49 @@ export const contractRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
     const terms = subTerms(store.data, body);
     if (typeof terms === 'string') return { errno: 1, errmsg: terms, data: null };
     startService(store.data, lead, { ...terms, body, startKey: 'contractStartDate', endKey: 'contractEndDate' });
+    return ok(null, '提交成功');
+  });
+
+  // The service contract a lead's worker is serving under, by the lead's number.
+  app.get('/contract/selectContractSubByClueNo', async (request) => {
+    const clueNo = queryText(request, 'clueNo');
+    if (!clueNo) return badParameters();
+    const detail = store.data.customers.details.find((candidate) => candidate.customerClue?.clueNo === clueNo);
+    const current = detail?.contractSubs?.findLast((sub) => sub.contractState !== ended);
+    return current ? ok(withOriginIn(current, originOf(request))) : refused('该客户没有服务中的合同', null);
+  });
+
+  // A worker leaves the customer's home: the lead is signed and not served until the next start.
+  app.post('/contract/updateSubContract', async (request) => {
+    const found = subContractOf(store.data, idParam(request, 'id'));
+    if (!found) return refused('合同不存在', null);
+    if (found.sub.contractState === ended) return refused('该服务合同已结束', null);
+    if (!/^\d+$/.test(queryText(request, 'actualServiceDays') ?? '')) return refused('请填写实际服务天数', null);
+    const leaveDate = queryText(request, 'xiahuDate') ?? '';
+    if (!datePattern.test(leaveDate)) return refused('请选择实际下户日期', null);
+    if (!storedFileIds(store.data, queryText(request, 'cancelFileId'))?.length) return refused('请上传解约合同', null);
+    Object.assign(found.sub, { xiahuDate: leaveDate, contractState: ended });
+    Object.assign(found.lead.row, { state: leadState.signedNotServing, subState: underReview });
+    const servant = nurseOf(store.data, found.sub.servantId ?? undefined);
+    if (servant) servant.serviceState = 0;
+    return ok(null, '提交成功');
+  });
+
+  app.get('/contract/selectContractMaster', async (request) => {
+    const master = masterContractLead(store.data, idParam(request, 'id'))?.detail.contractMaster;
+    return master ? ok(withOriginIn(master, originOf(request))) : refused('合同不存在', null);
+  });
+
+  // A master contract ends once no worker serves under it: the lead is over.
+  app.post('/contract/updateStopMasterContract', async (request) => {
+    const lead = masterContractLead(store.data, idParam(request, 'id'));
+    if (!lead) return refused('合同不存在', null);
+    if (lead.row.state === leadState.ended) return refused('该合同已终止', null);
+    if (lead.detail.contractSubs?.some((sub) => sub.contractState !== ended)) return refused('请先去终止服务合同', null);
+    if (amount(queryText(request, 'refundAmount')) === null) return refused('请填写退款金额', null);
+    if ((queryText(request, 'remark') ?? '') === '') return refused('请填写终止原因', null);
+    if (!storedFileIds(store.data, queryText(request, 'cancelFileId'))?.length) return refused('请上传解约合同', null);
+    Object.assign(lead.row, { state: leadState.ended, masterState: underReview });
     return ok(null, '提交成功');
   });
 };

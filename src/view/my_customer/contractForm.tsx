@@ -116,6 +116,15 @@ export function LabelRow({ label, children }: { label: string; children?: ReactN
   );
 }
 
+/** A bold label and the value it names, as the back end gives it. */
+export function ValueRow({ label, value }: { label: string; value: string | null }): ReactElement {
+  return (
+    <LabelRow label={label}>
+      <span className={styles.value}>{value ?? ''}</span>
+    </LabelRow>
+  );
+}
+
 /** A bold label heading a block of its own. */
 export function Heading({ children }: { children: ReactNode }): ReactElement {
   return <div className={`${styles.label} ${styles.heading}`}>{children}</div>;
