@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { standinHost } from '../platform/standin/hostState';
 import { submit } from './submit';
 import { ToastUtils } from './ToastUtils';
 
@@ -13,13 +14,13 @@ describe('submit', () => {
     ['no answer', undefined, undefined, ['网络异常，请重试']],
     ['unreadable', '<html>', undefined, ['网络异常，请重试']],
   ])('%s', async (_name, answer, value, toasts) => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     expect(await submit(open, () => Promise.resolve(answer), options)).toEqual(value);
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   test('an answer that arrives after the page closed shows nothing and hands back nothing', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     const state = { mounted: true };
     const pending = submit(state, () => Promise.resolve('{"errno":1,"errmsg":"失败"}'), options);
     state.mounted = false;
@@ -27,8 +28,15 @@ describe('submit', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  test('without a network only the request layer tells: no second toast over its own', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    standinHost.online = false;
+    expect(await submit(open, () => Promise.resolve(undefined), options)).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   test('a fixed refusal text wins over the answer', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     await submit(open, () => Promise.resolve('{"errno":1,"errmsg":"token失效"}'), { fallback: '', refusal: '退出失败' });
     expect(toast).toHaveBeenCalledWith('退出失败');
   });
