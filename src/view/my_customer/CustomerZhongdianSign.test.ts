@@ -190,15 +190,17 @@ describe('the identity-card and contract pictures', () => {
     expect([state.masterFileIds.length, state.subFileIds.length]).toEqual([1, 0]);
   });
 
-  test('a cancelled pick, or an upload without a network, changes nothing and shows nothing', async () => {
+  test('a cancelled pick changes nothing and shows nothing; an upload without a network files nothing', async () => {
     const { state } = await openSigning();
     const toasts = watchToasts();
     nextPick(null);
     await state.showImagePicker(1, 0, 'ID_CARD1');
+    expect([state.idFrontFileId, toasts]).toEqual(['', []]);
     standinHost.online = false;
     nextPick();
     await state.showImagePicker(2, 2, 'ID_FILE');
     standinHost.online = true;
-    expect([state.idFrontFileId, state.masterFileIds, toasts]).toEqual(['', [], []]);
+    // The upload itself says why (its own toast); the form's slots stay as they were.
+    expect([state.masterFileIds, toasts.length]).toEqual([[], 1]);
   });
 });
