@@ -2,29 +2,13 @@ import type { ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil, TextController } from '../../toolkit';
+import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
-import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
-import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, PictureThumb } from '../widget/attachments';
-import {
-  ContractCard,
-  DateBox,
-  Heading,
-  LabelRow,
-  NumberEntry,
-  dayText,
-  pickContractDay,
-  pickTimeOfDay,
-  SubmitButton,
-  submitForReview,
-  timeText,
-  type Check,
-} from './contractForm';
-import styles from './contractForm.module.css';
+import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
+import { ContractCard, ContractPage, dayText, submitForReview, timeText, type Check } from './contractForm';
 import { LeadContractForm } from './leadContractForm';
 
 /** Arranges a worker's start at a lead's home under a new service contract, sent for review. */
@@ -38,15 +22,7 @@ export class CustomerPlanDoor extends Page<never> {
   }
 }
 
-type DayField = 'startDate' | 'serviceContractFrom' | 'serviceContractTo';
-type TimeField = 'serviceTimeFrom' | 'serviceTimeTo';
-
 export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
-  readonly monthlySalaryInput = new TextController();
-  readonly hourlySalaryInput = new TextController();
-  serviceTimeFrom: string;
-  serviceTimeTo: string;
-  startDate: string;
   serviceContractFrom: string;
   serviceContractTo: string;
   readonly subPictures = new PictureSlot();
@@ -77,14 +53,6 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
     return this.uploads.start(source);
-  }
-
-  private pickDay(field: DayField, earliest?: DayField): void {
-    pickContractDay(this.context, (day) => this.setState(() => (this[field] = day)), earliest && this[earliest]);
-  }
-
-  private pickTime(field: TimeField): void {
-    pickTimeOfDay(this.context, (time) => this.setState(() => (this[field] = time)));
   }
 
   private checks(): Check[] {
@@ -122,74 +90,27 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   );
 
   PicItem(index: number): ReactNode {
-    return (
-      <PictureThumb
-        context={this.context}
-        urls={this.subPicUrls}
-        index={index}
-        onDelete={(at) => this.setState(() => this.subPictures.removeAt(at))}
-      />
-    );
-  }
-
-  private buildServiceCard(): ReactNode {
-    return (
-      <ContractCard>
-        {this.buildChoiceRows()}
-        <LabelRow label="选择上户日期：">
-          <DateBox size="day" value={this.startDate} onTap={() => this.pickDay('startDate')} aria-label="上户日期" />
-        </LabelRow>
-        <LabelRow label="选择服务时段：">
-          <DateBox size="time" value={this.serviceTimeFrom} onTap={() => this.pickTime('serviceTimeFrom')} aria-label="服务开始时间" />
-          <span className={styles.to}>至</span>
-          <DateBox size="time" value={this.serviceTimeTo} onTap={() => this.pickTime('serviceTimeTo')} aria-label="服务结束时间" />
-        </LabelRow>
-        <LabelRow label="月薪：">
-          <NumberEntry controller={this.monthlySalaryInput} label="月薪" />
-          <span className={styles.unit}>{'  元'}</span>
-        </LabelRow>
-        <LabelRow label="时薪：">
-          <NumberEntry controller={this.hourlySalaryInput} label="时薪" />
-          <span className={styles.unit}>{'  元'}</span>
-        </LabelRow>
-      </ContractCard>
-    );
-  }
-
-  private buildContractCard(): ReactNode {
-    return (
-      <ContractCard>
-        <Heading>服务合同有效期：</Heading>
-        <div className={styles.row}>
-          <DateBox size="day" value={this.serviceContractFrom} onTap={() => this.pickDay('serviceContractFrom')} aria-label="合同开始日期" />
-          <span className={styles.boldTo}>至</span>
-          <DateBox
-            size="day"
-            value={this.serviceContractTo}
-            onTap={() => this.pickDay('serviceContractTo', 'serviceContractFrom')}
-            aria-label="合同结束日期"
-          />
-        </div>
-        <PictureStrip urls={this.subPicUrls} item={(index) => this.PicItem(index)} />
-        <AddPictureButton
-          label="上传服务合同"
-          onTap={() => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) })}
-        />
-      </ContractCard>
-    );
+    return slotThumb(this, this.subPictures, index);
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="安排上户" />
-        <div className={styles.body}>
-          {this.buildServiceCard()}
-          {this.buildContractCard()}
-          <SubmitButton text="提交审核" onTap={() => void this.submitAudit()} />
-        </div>
-      </div>
+      <ContractPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+        {this.buildServiceCard('day')}
+        <ContractCard>
+          {this.buildPeriod('服务合同有效期：', {
+            from: this.serviceContractFrom,
+            to: this.serviceContractTo,
+            setFrom: (day) => (this.serviceContractFrom = day),
+            setTo: (day) => (this.serviceContractTo = day),
+          })}
+          <PictureStrip urls={this.subPicUrls} item={(index) => this.PicItem(index)} />
+          <AddPictureButton
+            label="上传服务合同"
+            onTap={() => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) })}
+          />
+        </ContractCard>
+      </ContractPage>
     );
   }
 }

@@ -2,28 +2,14 @@ import type { ReactNode } from 'react';
 import type { CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil, TextController } from '../../toolkit';
+import { Page, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
-import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
-import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, PictureThumb, SinglePictureSlot } from '../widget/attachments';
-import {
-  ContractCard,
-  DateBox,
-  Heading,
-  LabelRow,
-  NumberEntry,
-  pickContractDay,
-  pickTimeOfDay,
-  SubmitButton,
-  submitForReview,
-  TextField,
-  type Check,
-} from './contractForm';
+import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
+import { ContractCard, ContractPage, LabelRow, NumberEntry, submitForReview, TextField, type Check } from './contractForm';
 import styles from './contractForm.module.css';
 import { LeadContractForm } from './leadContractForm';
 
@@ -47,19 +33,11 @@ const SLOT_KINDS = [
 ] as const;
 type SlotKind = (typeof SLOT_KINDS)[number];
 
-type DayField = 'startDate' | 'masterContractFrom' | 'masterContractTo' | 'serviceContractFrom' | 'serviceContractTo';
-type TimeField = 'serviceTimeFrom' | 'serviceTimeTo';
-
 export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSign> {
   readonly customerNameInput = new TextController();
   readonly customerTelInput = new TextController();
   readonly customerIdcardInput = new TextController();
-  readonly monthlySalaryInput = new TextController();
-  readonly hourlySalaryInput = new TextController();
   readonly contractAmountInput = new TextController();
-  startDate = '';
-  serviceTimeFrom = '';
-  serviceTimeTo = '';
   masterContractFrom = '';
   masterContractTo = '';
   serviceContractFrom = '';
@@ -116,17 +94,6 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     PictureSourceSheet.show(this.context, { onChoose: (source) => void this.showImagePicker(source, kind, tag) });
   }
 
-  private pickDay(field: DayField, earliest?: DayField): void {
-    const from = earliest && this[earliest];
-    // An end date waits for its start: its picker then offers nothing earlier.
-    if (from === '') return;
-    pickContractDay(this.context, (day) => this.setState(() => (this[field] = day)), from);
-  }
-
-  private pickTime(field: TimeField): void {
-    pickTimeOfDay(this.context, (time) => this.setState(() => (this[field] = time)));
-  }
-
   private checks(): Check[] {
     return [
       [this.chosenServant === null, '请选择上户阿姨'],
@@ -178,59 +145,11 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
   );
 
   jujianPicItem(index: number): ReactNode {
-    return (
-      <PictureThumb
-        context={this.context}
-        urls={this.masterPicUrls}
-        index={index}
-        onDelete={(at) => this.setState(() => this.masterPictures.removeAt(at))}
-      />
-    );
+    return slotThumb(this, this.masterPictures, index);
   }
 
   servicePicItem(index: number): ReactNode {
-    return (
-      <PictureThumb
-        context={this.context}
-        urls={this.subPicUrls}
-        index={index}
-        onDelete={(at) => this.setState(() => this.subPictures.removeAt(at))}
-      />
-    );
-  }
-
-  private buildPeriod(from: DayField, to: DayField): ReactNode {
-    return (
-      <div className={styles.row}>
-        <DateBox size="day" value={this[from]} placeholder="开始时间" onTap={() => this.pickDay(from)} />
-        <span className={styles.boldTo}>至</span>
-        <DateBox size="day" value={this[to]} placeholder="结束时间" onTap={() => this.pickDay(to, from)} />
-      </div>
-    );
-  }
-
-  private buildServiceCard(): ReactNode {
-    return (
-      <ContractCard>
-        {this.buildChoiceRows()}
-        <LabelRow label="选择上户日期：">
-          <DateBox size="startDay" value={this.startDate} placeholder="选择上户日期" onTap={() => this.pickDay('startDate')} />
-        </LabelRow>
-        <LabelRow label="选择服务时段：">
-          <DateBox size="time" value={this.serviceTimeFrom} placeholder="开始时间" onTap={() => this.pickTime('serviceTimeFrom')} />
-          <span className={styles.to}>至</span>
-          <DateBox size="time" value={this.serviceTimeTo} placeholder="结束时间" onTap={() => this.pickTime('serviceTimeTo')} />
-        </LabelRow>
-        <LabelRow label="月薪：">
-          <NumberEntry controller={this.monthlySalaryInput} label="月薪" />
-          <span className={styles.unit}>{'  元'}</span>
-        </LabelRow>
-        <LabelRow label="时薪：">
-          <NumberEntry controller={this.hourlySalaryInput} label="时薪" />
-          <span className={styles.unit}>{'  元'}</span>
-        </LabelRow>
-      </ContractCard>
-    );
+    return slotThumb(this, this.subPictures, index);
   }
 
   private buildCustomerCard(): ReactNode {
@@ -259,8 +178,12 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     const master = SLOT_KINDS[2];
     return (
       <ContractCard>
-        <Heading>居间合同有效期：</Heading>
-        {this.buildPeriod('masterContractFrom', 'masterContractTo')}
+        {this.buildPeriod('居间合同有效期：', {
+          from: this.masterContractFrom,
+          to: this.masterContractTo,
+          setFrom: (day) => (this.masterContractFrom = day),
+          setTo: (day) => (this.masterContractTo = day),
+        })}
         <LabelRow label="合同金额：">
           <NumberEntry controller={this.contractAmountInput} label="合同金额" />
           <span className={styles.unit}>{'  元'}</span>
@@ -275,8 +198,12 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     const sub = SLOT_KINDS[3];
     return (
       <ContractCard>
-        <Heading>服务合同有效期：</Heading>
-        {this.buildPeriod('serviceContractFrom', 'serviceContractTo')}
+        {this.buildPeriod('服务合同有效期：', {
+          from: this.serviceContractFrom,
+          to: this.serviceContractTo,
+          setFrom: (day) => (this.serviceContractFrom = day),
+          setTo: (day) => (this.serviceContractTo = day),
+        })}
         <PictureStrip urls={this.subPicUrls} item={(index) => this.servicePicItem(index)} />
         <AddPictureButton label={sub.button} onTap={() => this.openSourceSheet(sub)} />
       </ContractCard>
@@ -284,18 +211,13 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="客户签约" />
-        <div className={styles.body}>
-          {this.buildServiceCard()}
-          {this.buildCustomerCard()}
-          {this.buildMasterCard()}
-          {this.buildSubCard()}
-          <SubmitButton text="提交审核" onTap={() => void this.submitAudit()} />
-        </div>
-      </div>
+      <ContractPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+        {this.buildServiceCard('startDay')}
+        {this.buildCustomerCard()}
+        {this.buildMasterCard()}
+        {this.buildSubCard()}
+      </ContractPage>
     );
   }
 }

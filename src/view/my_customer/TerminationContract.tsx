@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { ContractMasterModel } from '../../model/customer';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil, TextController } from '../../toolkit';
+import { Page, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
-import { ContractCard, DateBox, LabelRow, NumberEntry, pickContractDay, SubmitButton, submitForReview, TextField, ValueRow, type Check } from './contractForm';
+import { ContractCard, ContractPage, DateBox, LabelRow, NumberEntry, pickContractDay, submitForReview, TextField, ValueRow, type Check } from './contractForm';
 import styles from './contractForm.module.css';
 import { TerminationForm } from './terminationForm';
 
@@ -119,34 +117,29 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="终止合同" />
-        <div className={styles.body}>
-          {this.buildSummary()}
-          <ContractCard>
-            <LabelRow label="合同终止时间：">
-              <DateBox
-                size="day"
-                value={this.terminateDate}
-                placeholder="选择合同终止时间"
-                colors={{ fill: this.terminateDateColor, text: this.terminateDateTextColor }}
-                onTap={this.pickTerminateDate}
-              />
-            </LabelRow>
-            <LabelRow label="退款金额：">
-              <NumberEntry controller={this.refundAmountInput} label="退款金额" />
-              <span className={styles.unit}>{'  元'}</span>
-            </LabelRow>
-            <LabelRow label="终止原因：">
-              <TextField controller={this.terminateReasonInput} label="终止原因" wide />
-            </LabelRow>
-          </ContractCard>
-          <ContractCard>{this.buildCancelPictures((index) => this.endPicItem(index))}</ContractCard>
-          <SubmitButton text="提交审核" onTap={() => void this.submitAudit()} />
-        </div>
-      </div>
+      <ContractPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+        {this.buildSummary()}
+        <ContractCard>
+          <LabelRow label="合同终止时间：">
+            <DateBox
+              size="day"
+              value={this.terminateDate}
+              placeholder="选择合同终止时间"
+              colors={{ fill: this.terminateDateColor, text: this.terminateDateTextColor }}
+              onTap={this.pickTerminateDate}
+            />
+          </LabelRow>
+          <LabelRow label="退款金额：">
+            <NumberEntry controller={this.refundAmountInput} label="退款金额" />
+            <span className={styles.unit}>{'  元'}</span>
+          </LabelRow>
+          <LabelRow label="终止原因：">
+            <TextField controller={this.terminateReasonInput} label="终止原因" wide />
+          </LabelRow>
+        </ContractCard>
+        <ContractCard>{this.buildCancelPictures((index) => this.endPicItem(index))}</ContractCard>
+      </ContractPage>
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
-import type { BuildContext, PageState, TextController } from '../../toolkit';
+import { ScreenUtil, type BuildContext, type PageState, type TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -8,8 +8,10 @@ import { formatDate } from '../datePicker/dateFormat';
 import { DatePicker } from '../datePicker/datetimePicker';
 import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
 import { LocaleType } from '../datePicker/i18nModel';
+import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TitleBar } from '../chrome/TitleBar';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
-import { TextEntry } from '../widget/form';
+import { formStyles, TextEntry } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
 import { MyCustomerList } from './NyCustomerList';
 import styles from './contractForm.module.css';
@@ -195,11 +197,27 @@ export function TextField({ controller, label, wide = false }: { controller: Tex
   return <TextEntry className={wide ? styles.wideEntry : styles.textEntry} controller={controller} aria-label={label} />;
 }
 
-/** The accent-filled button that submits a contract form. */
-export function SubmitButton({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
+export interface ContractPageProps {
+  readonly context: BuildContext;
+  readonly title: string;
+  /** The text of the accent-filled button under the cards, always enabled. */
+  readonly submitText: string;
+  readonly onSubmit: () => void;
+  readonly children: ReactNode;
+}
+
+/** A contract form's page: the centred title, the cards scrolling on a grey ground, the submit button. */
+export function ContractPage({ context, title, submitText, onSubmit, children }: ContractPageProps): ReactElement {
+  ScreenUtil.init({ allowFontScaling: false });
   return (
-    <button type="button" className={styles.submit} onClick={onTap}>
-      {text}
-    </button>
+    <div className={formStyles.page} onClick={blurOnFreeTap}>
+      <TitleBar context={context} title={title} />
+      <div className={`${formStyles.body} ${styles.body}`}>
+        {children}
+        <button type="button" className={styles.submit} onClick={onSubmit}>
+          {submitText}
+        </button>
+      </div>
+    </div>
   );
 }

@@ -4,14 +4,12 @@ import { DateTime } from '../../model/DateTime';
 import { Api } from '../../net/Api';
 import type { ParamMap } from '../../net/HttpClient';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { ScreenUtil, TextController, type Page } from '../../toolkit';
+import { TextController, type Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
-import { ContractCard, DateBox, dayText, LabelRow, NumberEntry, pickContractDay, SubmitButton, submitForReview, type Check } from './contractForm';
+import { ContractCard, ContractPage, DateBox, dayText, LabelRow, NumberEntry, pickContractDay, submitForReview, type Check } from './contractForm';
 import styles from './contractForm.module.css';
 import { CustomerPic } from './CustomerPic';
 import { DATE_TINT, TerminationForm } from './terminationForm';
@@ -112,40 +110,35 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     const contract = this.subContract;
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="服务者下户" />
-        <div className={styles.body}>
-          <ContractCard>
-            <div className={styles.nameRow}>
-              <span className={styles.name}>{contract.servantName ?? ''}</span>
-              <button type="button" className={styles.viewButton} onClick={this.viewServiceContract}>
-                查看服务合同
-              </button>
-            </div>
-            {this.buildSummaryRows()}
-          </ContractCard>
-          <ContractCard>
-            <LabelRow label="实际服务天数：">
-              <NumberEntry controller={this.actualServiceDaysInput} label="实际服务天数" />
-            </LabelRow>
-            {this.buildOwnEntries()}
-            <LabelRow label="实际下户日期：">
-              <DateBox
-                size="day"
-                value={this.leaveDate}
-                colors={{ fill: this.leaveDateColor, text: 'var(--accent)' }}
-                onTap={this.pickLeaveDate}
-                aria-label="实际下户日期"
-              />
-            </LabelRow>
-            {this.buildCancelPictures((index) => this.jieyuePicItem(index))}
-          </ContractCard>
-          <SubmitButton text="确认终止" onTap={() => void this.submitAudit()} />
-        </div>
-      </div>
+      <ContractPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
+        <ContractCard>
+          <div className={styles.nameRow}>
+            <span className={styles.name}>{contract.servantName ?? ''}</span>
+            <button type="button" className={styles.viewButton} onClick={this.viewServiceContract}>
+              查看服务合同
+            </button>
+          </div>
+          {this.buildSummaryRows()}
+        </ContractCard>
+        <ContractCard>
+          <LabelRow label="实际服务天数：">
+            <NumberEntry controller={this.actualServiceDaysInput} label="实际服务天数" />
+          </LabelRow>
+          {this.buildOwnEntries()}
+          <LabelRow label="实际下户日期：">
+            <DateBox
+              size="day"
+              value={this.leaveDate}
+              colors={{ fill: this.leaveDateColor, text: 'var(--accent)' }}
+              onTap={this.pickLeaveDate}
+              aria-label="实际下户日期"
+            />
+          </LabelRow>
+          {this.buildCancelPictures((index) => this.jieyuePicItem(index))}
+        </ContractCard>
+      </ContractPage>
     );
   }
 }

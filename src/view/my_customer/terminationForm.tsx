@@ -3,7 +3,7 @@ import { readEnvelope } from '../../net/answer';
 import { PageState, type Page } from '../../toolkit';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
-import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, PictureThumb } from '../widget/attachments';
+import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
 
 /** The pale tint of a date box, grey until a date is confirmed and the accent's after. */
 export const DATE_TINT = { untouched: 'rgba(153, 153, 153, 0.3)', confirmed: 'rgba(14, 174, 252, 0.3)' } as const;
@@ -67,14 +67,7 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
   }
 
   protected cancelPicItem(index: number): ReactNode {
-    return (
-      <PictureThumb
-        context={this.context}
-        urls={this.cancelPicUrls}
-        index={index}
-        onDelete={(at) => this.setState(() => this.cancelPictures.removeAt(at))}
-      />
-    );
+    return slotThumb(this, this.cancelPictures, index);
   }
 
   /** The strip of termination-contract pictures and the button that adds one. */

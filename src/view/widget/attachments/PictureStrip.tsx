@@ -1,5 +1,6 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import type { BuildContext } from '../../../toolkit';
+import type { PictureSlot } from './pictureSlots';
 import { CustomerPic } from '../../my_customer/CustomerPic';
 import styles from './attachments.module.css';
 
@@ -50,6 +51,15 @@ export function PictureThumb({ context, urls, index, onDelete }: PictureThumbPro
       </button>
     </div>
   );
+}
+
+/** The thumbnail of entry `index` of a page's list slot; its badge removes the entry in a redraw. */
+export function slotThumb(
+  owner: { readonly context: Pick<BuildContext, 'navigator'>; setState(update: () => void): void },
+  slot: PictureSlot,
+  index: number,
+): ReactElement {
+  return <PictureThumb context={owner.context} urls={slot.picUrls} index={index} onDelete={(at) => owner.setState(() => slot.removeAt(at))} />;
 }
 
 /** The wide button under a strip that opens the slot's picture source sheet; always enabled. */

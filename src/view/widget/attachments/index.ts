@@ -21,12 +21,12 @@
  *
  * Drawing:
  * - `<PictureStrip urls={slot.picUrls} item={(i) => …} />`: the thumbnail strip, absent while empty; `item`
- *   draws entry i, as a rule `<PictureThumb context urls index onDelete />` (a tap opens `CustomerPic` with
- *   the whole slot on its first picture; the badge removes the entry).
+ *   draws entry i, as a rule `slotThumb(state, slot, i)` or `<PictureThumb context urls index onDelete />` (a
+ *   tap opens `CustomerPic` with the whole slot on its first picture; the badge removes the entry).
  * - `<AddPictureButton label onTap />`: the wide add button under the strip.
  * - `<IdCardBoxes title front={{ picUrl, buttonText, onUpload }} back={…} />`: the two identity-card boxes.
  */
 export { PictureSlot, SinglePictureSlot } from './pictureSlots';
 export { OwnUploads } from './ownUploads';
-export { AddPictureButton, PictureStrip, PictureThumb, type PictureThumbProps } from './PictureStrip';
+export { AddPictureButton, PictureStrip, PictureThumb, slotThumb, type PictureThumbProps } from './PictureStrip';
 export { IdCardBoxes, type IdCardSide } from './IdCardBoxes';
