@@ -176,12 +176,30 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
           <OptionChips label="服务模式" options={this.serviceModeList} onTap={this.onServiceModeTap} />
         </LabelRow>
         <LabelRow label="选择上户日期：">
-          <DateBox size={startDateSize} value={this.startDate} placeholder="选择上户日期" onTap={() => this.pickDay((day) => (this.startDate = day))} />
+          <DateBox
+            size={startDateSize}
+            value={this.startDate}
+            placeholder="选择上户日期"
+            onTap={() => this.pickDay((day) => (this.startDate = day))}
+            aria-label="上户日期"
+          />
         </LabelRow>
         <LabelRow label="选择服务时段：">
-          <DateBox size="time" value={this.serviceTimeFrom} placeholder="开始时间" onTap={() => this.pickTime('serviceTimeFrom')} />
+          <DateBox
+            size="time"
+            value={this.serviceTimeFrom}
+            placeholder="开始时间"
+            onTap={() => this.pickTime('serviceTimeFrom')}
+            aria-label="服务开始时间"
+          />
           <span className={styles.to}>至</span>
-          <DateBox size="time" value={this.serviceTimeTo} placeholder="结束时间" onTap={() => this.pickTime('serviceTimeTo')} />
+          <DateBox
+            size="time"
+            value={this.serviceTimeTo}
+            placeholder="结束时间"
+            onTap={() => this.pickTime('serviceTimeTo')}
+            aria-label="服务结束时间"
+          />
         </LabelRow>
         <LabelRow label="月薪：">
           <NumberEntry controller={this.monthlySalaryInput} label="月薪" />
