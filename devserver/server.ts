@@ -8,6 +8,7 @@ import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
+import { incomeRoutes } from './routes/income.ts';
 import { loginRoutes } from './routes/login.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { storageRoutes } from './routes/storage.ts';
@@ -36,7 +37,7 @@ export async function buildServer(): Promise<FastifyInstance> {
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
   await app.register(reviewControlRoutes, { prefix: '/__dev', store });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, customerDetailRoutes, contractRoutes]) {
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, incomeRoutes, customerDetailRoutes, contractRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.
