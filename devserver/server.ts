@@ -3,13 +3,16 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
 import { contractRoutes, reviewControlRoutes } from './routes/contracts.ts';
+import { customerRoutes } from './routes/customer.ts';
 import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
 import { incomeRoutes } from './routes/income.ts';
 import { loginRoutes } from './routes/login.ts';
+import { matchingRoutes } from './routes/matching.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { installScripts } from './scripts.ts';
@@ -37,7 +40,8 @@ export async function buildServer(): Promise<FastifyInstance> {
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
   await app.register(reviewControlRoutes, { prefix: '/__dev', store });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, incomeRoutes, customerDetailRoutes, contractRoutes]) {
+  const areaRoutes = [incomeRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes, matchingRoutes, contractRoutes];
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, ...areaRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.

@@ -116,6 +116,16 @@ const tabIcons: Picture[] = Object.entries(TAB_FILES).flatMap(([name, files]) =>
   ];
 });
 
+// The demand chips' ticks: chosen in green, not chosen in grey.
+const tick = (file: string, color: string, filled: boolean): Picture => ({
+  file,
+  width: 24,
+  height: 24,
+  scale: 3,
+  body: `<circle cx="12" cy="12" r="10.5" fill="${filled ? color : 'none'}" stroke="${color}" stroke-width="1.5"/>
+    <path d="M7 12.3 L10.4 15.6 L17 8.8" fill="none" stroke="${filled ? '#FFFFFF' : color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+});
+
 const PICTURES: readonly Picture[] = [
   {
     file: 'login.png',
@@ -237,6 +247,8 @@ const PICTURES: readonly Picture[] = [
         <path d="M16 124 C16 92 36 78 60 78 C84 78 104 92 104 124 Z" fill="#C4CAD3"/>
       </g>`,
   },
+  tick('right_new.png', '#67C23A', true),
+  tick('not_right_new.png', GREY, false),
 ];
 
 function page(p: Picture): string {

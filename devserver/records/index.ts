@@ -8,3 +8,5 @@ export * from './nurse.ts';
 export * from './cleaner.ts';
 export * from './income.ts';
 export * from './contract.ts';
+export * from './catalogue.ts';
+export * from './matching.ts';
