@@ -146,6 +146,7 @@ describe('both leave pages', () => {
 
   test.each([
     ['no address', null, '暂时无法查看'],
+    ['an empty text', '', '暂时无法查看'],
     ['a PDF at the end', 'http://f/1.png,http://f/2.pdf', '暂时无法查看'],
     ['a PDF first, a picture last', 'http://f/1.pdf,http://f/2.png', ['http://f/1.pdf', 'http://f/2.png']],
     ['an upper-case PDF', 'http://f/1.PDF', ['http://f/1.PDF']],

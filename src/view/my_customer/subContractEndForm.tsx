@@ -11,6 +11,7 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ContractCard, ContractPage, DateBox, dayText, LabelRow, NumberEntry, pickContractDay, submitForReview, type Check } from './contractForm';
 import styles from './contractForm.module.css';
+import { contractPictures } from './contractViewer';
 import { CustomerPic } from './CustomerPic';
 import { DATE_TINT, TerminationForm } from './terminationForm';
 
@@ -54,11 +55,11 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     return ContractSubModel.fromJson(data);
   }
 
-  /** The service contract's pictures; a PDF (the whole text's end decides) or none cannot be shown. */
+  /** The service contract's pictures; a PDF (the whole text's end decides) or none cannot be shown here. */
   readonly viewServiceContract = (): void => {
-    const { fileUrl } = this.subContract;
-    if (fileUrl === null || fileUrl.endsWith('.pdf')) return ToastUtils.showShortToast('暂时无法查看');
-    void this.context.navigator.push(new CustomerPic(fileUrl.split(',')));
+    const pictures = contractPictures(this.subContract.fileUrl);
+    if ('toast' in pictures) return ToastUtils.showShortToast('暂时无法查看');
+    void this.context.navigator.push(new CustomerPic(pictures.urls));
   };
 
   readonly pickLeaveDate = (): void => {
