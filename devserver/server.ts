@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { contractRoutes, reviewControlRoutes } from './routes/contracts.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
@@ -39,7 +40,16 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  const areaRoutes = [incomeRoutes, customerRoutes, customerDetailRoutes, catalogueRoutes, matchingRoutes, nurseRoutes];
+  await app.register(reviewControlRoutes, { prefix: '/__dev', store });
+  const areaRoutes = [
+    incomeRoutes,
+    customerRoutes,
+    customerDetailRoutes,
+    catalogueRoutes,
+    matchingRoutes,
+    contractRoutes,
+    nurseRoutes,
+  ];
   for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, ...areaRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }

@@ -178,10 +178,10 @@ describe('tabs, modes and search', () => {
     state.onModeButton(4);
     // The tab's reload was overtaken during its pause and never asked.
     await listRequestsSettle(state, 2);
-    expect((await sent(LIST)).map((query) => [query.state, query.serviceModel])).toEqual([
-      [undefined, undefined],
-      ['0', '1'],
-    ]);
+    // Both requests are out at once, so the log may hold them in either order.
+    const asked = (await sent(LIST)).map((query) => [query.state, query.serviceModel]);
+    expect(asked).toHaveLength(2);
+    expect(asked).toEqual(expect.arrayContaining([[undefined, undefined], ['0', '1']]));
     await pulled;
     expect(state.customerList.map((row) => [row.state, row.service_model])).toEqual([
       [0, 1],
