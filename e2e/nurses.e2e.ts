@@ -197,7 +197,9 @@ test('the work history adds, edits and deletes entries, and the detail page show
 test('a nurse is signed with three pictures and given a health certificate; the detail page shows both', async ({ page }) => {
   await openRoster(page);
   await openDetailOf(page, '王秀英');
-  await expect(page.getByText('已签约').filter({ visible: true })).toHaveCount(0);
+  // Once the header has loaded, she is neither signed nor certified.
+  await expect(page.getByText('服务意向：住家保姆')).toBeVisible();
+  await expect(page.getByText('已签约', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await page.getByRole('button', { name: '去签约' }).tap();
   await expect(page.getByText('保姆签约')).toBeVisible();
   await screenshot(page, 'nurse-sign-empty');
@@ -224,7 +226,7 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   // The fresh roster opens the nurse again: she is signed now.
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   await card(page, '王秀英').getByRole('button', { name: '查看详情' }).tap();
-  await expect(page.getByText('已签约').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('已签约', { exact: true }).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: '上传健康证' }).tap();
   await expect(page.getByText('Lunvara上传').filter({ visible: true })).toBeVisible();
@@ -239,8 +241,8 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await screenshot(page, 'health-card');
   await page.getByRole('button', { name: '提交' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
-  await expect(page.getByText('健康证').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('已签约').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('健康证', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('已签约', { exact: true }).filter({ visible: true })).toBeVisible();
   await screenshot(page, 'nurse-detail-after-records');
   expect(await backend.requests('mobServant/addNewInspect')).toHaveLength(1);
 });
