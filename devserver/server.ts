@@ -8,6 +8,7 @@ import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
 import { loginRoutes } from './routes/login.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { registrationRoutes } from './routes/registration.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { installScripts } from './scripts.ts';
 import { installSignInCheck } from './signInCheck.ts';
@@ -33,7 +34,7 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes]) {
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, registrationRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.

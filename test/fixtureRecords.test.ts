@@ -5,7 +5,15 @@ import { CustomerDetailModel, MyCustomerModel } from '../src/model/customer';
 import { CashShouye, ShouyeNurseCount } from '../src/model/dashboard';
 import { CashDetailItem, CashSummary } from '../src/model/income';
 import { LoginFranchiseeModel, LoginUserModel } from '../src/model/LoginModel';
-import { NurseBasicInfoModel, NurseModel, NurseWorkInfoModel } from '../src/model/nurse';
+import {
+  EnsureNurseModelDataItem,
+  EnsureNurseModelDataLabel,
+  NurseBasicInfoModel,
+  NurseModel,
+  NurseServiceModel,
+  NurseWorkInfoModel,
+  SpecialModel,
+} from '../src/model/nurse';
 import type { JsonMap } from '../src/model/mapping';
 import { MessageModel } from '../src/model/MessageModel';
 
@@ -36,6 +44,10 @@ const fixtures: [string, AppRecord, unknown[]][] = [
   ['nurses.json nurses', NurseModel, data.nurses.rows],
   ['nurses.json basicInfo', NurseBasicInfoModel, data.nurses.basicInfo],
   ['nurses.json workInfo', NurseWorkInfoModel, data.nurses.workInfo],
+  ['nurses.json serviceItems', EnsureNurseModelDataItem, data.nurses.serviceItems],
+  ['nurses.json serviceLabels', EnsureNurseModelDataLabel, data.nurses.serviceLabels],
+  ['registration.json serviceContents', NurseServiceModel, data.registration.serviceContents],
+  ['registration.json specialLabels', SpecialModel, data.registration.specialLabels],
   ['cleaners.json', MyCleanerModel, data.cleaners.rows],
   ['income.json summaries', CashSummary, Object.values(data.income.summaries)],
   ['income.json details', CashDetailItem, data.income.details],

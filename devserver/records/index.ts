@@ -5,5 +5,6 @@ export * from './notice.ts';
 export * from './dashboard.ts';
 export * from './customer.ts';
 export * from './nurse.ts';
+export * from './registration.ts';
 export * from './cleaner.ts';
 export * from './income.ts';

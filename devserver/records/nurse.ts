@@ -1,4 +1,4 @@
-// The nurse roster: list rows, basic information and work history.
+// The nurse roster: list rows, basic information, work history, the saved service choices and videos.
 
 import { dateTime, integer, text } from './kinds.ts';
 import type { RecordOf } from './kinds.ts';
@@ -48,6 +48,38 @@ export const nurseWorkInfoSchema = {
   remark: text,
 } as const;
 
+/** A service content a nurse offers (`itemId` is the catalogue's id). */
+export const nurseServiceItemSchema = {
+  itemId: integer,
+  itemName: text,
+  creatTime: text,
+  updateTime: text,
+  remark: text,
+  id: integer,
+  state: integer,
+  servantId: integer,
+  itemLevel: text,
+} as const;
+
+/** A special skill a nurse has (`labelId` is the catalogue's id). */
+export const nurseServiceLabelSchema = {
+  labelId: integer,
+  creatTime: text,
+  remark: text,
+  id: integer,
+  labelName: text,
+  servantId: integer,
+} as const;
+
+/** A self-introduction video recorded for a nurse. */
+export const nurseVideoSchema = {
+  videoId: text,
+  servantId: integer,
+} as const;
+
 export type Nurse = RecordOf<typeof nurseSchema>;
 export type NurseBasicInfo = RecordOf<typeof nurseBasicInfoSchema>;
 export type NurseWorkInfo = RecordOf<typeof nurseWorkInfoSchema>;
+export type NurseServiceItem = RecordOf<typeof nurseServiceItemSchema>;
+export type NurseServiceLabel = RecordOf<typeof nurseServiceLabelSchema>;
+export type NurseVideo = RecordOf<typeof nurseVideoSchema>;

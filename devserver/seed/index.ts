@@ -7,8 +7,9 @@ import { loadIncome, type IncomeSeed } from './income.ts';
 import { loadAccounts, loadSmsCode, type Account } from './login.ts';
 import { loadNotices } from './notice.ts';
 import { loadNurses, type NurseSeed } from './nurse.ts';
+import { loadRegistration, type RegistrationSeed } from './registration.ts';
 
-export type { Account, CleanerSeed, CustomerSeed, DashboardSeed, IncomeSeed, NurseSeed, SeedFile };
+export type { Account, CleanerSeed, CustomerSeed, DashboardSeed, IncomeSeed, NurseSeed, RegistrationSeed, SeedFile };
 
 /** Everything the stand-in starts with; the in-memory data is a fresh copy of it after each reset. */
 export interface Seed {
@@ -18,6 +19,7 @@ export interface Seed {
   notices: Message[];
   customers: CustomerSeed;
   nurses: NurseSeed;
+  registration: RegistrationSeed;
   cleaners: CleanerSeed;
   income: IncomeSeed;
   dashboard: DashboardSeed;
@@ -31,6 +33,7 @@ function loadSeed(): Seed {
     notices: loadNotices(),
     customers: loadCustomers(),
     nurses: loadNurses(),
+    registration: loadRegistration(),
     cleaners: loadCleaners(),
     income: loadIncome(),
     dashboard: loadDashboard(),
