@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   delayMs?: number;
   times?: number;
+  contentType?: string;
+  bodyDelayMs?: number;
 }
 
 /** The stand-in's test controls, as tests reach them over HTTP. */

@@ -6,6 +6,7 @@ import { installRequestLog } from './requestLog.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
+import { incomeRoutes } from './routes/income.ts';
 import { loginRoutes } from './routes/login.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { registrationRoutes } from './routes/registration.ts';
@@ -34,7 +35,7 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, registrationRoutes]) {
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, incomeRoutes, registrationRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.

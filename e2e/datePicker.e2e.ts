@@ -1,28 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPlayground, screenshot, test, touchDrag, untilStill } from './fixtures';
-
-const ITEM = 36;
-
-function wheel(page: Page, column: 'left' | 'middle' | 'right'): Locator {
-  return page.getByTestId('date-picker').getByRole('listbox', { name: column });
-}
-
-async function centre(page: Page, column: 'left' | 'middle' | 'right'): Promise<string> {
-  return (await wheel(page, column).getByRole('option', { selected: true }).textContent()) ?? '';
-}
-
-/** Slow finger drags on a wheel, at most 4 items each: `items` up (positive) or down (negative), no fling. */
-async function turn(page: Page, column: 'left' | 'middle' | 'right', items: number): Promise<void> {
-  const box = await wheel(page, column).boundingBox();
-  if (!box) throw new Error(`no ${column} wheel`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let left = items; left !== 0; ) {
-    const part = Math.max(-4, Math.min(4, left));
-    await touchDrag(page, { x, y: y + (part * ITEM) / 2 }, { x, y: y - (part * ITEM) / 2 }, Math.abs(part) * 12);
-    left -= part;
-  }
-}
+import { expect, openPlayground, screenshot, test, untilStill } from './fixtures';
+import { centre, ITEM, turn, wheel } from './wheels';
 
 /** Opens a picker and waits until the sheet has risen, so the wheels stand where they will stay. */
 async function openPicker(page: Page, button: '选择日期' | '选择时间'): Promise<Locator> {

@@ -4,15 +4,22 @@ import { backend, backendOrigin, DEMO, expect, host, openSignInPage, pressBack, 
 const packageUrl = (): string => `${backendOrigin()}/__dev/package.apk`;
 
 /** The back end offers 9.9; the stand-in app is 0.1, so a bound of 9.0 forces the update and 0.0 does not. */
-async function offerNewVersion({ forced, notes = 'a==b' }: { forced: boolean; notes?: string }): Promise<void> {
+async function offerNewVersion({
+  forced,
+  notes = 'a==b',
+  downAddress = packageUrl(),
+}: {
+  forced: boolean;
+  notes?: string;
+  downAddress?: string;
+}): Promise<void> {
   await backend.script({
     path: 'appversion/getNewVersion',
-    body: {
-      errno: 0,
-      data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress: packageUrl(), updateContent: notes },
-    },
+    body: { errno: 0, data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress, updateContent: notes } },
   });
 }
+
+const storeLink = 'itms-apps://itunes.apple.com/app/id1';
 
 /** Signs in on the given stand-in system; the home shell then makes its version check. */
 async function signInOn(page: Page, system: 'android' | 'ios', storage = 'granted'): Promise<void> {
@@ -56,7 +63,7 @@ test('Android: the offer shows the notes; "更新" fills the bar and hands the p
 });
 
 test('iOS: "更新" closes the dialog and hands the store link to the host', async ({ page }) => {
-  await offerNewVersion({ forced: false });
+  await offerNewVersion({ forced: false, downAddress: storeLink });
   await signInOn(page, 'ios');
   const dialog = updateDialog(page);
   await expect(dialog.getByText('a', { exact: true })).toBeVisible({ timeout: 10_000 });
@@ -65,7 +72,7 @@ test('iOS: "更新" closes the dialog and hands the store link to the host', asy
   await dialog.getByRole('button', { name: '更新' }).tap();
   await expect(dialog).toBeHidden();
   expect((await host(page).calls()).filter((c) => c.channel === 'quorv_update')).toEqual([
-    { channel: 'quorv_update', method: 'launchUrl', args: { url: packageUrl() } },
+    { channel: 'quorv_update', method: 'launchUrl', args: { url: storeLink } },
   ]);
 });
 

@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import { HttpClient } from '../src/net/HttpClient';
 
+// Taken before any test fakes the timers, so that waiting still works in tests that fake the pauses.
+const realSetTimeout = globalThis.setTimeout;
+
 /**
  * Watches every request the app sends from now on, so a test can wait until all of them have been answered
  * (or have failed) instead of sleeping for a guessed time.
@@ -20,7 +23,7 @@ export function trackRequests(): { answered(): Promise<void> } {
         seen = sent.length;
         await Promise.allSettled(sent);
         // One turn of the event loop lets every caller run what the answer set off.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => realSetTimeout(resolve, 0));
       }
     },
   };

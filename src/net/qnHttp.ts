@@ -82,8 +82,7 @@ function tokenHeader(): readonly [string, string] {
 
 const FAILURE_TEXT: Record<HttpFailure['kind'], string> = {
   connection: '网络连接失败',
-  connectTimeout: '连接超时',
-  receiveTimeout: '接收超时',
+  timeout: '请求超时',
   status: '服务器错误',
   decode: '应答无法解析',
 };

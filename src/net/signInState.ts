@@ -1,5 +1,6 @@
 import { LoginModel } from '../model/LoginModel';
-import { decodeAnswer, isJsonObject } from './answer';
+import { decodeAnswer, isJsonObject, readEnvelope } from './answer';
+import { Api, PLACEHOLDER_TOKEN } from './Api';
 import { LocalStorage } from './localStorage';
 
 /** A sign-in answer that the back end accepted and that carries a usable record and token. */
@@ -54,4 +55,20 @@ export function forgetSignIn(): void {
   void LocalStorage.remove('token');
   void LocalStorage.remove('userAccount');
   void LocalStorage.remove('userPassword');
+}
+
+/** What the back end answers a request whose token it no longer knows (it forgets a token on sign-out). */
+export const TOKEN_NOT_VALID_ERRNO = 401;
+
+/**
+ * Ends the sign-in on this device: the automatic sign-in's values go, the next requests carry the
+ * placeholder, and the token leaves the stored sign-in answer, which itself stays.
+ */
+export async function completeSignOut(): Promise<void> {
+  forgetSignIn();
+  Api.token = PLACEHOLDER_TOKEN;
+  const answer = readEnvelope(await LocalStorage.get('userData'));
+  if (!answer || !isJsonObject(answer.data) || !('token' in answer.data)) return;
+  const { token: _token, ...data } = answer.data;
+  void LocalStorage.save('userData', JSON.stringify({ ...answer, data }));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { standinHost } from '../platform/standin/hostState';
 import { submit } from './submit';
 import { ToastUtils } from './ToastUtils';
 
@@ -24,6 +25,13 @@ describe('submit', () => {
     const pending = submit(state, () => Promise.resolve('{"errno":1,"errmsg":"失败"}'), options);
     state.mounted = false;
     expect(await pending).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('without a network only the request layer tells: no second toast over its own', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    standinHost.online = false;
+    expect(await submit(open, () => Promise.resolve(undefined), options)).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { decodeAnswer, type Decoded, type DecodeOptions } from '../net/answer';
+import { network } from '../platform/network';
 import { ToastUtils } from './ToastUtils';
 
 export interface SubmitOptions<T> extends DecodeOptions<T> {
@@ -6,7 +7,7 @@ export interface SubmitOptions<T> extends DecodeOptions<T> {
   fallback: string;
   /** A fixed refusal text, shown whatever the answer says. */
   refusal?: string;
-  /** Shown when no usable answer came; without it such a tap ends silently (the request layer may have toasted). */
+  /** Shown when no usable answer came (see `tellNoAnswer`); without it such a tap ends silently. */
   noAnswer?: string;
 }
 
@@ -33,6 +34,14 @@ export async function submitForOutcome<T = Record<string, unknown>>(
   const decoded = decodeAnswer(await send(), options);
   if (!state.mounted) return undefined;
   if (decoded.kind === 'refused') ToastUtils.showShortToast(options.refusal ?? decoded.message);
-  else if (decoded.kind !== 'ok' && options.noAnswer !== undefined) ToastUtils.showShortToast(options.noAnswer);
+  else if (decoded.kind !== 'ok' && options.noAnswer !== undefined) await tellNoAnswer(state, options.noAnswer);
   return decoded;
+}
+
+/**
+ * Toasts that a request gave no usable answer, unless the page has closed or the network is missing (the
+ * request layer has said so in its own words then).
+ */
+export async function tellNoAnswer(state: { readonly mounted: boolean }, text: string): Promise<void> {
+  if ((await network.isReachable()) && state.mounted) ToastUtils.showShortToast(text);
 }

@@ -13,10 +13,16 @@ import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
 
 const COUNTDOWN_SECONDS = 60;
+// The back end takes a code once: a check whose answer was lost may have used it up.
+const CHECK_UNKNOWN = '网络超时，验证结果未知，请重新获取验证码后再试';
 
 /** Asks for an SMS code for a phone number and checks it; hands back "reset" once a new password is set. */
 export class BindMobileNumberPage extends Page<string> {
-  constructor(readonly title: string) {
+  constructor(
+    readonly title: string,
+    /** Told the number and the new password once the back end has taken it. */
+    readonly onPasswordSet?: (phoneNumber: string, password: string) => void,
+  ) {
     super();
   }
   createState(): _BindMobileNumberPage {
@@ -86,7 +92,11 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
 
   readonly onCodeButtonPressed = oneAtATime(async (): Promise<void> => {
     if (!this.canSend || this.mobileNumberController.text.trim() === '') return;
-    const sent = await submit(this, () => this.getMessageCode(), { messageField: 'data', fallback: '验证码发送失败' });
+    const sent = await submit(this, () => this.getMessageCode(), {
+      messageField: 'data',
+      fallback: '验证码发送失败',
+      noAnswer: '验证码获取失败，请稍后重试',
+    });
     if (!sent) return;
     this.setState(() => (this.canSend = false));
     if (!this.timer) this._initTimer();
@@ -95,9 +105,12 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
     if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
     const phoneNumber = this.mobileNumberController.text;
-    const checked = await submit(this, () => this.yanzhengMessageCode(), { fallback: '验证码校验失败' });
+    const checked = await submit(this, () => this.yanzhengMessageCode(), {
+      fallback: '验证码校验失败',
+      noAnswer: CHECK_UNKNOWN,
+    });
     if (!checked) return;
-    const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber));
+    const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber, this.page.onPasswordSet));
     if (result === 'reset' && this.mounted) this.context.route.close('reset');
   });
 

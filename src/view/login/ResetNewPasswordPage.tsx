@@ -12,7 +12,11 @@ import styles from './passwordReset.module.css';
 
 /** Takes the new password twice for a verified phone number; hands back "reset" once it is accepted. */
 export class ResetNewPasswordPage extends Page<string> {
-  constructor(readonly phoneNumber: string) {
+  constructor(
+    readonly phoneNumber: string,
+    /** Told the number and the new password once the back end has taken it. */
+    readonly onPasswordSet?: (phoneNumber: string, password: string) => void,
+  ) {
     super();
   }
   createState(): _ResetNewPasswordPage {
@@ -54,8 +58,14 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
     if (this.passwordController.text !== this.newPasswordController.text) {
       return ToastUtils.showShortToast('两次输入的密码不一致');
     }
-    const reset = await submit(this, () => this.resetNewPassword(), { fallback: '密码修改失败' });
+    const password = this.newPasswordController.text;
+    // The back end takes a verified code once: after a lost answer a second try is refused either way.
+    const reset = await submit(this, () => this.resetNewPassword(), {
+      fallback: '密码修改失败',
+      noAnswer: '网络超时，请确认新密码是否已生效',
+    });
     if (!reset) return;
+    this.page.onPasswordSet?.(this.page.phoneNumber, password);
     this.context.route.close('reset');
   });
 

@@ -26,6 +26,8 @@ export class _lginPage extends PageState<loginPage> {
   readonly mobileNumberController = new TextController();
   readonly passwordController = new TextController();
   isComplete = false;
+  /** Set by the first accepted answer. */
+  private signedIn = false;
 
   private stopWatching = (): void => {};
 
@@ -76,9 +78,11 @@ export class _lginPage extends PageState<loginPage> {
     const account = this.mobileNumberController.text;
     const password = this.passwordController.text;
     const outcome = readSignInAnswer(await this.login());
-    if (!this.mounted) return;
+    // A later press's answer finds the home already on its way: one sign-in is kept, one home started.
+    if (!this.mounted || this.signedIn) return;
     if (outcome.kind === 'noAnswer') return showShortToast(SIGN_IN_FAILED);
     if (outcome.kind === 'refused') return showShortToast(outcome.message ?? SIGN_IN_FAILED);
+    this.signedIn = true;
     void LocalStorage.save('userAccount', account);
     void LocalStorage.save('userPassword', password);
     await applySignIn(outcome);

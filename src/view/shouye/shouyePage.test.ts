@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { isValidElement } from 'react';
-import { expect, test, vi } from 'vitest';
+import { cleanup, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { openPage, type OpenPage } from '../../../test/pageHarness';
+import { NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
+import { openPage, showPage, type OpenPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { formatAmount } from '../../utils/formatAmount';
 import { shouyePage } from './shouyePage';
@@ -63,4 +65,69 @@ test('income sums that arrive after the dashboard has closed are not stored', as
   state.unmount();
   await requests.answered();
   expect([state.cashShouye.xiansuoleiji, state.cashShouye.baomuleiji, state.cashShouye.baojieleiji]).toEqual([0, 0, 0]);
+});
+
+describe('the figures after a load that failed', () => {
+  withShortTimeouts();
+  const INCOME = ['当月保姆上户收益', '当月保洁上户收益', '当月客户签约收益'];
+  const NURSES = ['待审核', '可接单', '已上户'];
+  const CUSTOMERS = ['待处理', '处理中', '已签约'];
+
+  /** Every figure as the user reads it beside its label, unit included. */
+  function figures(): Record<string, string> {
+    const read = (label: string): [string, string] => [
+      label,
+      (screen.getByText(label).parentElement?.textContent ?? '').replace(label, ''),
+    ];
+    return Object.fromEntries([...INCOME, ...NURSES, ...CUSTOMERS].map(read));
+  }
+
+  async function loadedFigures(requests: ReturnType<typeof trackRequests>): Promise<Record<string, string>> {
+    showPage(new shouyePage());
+    await requests.answered();
+    return figures();
+  }
+
+  const atPath =
+    (fault: Fault, path: string): Fault =>
+    (dev) =>
+      fault(dev, path);
+  const blank = (labels: readonly string[], unit: string): Record<string, string> =>
+    Object.fromEntries(labels.map((label) => [label, unit]));
+  const loads: [string, string, readonly string[], string][] = [
+    ['income', 'payment/selectIndexCash', INCOME, '元'],
+    ['nurse counts', 'mobServant/selectServantNowCount', NURSES, '人'],
+    ['customer counts', 'clue/selectCustomerClueNum', CUSTOMERS, '人'],
+  ];
+  const cases: (readonly [string, string, Fault, Record<string, string>])[] = [
+    ...loads.flatMap(([load, path, labels, unit]) =>
+      NO_USABLE_ANSWER.map(([name, fault]) => [load, name, atPath(fault, path), blank(labels, unit)] as const),
+    ),
+    [
+      'customer counts',
+      'counts that are no exact whole numbers',
+      (dev) =>
+        dev.script({
+          path: 'clue/selectCustomerClueNum',
+          body: '{"errno":0,"data":{"pendingNum":"abc","processNum":9007199254740993,"signNum":2.5}}',
+          contentType: 'application/json',
+        }),
+      blank(CUSTOMERS, '人'),
+    ],
+  ];
+
+  test.each(cases)('%s, %s: no figure for what could not be read, the others as usual', async (_load, _name, cause, unread) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const requests = trackRequests();
+    const usual = await loadedFigures(requests);
+    expect(usual['当月保姆上户收益']).toBe('12000.0元');
+    cleanup();
+    await cause(backend, '');
+    expect(await loadedFigures(requests)).toEqual({ ...usual, ...unread });
+  });
+
+  test('before any answer the sums read 0.0 and the counts are empty', () => {
+    showPage(new shouyePage());
+    expect(figures()).toEqual({ ...blank(INCOME, '0.0元'), ...blank([...NURSES, ...CUSTOMERS], '人') });
+  });
 });

@@ -38,10 +38,14 @@ function zeroIncome(): CashShouye {
   return new CashShouye({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
 }
 
-/** A count as the answer gives it; nothing for a missing one. */
+/** Sums that could not be read show no figure: a zero would read as a month without income. */
+function unknownIncome(): CashShouye {
+  return new CashShouye({ xiansuoleiji: null, baomuleiji: null, baojieleiji: null });
+}
+
+/** A count as the answer gives it; nothing for one that is missing or not a whole number it can hold exactly. */
 function countText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return Number.isSafeInteger(value) ? String(value) : '';
 }
 
 /** The dashboard: this month's income, the notice, the tiles and the nurse and customer figures. */
@@ -67,7 +71,10 @@ export class _shouyePage extends PageState<shouyePage> {
       (cash) => {
         if (this.mounted) this.setState(() => (this.cashShouye = cash));
       },
-      (error: unknown) => console.log('error in getCashShouye():', error instanceof Error ? error.message : error),
+      (error: unknown) => {
+        console.log('error in getCashShouye():', error instanceof Error ? error.message : error);
+        if (this.mounted) this.setState(() => (this.cashShouye = unknownIncome()));
+      },
     );
   }
 
@@ -93,7 +100,7 @@ export class _shouyePage extends PageState<shouyePage> {
 
   /**
    * The sums to show: the decoded ones, or zeros after a refusal (with its dialog). Rejects when there is no
-   * answer or it cannot be read; the sums then stay as they were.
+   * answer or it cannot be read; the sums then show no figure.
    */
   async getCashShouye(): Promise<CashShouye> {
     const text = await new QnHttp().postBody(Api.CASH_INDEX, {

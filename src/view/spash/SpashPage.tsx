@@ -7,6 +7,7 @@ import { network } from '../../platform/network';
 import { PreLogin } from '../../roots';
 import { appRuntime, Page, PageState } from '../../toolkit';
 import { applySignIn } from '../../utils/applySignIn';
+import { tellNoAnswer } from '../../utils/submit';
 import { showShortToast } from '../../utils/ToastUtils';
 import styles from './SpashPage.module.css';
 
@@ -53,8 +54,13 @@ export class SpashPageStates extends PageState<SpashPage> {
     }
     const outcome = readSignInAnswer(await this.login());
     if (!this.mounted) return;
-    if (outcome.kind !== 'accepted') {
+    if (outcome.kind === 'refused') {
       forgetSignIn();
+      return this.openSignIn();
+    }
+    // A back end that did not answer has refused nothing: the next start tries again.
+    if (outcome.kind === 'noAnswer') {
+      await tellNoAnswer(this, '自动登录失败，请手动登录');
       return this.openSignIn();
     }
     await applySignIn(outcome);
