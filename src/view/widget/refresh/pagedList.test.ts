@@ -63,18 +63,53 @@ describe('the paged list', () => {
     const { asked, controller, list } = makeList();
     const first = list.refresh();
     await vi.advanceTimersByTimeAsync(1000);
+    asked[0]?.answer([1, 2]);
+    await first;
     const load = list.loadMore();
     await vi.advanceTimersByTimeAsync(1000);
     controller.requestLoading();
     const second = list.refresh();
     await vi.advanceTimersByTimeAsync(1000);
-    // Answers come back newest first: the newest refresh, then the old refresh, then the old load.
-    asked[2]?.answer([10, 11]);
-    await second;
-    asked[0]?.answer([1, 2]);
+    const third = list.refresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    // Answers come back newest first: the newest refresh, then the older one, then the load.
+    asked[3]?.answer([10, 11]);
+    await third;
+    asked[2]?.answer([5, 6]);
     asked[1]?.answer([3]);
-    await Promise.all([first, load]);
+    await Promise.all([second, load]);
     expect([list.rows, list.pageNo, controller.headerStatus, controller.footerStatus]).toEqual([[10, 11], 2, 'completed', 'idle']);
+  });
+
+  test('a load while the refresh is still out sends nothing; once it has answered, the load asks for page 2', async () => {
+    const { asked, list } = makeList();
+    const first = list.refresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    const early = list.loadMore();
+    await vi.advanceTimersByTimeAsync(1000);
+    await early;
+    asked[0]?.answer([1, 2]);
+    await first;
+    const load = list.loadMore();
+    await vi.advanceTimersByTimeAsync(1000);
+    asked[1]?.answer([3]);
+    await load;
+    expect([list.rows, list.pageNo, asked.map((a) => a.pageNo)]).toEqual([[1, 2, 3], 3, [1, 2]]);
+  });
+
+  test('refreshing now asks at once; the header hears of it only while it shows a refresh', async () => {
+    const { asked, controller, list } = makeList();
+    const quiet = list.refreshNow();
+    await vi.advanceTimersByTimeAsync(0);
+    asked[0]?.answer([1]);
+    await quiet;
+    expect([list.rows, controller.headerStatus]).toEqual([[1], 'idle']);
+    controller.requestRefresh();
+    const shown = list.refreshNow();
+    await vi.advanceTimersByTimeAsync(0);
+    asked[1]?.answer(undefined as unknown as number[]);
+    await shown;
+    expect([list.rows, controller.headerStatus, asked.length]).toEqual([[1], 'failed', 2]);
   });
 
   test('a refresh during a load\'s pause means the load sends nothing', async () => {

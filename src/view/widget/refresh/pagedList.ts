@@ -86,6 +86,8 @@ export class PagedList<T> {
   rows: T[] = [];
   pageNo: number;
   private generation = 0;
+  /** The generation whose refresh has answered: loads follow only a settled refresh. */
+  private settled = 0;
   private readonly firstPage: number;
 
   constructor(
@@ -96,16 +98,26 @@ export class PagedList<T> {
     this.pageNo = this.firstPage;
   }
 
-  /** Loads the first page again; whatever an earlier refresh or load still waits for is dropped. */
-  readonly refresh = async (): Promise<void> => {
+  /** Loads the first page again after the pause; whatever an earlier refresh or load still waits for is dropped. */
+  readonly refresh = (): Promise<void> => this.reload(this.options.pauseMs, false);
+
+  /**
+   * Loads the first page again at once, without the pause (a search, a reload after an action on a row). The
+   * header tells how it ended only while it shows a refresh, which this one then supersedes.
+   */
+  readonly refreshNow = (): Promise<void> => this.reload(0, true);
+
+  private async reload(pauseMs: number, quiet: boolean): Promise<void> {
     const generation = ++this.generation;
     const { controller } = this.options;
-    await pause(this.options.pauseMs);
+    if (pauseMs > 0) await pause(pauseMs);
     if (!this.isCurrent(generation)) return;
     const page = await this.fetchPage(this.firstPage);
     if (!this.isCurrent(generation)) return;
+    this.settled = generation;
+    const report = !quiet || controller.isRefreshing;
     if (page === null) {
-      controller.refreshFailed();
+      if (report) controller.refreshFailed();
       if (this.options.emptyOnFailedRefresh) {
         this.owner.setState(() => {
           this.rows = [];
@@ -114,7 +126,7 @@ export class PagedList<T> {
       }
       return;
     }
-    controller.refreshCompleted();
+    if (report) controller.refreshCompleted();
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
@@ -122,14 +134,15 @@ export class PagedList<T> {
       this.pageNo = page.advance ? this.firstPage + 1 : this.firstPage;
     });
     if (page.last) controller.loadNoData();
-  };
+  }
 
   /** Appends the next page. */
   readonly loadMore = async (): Promise<void> => {
     const generation = this.generation;
     const { controller } = this.options;
     await pause(this.options.pauseMs);
-    if (!this.isCurrent(generation)) return this.dropLoad();
+    // While the refresh of this generation is still out, the page number is the old paging's.
+    if (!this.isCurrent(generation) || this.settled !== generation) return this.dropLoad();
     const pageNo = this.pageNo;
     const page = await this.fetchPage(pageNo);
     if (!this.isCurrent(generation)) return this.dropLoad();
