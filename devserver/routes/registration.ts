@@ -220,9 +220,10 @@ export const registrationRoutes: FastifyPluginAsync<{ store: Store }> = async (a
   app.get('/mobServant/getVideoUrl', async (request) => {
     const videoId = queryText(request, 'videoId');
     if (videoId === undefined || !videoIdPattern.test(videoId)) return badParameters();
+    // The play address is the stand-in's media file of the nurse pages, which answer this endpoint too.
     return ok({
       videoBase: { videoId, title: '自我介绍', coverURL: coverAddress(store, request, videoId), duration: 15, status: 'Normal' },
-      playInfoList: [],
+      playInfoList: [{ playURL: `${originOf(request)}/media/${encodeURIComponent(videoId)}.webm` }],
     });
   });
 
