@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
+import { cleanerRoutes } from './routes/cleaner.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -35,7 +36,7 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, incomeRoutes, registrationRoutes]) {
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, incomeRoutes, registrationRoutes, cleanerRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
   // Paths without a route yet still go through scripts and the sign-in check.
