@@ -75,7 +75,7 @@ test.describe('each dashboard tile opens its page, and the back key comes back',
     ['推荐保姆', '第1步-身份认证（共3步）'],
     ['推荐保洁', '推荐保洁师'],
     ['我的保姆', '我的保姆'],
-    ['我的保洁', '我的保洁'],
+    ['我的保洁', '已解约'],
     ['我的客户', '我的客户'],
   ] as const) {
     test(caption, async ({ page }) => {
