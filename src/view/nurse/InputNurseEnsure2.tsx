@@ -18,6 +18,7 @@ import { TitleBar } from '../chrome/TitleBar';
 import { RadioModel } from '../widget/RadioModel';
 import { ServiceChips } from './ServiceChips';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
+import shared from './registration.module.css';
 import styles from './InputNurseEnsure2.module.css';
 
 /** 0: step 2 of the registration; 1: editing an existing nurse's service information. */
@@ -196,7 +197,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
 
   private card(title: string, chips: ReactNode): ReactNode {
     return (
-      <section className={styles.card}>
+      <section className={shared.card}>
         <div className={styles.cardTitle}>
           <b>{title}</b>（可多选）
         </div>
@@ -208,13 +209,13 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="第2步-编辑服务信息（共3步）" />
-        <div className={styles.body}>
+        <div className={shared.body}>
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
           {this.card('特殊技能', this.SpecialBoxs())}
-          <button type="button" className={styles.next} onClick={() => void this.onNextPressed()}>
+          <button type="button" className={shared.next} onClick={() => void this.onNextPressed()}>
             下一步
           </button>
         </div>

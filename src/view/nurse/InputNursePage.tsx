@@ -13,6 +13,7 @@ import { TitleBar } from '../chrome/TitleBar';
 import { TextEntry } from '../widget/form';
 import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
 import { InputNurseEnsure2 } from './InputNurseEnsure2';
+import shared from './registration.module.css';
 import styles from './InputNursePage.module.css';
 
 const WRONG_PHONE = '请输入正确的手机号';
@@ -170,8 +171,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
 
   getNormalMessage(): ReactNode {
     return (
-      <section className={styles.card}>
-        <div className={styles.heading}>基本信息</div>
+      <section className={shared.card}>
+        <div className={shared.heading}>基本信息</div>
         <div className={styles.columns}>
           {this.getExpandNormal1()}
           {this.getExpandNormal2()}
@@ -192,8 +193,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
 
   getIdCardMessage(): ReactNode {
     return (
-      <section className={styles.card}>
-        <div className={styles.heading}>身份证信息</div>
+      <section className={shared.card}>
+        <div className={shared.heading}>身份证信息</div>
         {this.getIdCardMessage1('证件号码：', this.idCard)}
         {this.getIdCardMessage1('证件地址：', this.address)}
         {this.getIdCardMessage1('证件期限：', this.period)}
@@ -204,13 +205,13 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
+      <div className={shared.page} onClick={blurOnFreeTap}>
         <TitleBar context={this.context} title="第1步-身份认证（共3步）" />
-        <div className={styles.body}>
+        <div className={shared.body}>
           <img className={styles.scan} src="images/scan_idcard.png" alt="" draggable={false} />
           {this.getNormalMessage()}
           {this.getIdCardMessage()}
-          <section className={`${styles.card} ${styles.phoneCard}`}>
+          <section className={`${shared.card} ${styles.phoneCard}`}>
             <span className={styles.label}>输入手机号：</span>
             <TextEntry
               className={styles.phone}
@@ -222,7 +223,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
               aria-label="输入手机号"
             />
           </section>
-          <button type="button" className={styles.next} onClick={() => void this.onNextPressed()}>
+          <button type="button" className={shared.next} onClick={() => void this.onNextPressed()}>
             下一步
           </button>
         </div>

@@ -3,6 +3,7 @@ import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { TitleBar } from '../chrome/TitleBar';
 import { MyCleanerList } from '../my_cleaner/MyCleanerList';
 import { MyNurseList } from '../my_nurse/MyNurseList';
+import shared from './registration.module.css';
 import styles from './NurseCompletePage.module.css';
 
 /** A new nurse at the end of the registration, or a cleaner recommended or re-initiated. */
@@ -43,7 +44,7 @@ class _NurseCompletePage extends PageState<NurseCompletePage> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="录入完成" />
         <div className={styles.body}>
           <img className={styles.picture} src="images/nurse_complete.png" alt="" draggable={false} />

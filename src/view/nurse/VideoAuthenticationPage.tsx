@@ -14,6 +14,7 @@ import { TitleBar } from '../chrome/TitleBar';
 import { CustomerPic } from '../my_customer/CustomerPic';
 import { NurseCompletePage } from './NurseCompletePage';
 import { VideoPlayPage } from './VideoPlayPage';
+import shared from './registration.module.css';
 import styles from './VideoAuthenticationPage.module.css';
 
 export const HEAD_PHOTO_TAG = 'VIDEO_HEAD_PIC';
@@ -271,9 +272,9 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
+      <div className={shared.page}>
         <TitleBar context={this.context} title="第3步-视频认证（共3步）" />
-        <div className={styles.body}>
+        <div className={shared.body}>
           <img
             className={styles.header}
             src="images/video_page_header.png"
