@@ -74,12 +74,6 @@ describe('creating a nurse', () => {
 });
 
 describe('the service information', () => {
-  test('both catalogues answer a bare array', async () => {
-    const contents = (await call('mobUtil/addNewServantMobile')) as unknown as { id: number; itemName: string }[];
-    const labels = (await call('mobUtil/selectAllLabel')) as unknown as { id: number; labelName: string }[];
-    expect([contents.length, contents[0]?.itemName, labels.length, labels[0]?.labelName]).toEqual([9, '做饭', 6, '会做川菜']);
-  });
-
   test('a save replaces the saved contents, skills and modes, which the next query answers', async () => {
     expect(await call('mobServant/updateServantSecondMob', { itemList: [1, 9], labelList: [4], pattenList: [3, 1], servantId: 1 })).toMatchObject({ errno: 0 });
     const { data } = (await savedChoices(1)) as { data: { item: { itemId: number }[]; service: { servicePattern: string }[]; label: { labelId: number }[] } };

@@ -76,12 +76,13 @@ test.describe('each dashboard tile opens its page, and the back key comes back',
     ['推荐保洁', '推荐保洁师'],
     ['我的保姆', '我的保姆'],
     ['我的保洁', '已解约'],
-    ['我的客户', '我的客户'],
+    // The customer list has no title: its app bar holds the search field.
+    ['我的客户', '请输入搜索内容'],
   ] as const) {
     test(caption, async ({ page }) => {
       await signIn(page);
       await openTile(page, caption);
-      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(page.getByText(title, { exact: true }).or(page.getByPlaceholder(title))).toBeVisible();
       await pressBack(page);
       await expect(page.getByText('保姆现状')).toBeVisible();
     });

@@ -116,6 +116,16 @@ const tabIcons: Picture[] = Object.entries(TAB_FILES).flatMap(([name, files]) =>
   ];
 });
 
+// The demand chips' ticks: chosen in green, not chosen in grey.
+const tick = (file: string, color: string, filled: boolean): Picture => ({
+  file,
+  width: 24,
+  height: 24,
+  scale: 3,
+  body: `<circle cx="12" cy="12" r="10.5" fill="${filled ? color : 'none'}" stroke="${color}" stroke-width="1.5"/>
+    <path d="M7 12.3 L10.4 15.6 L17 8.8" fill="none" stroke="${filled ? '#FFFFFF' : color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+});
+
 const PICTURES: readonly Picture[] = [
   {
     file: 'login.png',
@@ -162,6 +172,41 @@ const PICTURES: readonly Picture[] = [
   tile('my_cleaner.png', 220, TINTS.teal, cleanerGlyph, '我的保洁'),
   tile('my_customer.png', 220, TINTS.indigo, customerGlyph, '我的客户'),
   ...tabIcons,
+  // The contract forms' pictures: a thumbnail's delete badge, an empty identity-card box and its camera.
+  {
+    file: 'del.png',
+    width: 50,
+    height: 50,
+    scale: 2,
+    body: `<circle cx="25" cy="25" r="22" fill="#F56C6C"/>
+      <path d="M16.5 16.5 L33.5 33.5 M33.5 16.5 L16.5 33.5" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'id_card1.png',
+    width: 326,
+    height: 210,
+    scale: 2,
+    body: `<rect x="3" y="3" width="320" height="204" rx="11" fill="#EEF6FB" stroke="#C9DFEE" stroke-width="2" stroke-dasharray="7 5"/>
+      <g fill="#D5E6F2">
+        <rect x="30" y="45" width="125" height="11" rx="5.5"/>
+        <rect x="30" y="70" width="95" height="11" rx="5.5"/>
+        <rect x="30" y="95" width="115" height="11" rx="5.5"/>
+        <rect x="30" y="150" width="165" height="11" rx="5.5"/>
+        <rect x="210" y="40" width="85" height="105" rx="7"/>
+      </g>
+      <circle cx="252.5" cy="80" r="21" fill="#EEF6FB"/>
+      <path d="M220 145 C224 119 239 107 252.5 107 C266 107 281 119 285 145 Z" fill="#EEF6FB"/>`,
+  },
+  {
+    file: 'take_photo.png',
+    width: 70,
+    height: 70,
+    scale: 2,
+    body: `<circle cx="35" cy="35" r="33" fill="#FFFFFF" fill-opacity="0.92"/>
+      <path d="M26 23 H44 L47 28 H53 A3 3 0 0 1 56 31 V48 A3 3 0 0 1 53 51 H17 A3 3 0 0 1 14 48 V31 A3 3 0 0 1 17 28 H23 Z" fill="${ACCENT}"/>
+      <circle cx="35" cy="39" r="7.5" fill="#FFFFFF"/>
+      <circle cx="35" cy="39" r="4.5" fill="${ACCENT}"/>`,
+  },
   {
     file: 'data_emept.png',
     width: 200,
@@ -202,7 +247,9 @@ const PICTURES: readonly Picture[] = [
         <path d="M16 124 C16 92 36 78 60 78 C84 78 104 92 104 124 Z" fill="#C4CAD3"/>
       </g>`,
   },
-  // Registration: the card reader, the chip and status marks, the video step and the completion.
+  tick('right_new.png', '#67C23A', true),
+  tick('not_right_new.png', GREY, false),
+  // Registration: the card reader, the video step's marks and arrow, its header and the completion.
   {
     file: 'scan_idcard.png',
     width: 600,
@@ -216,19 +263,8 @@ const PICTURES: readonly Picture[] = [
       <path d="M80 150 H520" stroke="${ACCENT}" stroke-width="5" stroke-linecap="round" stroke-dasharray="18 12"/>
       <path d="M90 40 V20 H120 M480 20 H510 V40 M510 260 V280 H480 M120 280 H90 V260" fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
-  ...[
-    { file: 'right_new.png', fill: '#67C23A', tick: '#FFFFFF' },
-    { file: 'not_right_new.png', fill: '#FFFFFF', tick: null },
-    { file: 'right.png', fill: ACCENT, tick: '#FFFFFF' },
-    { file: 'not_right.png', fill: '#FFFFFF', tick: null },
-  ].map(({ file, fill, tick }) => ({
-    file,
-    width: 24,
-    height: 24,
-    scale: 3,
-    body: `<circle cx="12" cy="12" r="10.5" fill="${fill}" stroke="${tick ? fill : GREY}" stroke-width="1.5"/>
-      ${tick ? `<path d="M7 12.2 L10.4 15.5 L17 8.8" fill="none" stroke="${tick}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>` : ''}`,
-  })),
+  tick('right.png', ACCENT, true),
+  tick('not_right.png', GREY, false),
   {
     file: 'arrow-top.png',
     width: 30,

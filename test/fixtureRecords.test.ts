@@ -10,9 +10,7 @@ import {
   EnsureNurseModelDataLabel,
   NurseBasicInfoModel,
   NurseModel,
-  NurseServiceModel,
   NurseWorkInfoModel,
-  SpecialModel,
 } from '../src/model/nurse';
 import type { JsonMap } from '../src/model/mapping';
 import { MessageModel } from '../src/model/MessageModel';
@@ -46,8 +44,6 @@ const fixtures: [string, AppRecord, unknown[]][] = [
   ['nurses.json workInfo', NurseWorkInfoModel, data.nurses.workInfo],
   ['nurses.json serviceItems', EnsureNurseModelDataItem, data.nurses.serviceItems],
   ['nurses.json serviceLabels', EnsureNurseModelDataLabel, data.nurses.serviceLabels],
-  ['registration.json serviceContents', NurseServiceModel, data.registration.serviceContents],
-  ['registration.json specialLabels', SpecialModel, data.registration.specialLabels],
   ['cleaners.json', MyCleanerModel, data.cleaners.rows],
   ['income.json summaries', CashSummary, Object.values(data.income.summaries)],
   ['income.json details', CashDetailItem, data.income.details],

@@ -70,5 +70,16 @@ export const customerDetailSchema = {
   contractSubs: { list: contractSubSchema },
 } as const;
 
+/** One chosen demand of a lead: a service item (demandType 1) or a special skill (0). */
+export const customerDemandSchema = {
+  clueId: integer,
+  itemId: integer,
+  labelId: integer,
+  demandType: integer,
+} as const;
+
 export type MyCustomer = RecordOf<typeof myCustomerSchema>;
 export type CustomerDetail = RecordOf<typeof customerDetailSchema>;
+export type ContractMaster = RecordOf<typeof contractMasterSchema>;
+export type ContractSub = RecordOf<typeof contractSubSchema>;
+export type CustomerDemand = RecordOf<typeof customerDemandSchema>;

@@ -119,9 +119,9 @@ function coverAddress(store: Store, request: FastifyRequest, videoId: string): s
 }
 
 /**
- * Registering a nurse: the creation from the identity card, the service information with its two catalogues,
- * the video's upload voucher and cover, and the video and head photo of the last step. New nurses join the
- * roster's rows.
+ * Registering a nurse: the creation from the identity card, the service information chosen from the
+ * catalogues, the video's upload voucher and cover, and the video and head photo of the last step. New nurses
+ * join the roster's rows.
  */
 export const registrationRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   const nurseById = (servantId: number | undefined): Nurse | undefined =>
@@ -161,18 +161,14 @@ export const registrationRoutes: FastifyPluginAsync<{ store: Store }> = async (a
     });
   });
 
-  // Both catalogues answer a bare array, without the envelope.
-  app.get('/mobUtil/addNewServantMobile', async () => store.data.registration.serviceContents);
-  app.get('/mobUtil/selectAllLabel', async () => store.data.registration.specialLabels);
-
   app.post('/mobServant/updateServantSecondMob', async (request) => {
     const body = bodyFields(request);
     const itemIds = integerList(body.itemList);
     const labelIds = integerList(body.labelList);
     const patterns = integerList(body.pattenList);
-    const { serviceContents, specialLabels } = store.data.registration;
-    const items = itemIds?.map((id) => serviceContents.find((row) => row.id === id));
-    const labels = labelIds?.map((id) => specialLabels.find((row) => row.id === id));
+    const { catalogue } = store.data;
+    const items = itemIds?.map((id) => catalogue.items.find((row) => row.id === id));
+    const labels = labelIds?.map((id) => catalogue.labels.find((row) => row.id === id));
     if (!items || !labels || !patterns || items.includes(undefined) || labels.includes(undefined)) return badParameters();
     if (!patterns.every((pattern) => pattern in PATTERN_LABELS)) return badParameters();
     const nurse = nurseById(idOf(body.servantId));

@@ -50,6 +50,19 @@ describe('PictureSourceSheet', () => {
   });
 
   test.each([
+    ['相机', 1],
+    ['图片', 2],
+  ] as const)("with the page's own start, %s calls it with source %i instead of uploading, and closes", (title, source) => {
+    const upload = vi.spyOn(UploadUtils, 'uploadImage').mockResolvedValue(null);
+    const onChoose = vi.fn();
+    const navigator = openSheet({ galleryLabel: '图片', onChoose });
+    act(() => fireEvent.click(screen.getByRole('button', { name: title })));
+    expect(onChoose).toHaveBeenCalledWith(source);
+    expect(upload).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test.each([
     ['a tap beside the sheet', async () => {
       const frame = document.querySelector('.tk-sheet-frame');
       if (frame) fireEvent.click(frame);

@@ -46,7 +46,7 @@ function savedAnswer(data: unknown): { path: string; body: unknown } {
 describe('the service information', () => {
   test('the saved choices preselect the three sets, one load after the other', async () => {
     const { state } = await openLoaded(1);
-    expect(selected(state)).toEqual({ intentions: ['住家保姆'], contents: ['打扫卫生', '照顾老人', '照顾婴儿'], skills: ['有育婴师证', '会说普通话'] });
+    expect(selected(state)).toEqual({ intentions: ['住家保姆'], contents: ['打扫卫生', '照顾老人', '带小孩'], skills: ['有育婴师证', '会开车'] });
     expect(state.contentList).toHaveLength(9);
     expect(state.specialList).toHaveLength(6);
     expect(await asked()).toEqual(['mobUtil/addNewServantMobile', SAVED, 'mobUtil/selectAllLabel']);

@@ -13,7 +13,11 @@ export interface TextEntryProps {
   readonly placeholder?: string;
   readonly type?: 'text' | 'tel' | 'password' | 'number';
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The keyboard's action key ("search" for a search field). */
+  readonly enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   readonly autoComplete?: string;
+  /** A multi-line entry this many lines tall, whose return key adds a line break. */
+  readonly rows?: number;
   readonly disabled?: boolean;
   readonly 'aria-label'?: string;
 }
@@ -22,7 +26,11 @@ export interface TextEntryProps {
  * A text entry bound to its controller through the input filters, so pasted text and input-method
  * composition are filtered like typed text and an outside change of the controller shows at once.
  */
-export function TextEntry({ controller, filter, maxLength, className, ...input }: TextEntryProps): ReactElement {
+export function TextEntry({ controller, filter, maxLength, className, rows, ...input }: TextEntryProps): ReactElement {
   const [field] = useState(() => new FilteredField(controller, filter ?? limitLength(maxLength)));
+  if (rows !== undefined) {
+    const { type: _type, ...multiLine } = input;
+    return <textarea className={className ?? styles.entry} rows={rows} {...multiLine} {...field.props} />;
+  }
   return <input className={className ?? styles.entry} {...input} {...field.props} />;
 }

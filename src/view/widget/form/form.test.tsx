@@ -42,6 +42,17 @@ describe('the form rows', () => {
     expect(input.value).toBe('');
   });
 
+  test('a multi-line entry keeps its line breaks in the controller and shows outside changes', () => {
+    const address = new TextController();
+    render(<TextEntry controller={address} rows={3} aria-label="地址" />);
+    const area = screen.getByLabelText<HTMLTextAreaElement>('地址');
+    expect([area.tagName, area.rows]).toEqual(['TEXTAREA', 3]);
+    fireEvent.input(area, { target: { value: '东大街\n10号' } });
+    expect(address.text).toBe('东大街\n10号');
+    act(() => (address.text = '西大街'));
+    expect(area.value).toBe('西大街');
+  });
+
   test('watching several entries tells of each change until removed', () => {
     const [name, phone] = [new TextController(), new TextController()];
     const changed = vi.fn();
