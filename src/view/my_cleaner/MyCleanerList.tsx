@@ -218,7 +218,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
           className={styles.searchEntry}
           controller={this.searchController}
           type="text"
-          inputMode="search"
+          enterKeyHint="search"
           placeholder="输入姓名或手机号进行精准查询"
           aria-label="搜索保洁师"
         />

@@ -15,8 +15,8 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
+import { DemandChips } from '../my_customer/demandChips';
 import { RadioModel } from '../widget/RadioModel';
-import { ServiceChips } from './ServiceChips';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
 import styles from './InputNurseEnsure2.module.css';
@@ -172,7 +172,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
 
   Boxs(): ReactNode {
     return (
-      <ServiceChips
+      <DemandChips
         label="服务意向"
         chips={this.intentionList}
         onTap={(index) => this.setState(() => this.flip(this.intentionList[index]))}
@@ -182,12 +182,12 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
 
   ServiceBoxs(): ReactNode {
     const chips = this.contentList.map((row) => new RadioModel(row.select === true, row.itemName ?? '', row.id ?? 0));
-    return <ServiceChips label="可服务内容" chips={chips} onTap={(index) => this.setState(() => this.flip(this.contentList[index]))} />;
+    return <DemandChips label="可服务内容" chips={chips} onTap={(index) => this.setState(() => this.flip(this.contentList[index]))} />;
   }
 
   SpecialBoxs(): ReactNode {
     const chips = this.specialList.map((row) => new RadioModel(row.select === true, row.labelName ?? '', row.id ?? 0));
-    return <ServiceChips label="特殊技能" chips={chips} onTap={(index) => this.setState(() => this.flip(this.specialList[index]))} />;
+    return <DemandChips label="特殊技能" chips={chips} onTap={(index) => this.setState(() => this.flip(this.specialList[index]))} />;
   }
 
   private flip(record: RadioModel | NurseServiceModel | SpecialModel | undefined): void {
