@@ -1,28 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { withSignedInServer } from './testing.ts';
 
-let server: RunningServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-beforeEach(async () => {
-  await server.dev.reset();
-  token = await server.signIn();
-});
-afterAll(async () => {
-  await server.app.close();
-});
-
-async function call(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? { token } : { token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
+const { call } = withSignedInServer({ beforeAll, beforeEach, afterAll });
 
 type Page = { data: { pages: number; list: { id: number; state: number; isLoss: boolean }[] } };
 
