@@ -87,7 +87,7 @@ describe('the nurse profile', () => {
     });
     expect((await get('mobdetails/selectInfoMobile?servantId=2')).data).toMatchObject({ servantName: '李桂兰', bustUrlId: 2 });
     const service = (await get('mobdetails/selectServiceMobile?servantId=1')).data as { item: { itemName: string }[]; label: unknown[] };
-    expect([service.item.map((item) => item.itemName), service.label.length]).toEqual([['照顾老人', '照顾婴儿', '深度保洁'], 3]);
+    expect([service.item.map((item) => item.itemName), service.label.length]).toEqual([['打扫卫生', '照顾老人', '照顾婴儿'], 2]);
     const work = (await get('mobdetails/selectResumeMobile?servantId=1')).data as { servantId: number }[];
     expect(work.map((entry) => entry.servantId)).toEqual([1, 1]);
     expect((await get('mobdetails/selectInfoMobile?servantId=99')).errno).toBe(1);
@@ -150,4 +150,14 @@ test('a shared nurse of the matching has a résumé of what is shared of her', a
   expect((await get('mobdetails/selectHeatInfoByServantId?id=202')).data).toMatchObject({ singingState: 1, inspectState: 1 });
   expect((await get('mobdetails/selectResumeMobile?servantId=201')).data).toEqual([]);
   expect((await get('mobServant/selectVideoByServantId?servantId=201')).data).toEqual([]);
+});
+
+test('the service information shows what the service-information editor saved', async () => {
+  const saved = { servantId: 3, itemList: [1], labelList: [3], pattenList: [1] };
+  expect((await post('mobServant/updateServantSecondMob', saved)).errno).toBe(0);
+  expect((await get('mobdetails/selectServiceMobile?servantId=3')).data).toMatchObject({
+    item: [{ itemName: '做饭' }],
+    label: [{ labelName: '会开车' }],
+  });
+  expect((await get('mobdetails/selectServiceMobile?servantId=201')).data).toMatchObject({ item: expect.any(Array) });
 });

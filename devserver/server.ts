@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { cleanerRoutes } from './routes/cleaner.ts';
 import { contractRoutes, reviewControlRoutes } from './routes/contracts.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { customerDetailRoutes } from './routes/customerDetail.ts';
@@ -15,6 +16,7 @@ import { loginRoutes } from './routes/login.ts';
 import { matchingRoutes } from './routes/matching.ts';
 import { nurseMediaRoutes, nurseRoutes } from './routes/nurse.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { registrationRoutes } from './routes/registration.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { installScripts } from './scripts.ts';
 import { installSignInCheck } from './signInCheck.ts';
@@ -48,6 +50,8 @@ export async function buildServer(): Promise<FastifyInstance> {
     catalogueRoutes,
     matchingRoutes,
     contractRoutes,
+    registrationRoutes,
+    cleanerRoutes,
     nurseRoutes,
   ];
   for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, ...areaRoutes]) {

@@ -82,6 +82,7 @@ export function host(page: Page): {
   setVersion(text: string): Promise<void>;
   grant(permission: string, status: string): Promise<void>;
   emit(channel: string, payload: unknown): Promise<void>;
+  answer(channel: string, method: string, result: unknown): Promise<void>;
   calls(): Promise<{ channel: string; method: string; args: unknown }[]>;
   exits(): Promise<number>;
 } {
@@ -92,6 +93,8 @@ export function host(page: Page): {
     grant: (permission, status) =>
       page.evaluate(([p, s]) => window.__host?.grant(p as string, s as 'granted'), [permission, status]),
     emit: (channel, payload) => page.evaluate(([c, p]) => window.__host?.emit(c as string, p), [channel, payload]),
+    answer: (channel, method, result) =>
+      page.evaluate(([c, m, r]) => window.__host?.answer(c as string, m as string, r), [channel, method, result]),
     calls: () => page.evaluate(() => JSON.parse(JSON.stringify(window.__host?.calls ?? [])) as never),
     exits: () => page.evaluate(() => window.__host?.exits ?? 0),
   };

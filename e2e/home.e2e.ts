@@ -76,7 +76,7 @@ test.describe('each dashboard tile opens its page, and the back key comes back',
     ['推荐保洁', '推荐保洁师'],
     // The nurse roster and the customer list have no title: their app bars hold the search field.
     ['我的保姆', '请输入搜索内容'],
-    ['我的保洁', '我的保洁'],
+    ['我的保洁', '已解约'],
     ['我的客户', '请输入搜索内容'],
   ] as const) {
     test(caption, async ({ page }) => {

@@ -265,6 +265,56 @@ const PICTURES: readonly Picture[] = [
   orderSwitch('nurse_unpress.png', false),
   tick('right_new.png', '#67C23A', true),
   tick('not_right_new.png', GREY, false),
+  // Registration: the card reader, the video step's marks and arrow, its header and the completion.
+  {
+    file: 'scan_idcard.png',
+    width: 600,
+    height: 320,
+    scale: 2,
+    body: `<defs>${gradient('card', { from: '#EAF7FF', to: '#CDEBFF' })}</defs>
+      <rect x="110" y="30" width="380" height="240" rx="22" fill="url(#card)" stroke="#9FD8FA" stroke-width="4"/>
+      <rect x="340" y="70" width="120" height="150" rx="12" fill="#FFFFFF"/>
+      <svg x="350" y="85" width="100" height="120" viewBox="0 0 100 100">${personGlyph('#9FD8FA', '#FFFFFF')}</svg>
+      <path d="M145 92 H305 M145 132 H305 M145 172 H265 M145 212 H235" stroke="#9FD8FA" stroke-width="12" stroke-linecap="round"/>
+      <path d="M80 150 H520" stroke="${ACCENT}" stroke-width="5" stroke-linecap="round" stroke-dasharray="18 12"/>
+      <path d="M90 40 V20 H120 M480 20 H510 V40 M510 260 V280 H480 M120 280 H90 V260" fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  tick('right.png', ACCENT, true),
+  tick('not_right.png', GREY, false),
+  {
+    file: 'arrow-top.png',
+    width: 30,
+    height: 20,
+    scale: 3,
+    body: `<path d="M5 15 L15 5 L25 15" fill="none" stroke="${GREY}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'video_page_header.png',
+    width: 540,
+    height: 300,
+    scale: 2,
+    body: `<defs>${gradient('bg', { from: '#EAF7FF', to: '#D6EEFF' })}</defs>
+      <rect width="540" height="300" rx="20" fill="url(#bg)"/>
+      <rect x="190" y="36" width="160" height="228" rx="22" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="6"/>
+      <rect x="206" y="64" width="128" height="168" rx="8" fill="#EAF7FF"/>
+      <svg x="220" y="84" width="100" height="130" viewBox="0 0 100 100">${personGlyph('#9FD8FA', '#EAF7FF')}</svg>
+      <circle cx="270" cy="50" r="5" fill="${ACCENT}"/>
+      <circle cx="420" cy="88" r="30" fill="${ACCENT}"/>
+      <path d="M410 74 L436 88 L410 102 Z" fill="#FFFFFF"/>
+      <path d="M270 264 V282 M236 290 L270 282 L304 290" fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'nurse_complete.png',
+    width: 300,
+    height: 260,
+    scale: 2,
+    body: `<defs>${gradient('bg', TINTS.blue)}</defs>
+      <ellipse cx="150" cy="238" rx="110" ry="12" fill="#EEF0F3"/>
+      <rect x="70" y="20" width="160" height="200" rx="16" fill="#F4FBFF" stroke="#9FD8FA" stroke-width="5"/>
+      <path d="M100 70 H200 M100 100 H200 M100 130 H170" stroke="#CDEBFF" stroke-width="10" stroke-linecap="round"/>
+      <circle cx="200" cy="170" r="46" fill="url(#bg)"/>
+      <path d="M178 170 L194 186 L224 154" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
 ];
 
 function page(p: Picture): string {

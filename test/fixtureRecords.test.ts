@@ -6,6 +6,8 @@ import { CashShouye, ShouyeNurseCount } from '../src/model/dashboard';
 import { CashDetailItem, CashSummary } from '../src/model/income';
 import { LoginFranchiseeModel, LoginUserModel } from '../src/model/LoginModel';
 import {
+  EnsureNurseModelDataItem,
+  EnsureNurseModelDataLabel,
   NurseBasicInfoModel,
   NurseModel,
   NurseWorkInfoModel,
@@ -40,6 +42,8 @@ const fixtures: [string, AppRecord, unknown[]][] = [
   ['nurses.json nurses', NurseModel, data.nurses.rows],
   ['nurses.json basicInfo', NurseBasicInfoModel, data.nurses.basicInfo],
   ['nurses.json workInfo', NurseWorkInfoModel, data.nurses.workInfo],
+  ['nurses.json serviceItems', EnsureNurseModelDataItem, data.nurses.serviceItems],
+  ['nurses.json serviceLabels', EnsureNurseModelDataLabel, data.nurses.serviceLabels],
   ['cleaners.json', MyCleanerModel, data.cleaners.rows],
   ['income.json summaries', CashSummary, Object.values(data.income.summaries)],
   ['income.json details', CashDetailItem, data.income.details],

@@ -1,4 +1,4 @@
-// The nurse roster: list rows, basic information and work history.
+// The nurse roster: list rows, basic information, work history, the saved service choices and videos.
 
 import { dateTime, integer, text } from './kinds.ts';
 import type { RecordOf } from './kinds.ts';
@@ -48,9 +48,41 @@ export const nurseWorkInfoSchema = {
   remark: text,
 } as const;
 
+/** A service content a nurse offers (`itemId` is the catalogue's id). */
+export const nurseServiceItemSchema = {
+  itemId: integer,
+  itemName: text,
+  creatTime: text,
+  updateTime: text,
+  remark: text,
+  id: integer,
+  state: integer,
+  servantId: integer,
+  itemLevel: text,
+} as const;
+
+/** A special skill a nurse has (`labelId` is the catalogue's id). */
+export const nurseServiceLabelSchema = {
+  labelId: integer,
+  creatTime: text,
+  remark: text,
+  id: integer,
+  labelName: text,
+  servantId: integer,
+} as const;
+
+/** A self-introduction video recorded for a nurse. */
+export const nurseVideoSchema = {
+  videoId: text,
+  servantId: integer,
+} as const;
+
 export type Nurse = RecordOf<typeof nurseSchema>;
 export type NurseBasicInfo = RecordOf<typeof nurseBasicInfoSchema>;
 export type NurseWorkInfo = RecordOf<typeof nurseWorkInfoSchema>;
+export type NurseServiceItem = RecordOf<typeof nurseServiceItemSchema>;
+export type NurseServiceLabel = RecordOf<typeof nurseServiceLabelSchema>;
+export type NurseVideo = RecordOf<typeof nurseVideoSchema>;
 
 /** One occupied working time: `workType` 1 counts `days` as weekdays (1 Monday), 2 as numbered days. */
 export const nurseWorkTimeSchema = {
@@ -62,14 +94,7 @@ export const nurseWorkTimeSchema = {
   endTime: text,
 } as const;
 
-/** One recorded video of a nurse; every one plays the stand-in's showcase file. */
-export const nurseVideoSchema = {
-  videoId: text,
-  servantId: integer,
-} as const;
-
 export type NurseWorkTime = RecordOf<typeof nurseWorkTimeSchema>;
-export type NurseVideo = RecordOf<typeof nurseVideoSchema>;
 
 /** A signing record as the signing form sends it: the period and the stored files of its pictures. */
 export interface NurseSigning {

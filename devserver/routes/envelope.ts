@@ -15,6 +15,13 @@ export function refused<T = null>(errmsg: string, data: T, errno = 1): Envelope<
   return { errno, errmsg, data };
 }
 
+/** A moment as the back end writes it, in the server's local time: "2020-05-15 09:30:00". */
+export function timestampText(date = new Date()): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
 /** The answer to a request whose parameters are missing or malformed. */
 export function badParameters(): Envelope<null> {
   return refused('参数错误', null);

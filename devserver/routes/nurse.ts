@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Nurse } from '../records/index.ts';
 import type { Store } from '../store.ts';
-import { badParameters, bodyFields, idOf, idParam, ok, originOf, pageOf, pageParams, queryText, refused } from './envelope.ts';
+import { badParameters, bodyFields, idOf, idParam, ok, pageOf, pageParams, refused } from './envelope.ts';
 
 const mobilePattern = /^1\d{10}$/;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
@@ -149,8 +149,14 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
   app.get('/mobdetails/selectServiceMobile', async (request) => {
     const servantId = idParam(request, 'servantId');
     if (!known(servantId)) return refused('保姆不存在', null);
-    // The same contents and skills the matching reads, named from the catalogue.
-    const { matching, catalogue } = store.data;
+    const { nurses, matching, catalogue } = store.data;
+    if (nurseById(servantId)) {
+      // What the service-information editor saves.
+      const item = nurses.serviceItems.filter((row) => row.servantId === servantId);
+      const label = nurses.serviceLabels.filter((row) => row.servantId === servantId);
+      return ok({ item, label });
+    }
+    // A shared nurse: what the matching knows of her, named from the catalogue.
     const item = matching.servantItems
       .filter((row) => row.servantId === servantId)
       .map(({ itemId }) => ({ servantId, itemId, itemName: catalogue.items.find((entry) => entry.id === itemId)?.itemName ?? null }));
@@ -177,12 +183,6 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
     const servantId = idParam(request, 'servantId');
     if (!known(servantId)) return refused('保姆不存在', null);
     return ok(store.data.nurses.videos.filter((video) => video.servantId === servantId).map((video) => video.videoId));
-  });
-
-  app.get('/mobServant/getVideoUrl', async (request) => {
-    const videoId = queryText(request, 'videoId');
-    if (!store.data.nurses.videos.some((video) => video.videoId === videoId)) return refused('视频不存在', null);
-    return ok({ playInfoList: [{ playURL: `${originOf(request)}/media/${encodeURIComponent(videoId ?? '')}.webm` }] });
   });
 
   app.get('/mobdetails/updateServantPhotoMobile', async (request) => {

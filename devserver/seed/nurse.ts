@@ -2,6 +2,8 @@ import {
   checkedRows,
   nurseBasicInfoSchema,
   nurseSchema,
+  nurseServiceItemSchema,
+  nurseServiceLabelSchema,
   nurseVideoSchema,
   nurseWorkInfoSchema,
   nurseWorkTimeSchema,
@@ -10,6 +12,8 @@ import type {
   Nurse,
   NurseBasicInfo,
   NurseHealthCard,
+  NurseServiceItem,
+  NurseServiceLabel,
   NurseSigning,
   NurseVideo,
   NurseWorkInfo,
@@ -23,6 +27,9 @@ export interface NurseSeed {
   /** By `servantId`. */
   basicInfo: NurseBasicInfo[];
   workInfo: NurseWorkInfo[];
+  /** The service contents and special skills saved for each nurse, by `servantId`. */
+  serviceItems: NurseServiceItem[];
+  serviceLabels: NurseServiceLabel[];
   workTimes: NurseWorkTime[];
   videos: NurseVideo[];
   /** What the signing and health-certificate forms have sent since the last reset; none are seeded. */
@@ -39,6 +46,8 @@ export function loadNurses(): NurseSeed {
     rows: rows(nurseSchema, 'nurses'),
     basicInfo: rows(nurseBasicInfoSchema, 'basicInfo'),
     workInfo: rows(nurseWorkInfoSchema, 'workInfo'),
+    serviceItems: rows(nurseServiceItemSchema, 'serviceItems'),
+    serviceLabels: rows(nurseServiceLabelSchema, 'serviceLabels'),
     workTimes: rows(nurseWorkTimeSchema, 'workTimes'),
     videos: rows(nurseVideoSchema, 'videos'),
     signings: [],

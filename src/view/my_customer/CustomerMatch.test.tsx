@@ -150,8 +150,10 @@ describe('the chosen count', () => {
     const { state } = await openMatch();
     await backend.script({ path: CHOSEN, body: { errno: 0, data: { total: 1, dataList: [{ id: 1 }] } }, delayMs: 400 });
     await backend.script({ path: CHOSEN, body: { errno: 0, data: { total: 3, dataList: [{ id: 1 }, { id: 2 }, { id: 3 }] } } });
+    const askedBefore = (await backend.requests(CHOSEN)).length;
     const older = state.getLockListData();
-    await vi.advanceTimersByTimeAsync(0);
+    // The older request must reach the back end first, so that it is the one the slow answer holds back.
+    await vi.waitFor(async () => expect(await backend.requests(CHOSEN)).toHaveLength(askedBefore + 1));
     await state.getLockListData();
     await older;
     expect(state.chosenCount).toBe(3);

@@ -37,7 +37,7 @@ describe('the start-up loads', () => {
     expect([state.headInfo.receiptState, state.headInfo.patten]).toEqual([0, '住家保姆']);
     expect([state.basicInfo.servantName, state.birthdayText, state.age]).toEqual(['王秀英', '1970-01-01', DateTime.now().year - 1970]);
     expect(state.validityText).toBe('2014-03-01至2034-03-01');
-    expect(state.serviceInfo).toMatchObject({ item: '照顾老人 照顾婴儿 深度保洁 ', label: '普通话标准 不怕宠物 会做面食 ' });
+    expect(state.serviceInfo).toMatchObject({ item: '打扫卫生 照顾老人 照顾婴儿 ', label: '有育婴师证 会说普通话 ' });
     expect(state.workList.map((entry) => entry.id)).toEqual([3001, 3002]);
     // Of two videos, the last one plays.
     expect(state.nurseVideo).toMatch(/\/media\/v-1002\.webm$/);
@@ -147,7 +147,8 @@ describe('the résumé', () => {
     const { state } = openPage(new NurseResume(2));
     await requests.answered();
     expect([state.checkedHealth, state.originLine, state.nurseVideo?.endsWith('v-2001.webm')]).toEqual([true, '四川|汉族||', true]);
-    expect(state.serviceInfo).toMatchObject({ label: '有育婴师证 不怕宠物 ' });
+    // Nurse 2 has no skills saved.
+    expect(state.serviceInfo).toMatchObject({ item: '照顾老人 照顾婴儿 ', label: '' });
   });
 });
 
