@@ -78,7 +78,9 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   const [video] = (await bodies('mobServant/insertServantVideo')) as { servantId: number; bustUrlId: number; videoId: string }[];
   expect(video).toEqual({ servantId: 26, bustUrlId: expect.any(Number), videoId: 'v-77' });
   await page.getByRole('button', { name: '去看看' }).tap();
-  await expect(page.getByText('我的保姆', { exact: true })).toBeVisible();
+  // The roster opens with the new nurse in it.
+  await expect(page.getByPlaceholder('请输入搜索内容')).toBeVisible();
+  await expect(page.getByRole('article', { name: '张丽华' })).toBeVisible({ timeout: 5000 });
   await pressBack(page);
   await page.getByRole('button', { name: '回到工作台' }).tap();
   await expect(page.getByText('保姆现状')).toBeVisible();
