@@ -1,4 +1,4 @@
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cleanerStatus, MyCleanerCount, MyCleanerModel, type CleanerStatus } from '../../model/cleaner';
 import { Api } from '../../net/Api';
 import { isJsonObject, readEnvelope } from '../../net/answer';
@@ -10,8 +10,8 @@ import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
-import { TextEntry } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
+import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MyCleanerList.module.css';
 
@@ -205,24 +205,15 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
   }
 
   private buildSearch(): ReactNode {
-    const onSubmit = (event: FormEvent): void => {
-      event.preventDefault();
-      void this.searchKeyword();
-    };
     return (
-      <form className={styles.search} role="search" onSubmit={onSubmit}>
-        <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M10.5 4a6.5 6.5 0 1 0 4 11.6l4.2 4.2 1.4-1.4-4.2-4.2A6.5 6.5 0 0 0 10.5 4zm0 2a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9z" />
-        </svg>
-        <TextEntry
-          className={styles.searchEntry}
-          controller={this.searchController}
-          type="text"
-          enterKeyHint="search"
-          placeholder="输入姓名或手机号进行精准查询"
-          aria-label="搜索保洁师"
-        />
-      </form>
+      <SearchField
+        className={styles.search}
+        controller={this.searchController}
+        width={636}
+        placeholder="输入姓名或手机号进行精准查询"
+        label="搜索保洁师"
+        onSearch={() => void this.searchKeyword()}
+      />
     );
   }
 

@@ -9,16 +9,27 @@ export interface SearchFieldProps {
   readonly onSearch: () => void;
   /** Width in design units. */
   readonly width: number;
+  readonly placeholder?: string;
+  readonly label?: string;
+  /** Replaces the field's grey pill (a list whose bar draws a bordered box, say). */
+  readonly className?: string;
 }
 
 /** The search field of a list's app bar: a magnifier and a borderless entry whose search key submits. */
-export function SearchField({ controller, onSearch, width }: SearchFieldProps): ReactElement {
+export function SearchField({
+  controller,
+  onSearch,
+  width,
+  placeholder = '请输入搜索内容',
+  label = '搜索',
+  className,
+}: SearchFieldProps): ReactElement {
   const submit = (event: FormEvent): void => {
     event.preventDefault();
     onSearch();
   };
   return (
-    <form className={styles.search} style={{ '--width': width } as CSSProperties} role="search" action="" onSubmit={submit}>
+    <form className={`${styles.search} ${className ?? styles.pill}`} style={{ '--width': width } as CSSProperties} role="search" action="" onSubmit={submit}>
       <svg className={styles.magnifier} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="11" cy="11" r="7" />
         <path d="M16.5 16.5L21 21" />
@@ -28,8 +39,8 @@ export function SearchField({ controller, onSearch, width }: SearchFieldProps): 
         className={styles.entry}
         inputMode="search"
         enterKeyHint="search"
-        placeholder="请输入搜索内容"
-        aria-label="搜索"
+        placeholder={placeholder}
+        aria-label={label}
       />
     </form>
   );
