@@ -2,15 +2,16 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { LocalStorage } from '../../net/localStorage';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { applySignIn, readSignInAnswer } from '../../net/signInState';
+import { readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
-import { PreLogin } from '../../roots';
-import { appRuntime, Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { BindMobileNumberPage } from './BindMobileNumberPage';
+import { preloadWhenIdle } from '../lazyPage';
+import { enterHome, homeShell } from '../signInRoots';
 import styles from './loginPage.module.css';
+import { passwordReset } from './passwordResetPage';
 
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
 
@@ -35,6 +36,8 @@ export class _lginPage extends PageState<loginPage> {
     this.mobileNumberController.addListener(this.onEntriesChanged);
     this.passwordController.addListener(this.onEntriesChanged);
     void this.getPermission();
+    // While the user types, the code of the pages this one leads to is fetched.
+    preloadWhenIdle(passwordReset, homeShell);
   }
 
   override dispose(): void {
@@ -74,12 +77,13 @@ export class _lginPage extends PageState<loginPage> {
     if (outcome.kind === 'refused') return showShortToast(outcome.message ?? SIGN_IN_FAILED);
     void LocalStorage.save('userAccount', account);
     void LocalStorage.save('userPassword', password);
-    await applySignIn(outcome);
-    void appRuntime.replaceRoot(new PreLogin());
+    await enterHome(outcome);
   };
 
   readonly onForgotPassword = async (): Promise<void> => {
-    const result = await this.context.navigator.push(new BindMobileNumberPage('修改密码'));
+    const page = await passwordReset.create();
+    if (!this.mounted) return;
+    const result = await this.context.navigator.push(page);
     if (result === 'reset' && this.mounted) {
       this.mobileNumberController.clear();
       this.passwordController.clear();
@@ -131,7 +135,7 @@ export class _lginPage extends PageState<loginPage> {
     ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.page} onClick={blurOnFreeTap}>
-        <img className={styles.logo} src="images/login.png" alt="Lunvara" />
+        <img className={styles.logo} src="images/login.webp" alt="Lunvara" />
         {this.buildmobileNumber()}
         {this.buildpassword()}
         {this.buildLoginButton()}

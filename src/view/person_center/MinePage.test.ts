@@ -96,9 +96,9 @@ describe('the other rows', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test('修改密码 opens the code page titled 修改密码', () => {
+  test('修改密码 opens the code page titled 修改密码', async () => {
     const { state, navigator } = openMine();
-    state.onChangePasswordPressed();
+    await state.onChangePasswordPressed();
     const opened = navigator.routes.at(-1)?.content;
     expect(opened).toBeInstanceOf(BindMobileNumberPage);
     expect((opened as BindMobileNumberPage).title).toBe('修改密码');

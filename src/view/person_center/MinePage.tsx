@@ -8,7 +8,8 @@ import { MessageEvent } from '../../utils/MessageEvent';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { readEnvelope } from '../answerEnvelope';
-import { BindMobileNumberPage } from '../login/BindMobileNumberPage';
+import { preloadWhenIdle } from '../lazyPage';
+import { passwordReset } from '../login/passwordResetPage';
 import styles from './MinePage.module.css';
 
 /** The personal tab: the brand card, the version line, the password change, the cache clearing and sign-out. */
@@ -19,6 +20,10 @@ export class MinePage extends Page<never> {
 }
 
 export class _MinePage extends PageState<MinePage> {
+  override initState(): void {
+    preloadWhenIdle(passwordReset);
+  }
+
   logOut(): Promise<Answer<string>> {
     return new QnHttp().get(Api.LOGOUT_URL);
   }
@@ -48,8 +53,9 @@ export class _MinePage extends PageState<MinePage> {
     if (this.mounted) ToastUtils.showLongToast('清除缓存成功');
   };
 
-  readonly onChangePasswordPressed = (): void => {
-    void this.context.navigator.push(new BindMobileNumberPage('修改密码'));
+  readonly onChangePasswordPressed = async (): Promise<void> => {
+    const page = await passwordReset.create();
+    if (this.mounted) void this.context.navigator.push(page);
   };
 
   private buildRow(label: string, onTap: () => void): ReactNode {
@@ -66,14 +72,14 @@ export class _MinePage extends PageState<MinePage> {
     const picture = VyScreenUtil.setImageSize(200);
     return (
       <div className={styles.page} style={{ fontSize: ScreenUtil.setSp(28) }}>
-        <img className={styles.top} src="images/top.png" alt="" />
+        <img className={styles.top} src="images/top.webp" alt="" />
         <div className={styles.card}>
-          <img src="images/mine_pic.png" alt="" style={{ width: picture, height: picture }} />
+          <img src="images/mine_pic.webp" alt="" style={{ width: picture, height: picture }} />
           <div className={styles.brand}>Lunvara</div>
         </div>
         <div className={styles.version}>版本号：0.1</div>
         <div className={styles.divider} />
-        {this.buildRow('修改密码', this.onChangePasswordPressed)}
+        {this.buildRow('修改密码', () => void this.onChangePasswordPressed())}
         <div className={styles.divider} />
         {this.buildRow('清除缓存', () => void this.onClearCachePressed())}
         <button type="button" className={styles.logOut} onClick={() => void this.onLogOutPressed()}>

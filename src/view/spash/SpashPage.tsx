@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { LocalStorage } from '../../net/localStorage';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { applySignIn, forgetSignIn, readSignInAnswer } from '../../net/signInState';
+import { forgetSignIn, readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
-import { PreLogin } from '../../roots';
-import { appRuntime, Page, PageState } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
+import { preloadWhenIdle } from '../lazyPage';
+import { enterHome, homeShell, signInPage } from '../signInRoots';
 import styles from './SpashPage.module.css';
 
 const SPLASH_MS = 2000;
@@ -22,6 +23,8 @@ export class SpashPageStates extends PageState<SpashPage> {
 
   override initState(): void {
     this.timer = setTimeout(() => void this.decide(), SPLASH_MS);
+    // The page that follows the wait is fetched during it.
+    void this.judgeUserAccount().then((account) => preloadWhenIdle(account === 'login' ? homeShell : signInPage));
   }
 
   override dispose(): void {
@@ -56,13 +59,12 @@ export class SpashPageStates extends PageState<SpashPage> {
       forgetSignIn();
       return this.openSignIn();
     }
-    await applySignIn(outcome);
-    void appRuntime.replaceRoot(new PreLogin());
+    await enterHome(outcome);
   }
 
   private async openSignIn(): Promise<void> {
-    const { loginPage } = await import('../login/loginPage');
-    if (this.mounted) void this.context.navigator.pushAndRemoveAll(new loginPage());
+    const page = await signInPage.create();
+    if (this.mounted) void this.context.navigator.pushAndRemoveAll(page);
   }
 
   build(): ReactNode {
