@@ -20,4 +20,39 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The layers: the host facilities and the toolkit know nothing of the app, the service access and the
+  // records nothing of its pages; tests may reach across.
+  {
+    files: ['src/{model,net,platform,toolkit}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(view|utils)(/|$)|^(\\.\\./)+roots(\\.tsx?)?$',
+              message: 'model/, net/, platform/ and toolkit/ must not import view/, utils/ or roots.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['devserver/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src(/|$)',
+              message: 'The stand-in back end imports nothing from src/; a test that checks both sides lives in test/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

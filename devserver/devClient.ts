@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   delayMs?: number;
   times?: number;
+  contentType?: string;
+  bodyDelayMs?: number;
 }
 
 /** The stand-in's test controls, as tests reach them over HTTP. */
@@ -15,6 +17,8 @@ export interface DevClient {
   /** Every request since the last reset, oldest first; with a path (after "/mobileservice/") only those. */
   requests(path?: string): Promise<LoggedRequest[]>;
   script(answer: ScriptedAnswer): Promise<void>;
+  /** The back office's review of a lead's contracts: 0 approved, 2 under review, 3 rejected. */
+  review(clueId: number, states: { masterState?: number; subState?: number }): Promise<void>;
 }
 
 async function ok(response: Promise<Response>, what: string): Promise<Response> {
@@ -42,6 +46,16 @@ export function devClient(origin: string | (() => string)): DevClient {
           body: JSON.stringify(answer),
         }),
         'script',
+      );
+    },
+    async review(clueId, states) {
+      await ok(
+        fetch(`${base()}/review`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ clueId, ...states }),
+        }),
+        'review',
       );
     },
   };

@@ -127,11 +127,41 @@ describe('scripts', () => {
     expect(await answer.json()).toEqual({ errno: 0, data: { pages: 0, list: [] } });
   });
 
+  test('a content type labels the scripted body as given, a broken one included', async () => {
+    await script({ path: 'login', body: '{"errno":0,', contentType: 'application/json; charset=utf-8' });
+    const answer = await fetch(`${server.origin}/mobileservice/login`, { method: 'POST' });
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await answer.text()).toBe('{"errno":0,');
+  });
+
+  test('a body of 16 MiB is sent whole', async () => {
+    const body = 'PK'.padEnd(16 * 1024 * 1024, 'x');
+    await script({ path: 'download/app.apk', body, contentType: 'application/vnd.android.package-archive' });
+    const answer = await fetch(`${server.origin}/mobileservice/download/app.apk`);
+    expect(Number(answer.headers.get('content-length'))).toBe(body.length);
+    expect((await answer.arrayBuffer()).byteLength).toBe(body.length);
+  });
+
+  test('a body delay sends the status and headers at once and the body later', async () => {
+    await script({ path: 'login', status: 503, body: { errno: 1 }, bodyDelayMs: 400 });
+    const started = Date.now();
+    const answer = await fetch(`${server.origin}/mobileservice/login`, { method: 'POST' });
+    const headersAfter = Date.now() - started;
+    expect([answer.status, answer.headers.get('content-length')]).toEqual([503, '11']);
+    expect(await answer.json()).toEqual({ errno: 1 });
+    expect(headersAfter).toBeLessThan(300);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   test.each([
     [{ status: 200 }, '"path"'],
     [{ path: 'login', times: 0 }, '"times"'],
     [{ path: 'login', delayMs: -1 }, '"delayMs"'],
     [{ path: 'login', status: '500' }, '"status"'],
+    [{ path: 'login', bodyDelayMs: 1.5, body: 'x' }, '"bodyDelayMs"'],
+    [{ path: 'login', contentType: 'text/plain\r\nx-evil: 1', body: 'x' }, '"contentType"'],
+    [{ path: 'login', contentType: 'text/plain' }, '"body"'],
+    [{ path: 'login', body: 'x'.repeat(16 * 1024 * 1024 + 1) }, '16 MiB'],
   ])('refuses a malformed script %j', async (body, named) => {
     const answer = await script(body);
     expect(answer.status).toBe(400);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** A canned answer for the next requests to one path (the part after "/mobileservice/"). */
 interface Script {
@@ -6,6 +6,10 @@ interface Script {
   /** Absent: keep the normal answer (after the delay). */
   body: { value: unknown } | undefined;
   delayMs: number;
+  /** Replaces the content type of the scripted body. */
+  contentType: string | undefined;
+  /** Sends the headers at once and the scripted body this much later. */
+  bodyDelayMs: number;
   remaining: number;
 }
 
@@ -16,6 +20,12 @@ export interface Scripts {
 }
 
 const prefix = '/mobileservice/';
+
+/** The largest scripted body, in bytes as sent. */
+export const MAX_SCRIPTED_BODY_BYTES = 16 * 1024 * 1024;
+
+// One header line: printable ASCII, so a script cannot add headers of its own.
+const CONTENT_TYPE = /^[\x20-\x7e]{1,200}$/;
 
 function wholeNumberOr(value: unknown, fallback: number, min: number, max: number): number | undefined {
   if (value === undefined) return fallback;
@@ -32,13 +42,58 @@ function parseScript(request: unknown): { path: string; script: Script } | strin
   if (delayMs === undefined) return '"delayMs" must be an integer from 0 to 600000';
   const times = wholeNumberOr(input.times, 1, 1, 1_000_000);
   if (times === undefined) return '"times" must be a positive integer';
+  const bodyDelayMs = wholeNumberOr(input.bodyDelayMs, 0, 0, 600_000);
+  if (bodyDelayMs === undefined) return '"bodyDelayMs" must be an integer from 0 to 600000';
+  const contentType = input.contentType;
+  if (contentType !== undefined && (typeof contentType !== 'string' || !CONTENT_TYPE.test(contentType))) {
+    return '"contentType" must be one line of printable ASCII';
+  }
   const body = 'body' in input ? { value: input.body } : undefined;
-  return { path: input.path, script: { status, body, delayMs, remaining: times } };
+  if ((contentType !== undefined || bodyDelayMs > 0) && body === undefined && status === undefined) {
+    return '"contentType" and "bodyDelayMs" apply to a scripted answer: give a "body" or a "status"';
+  }
+  const script = { status, body, delayMs, contentType, bodyDelayMs, remaining: times };
+  if (bodyBytes(script).byteLength > MAX_SCRIPTED_BODY_BYTES) return '"body" must be at most 16 MiB as sent';
+  return { path: input.path, script };
+}
+
+/** The scripted body as sent: a text raw, any other JSON value as JSON, nothing for a status alone. */
+function bodyBytes(script: Script): Buffer {
+  if (script.body === undefined) return Buffer.alloc(0);
+  const value = script.body.value;
+  return Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8');
+}
+
+function contentTypeOf(script: Script): string | undefined {
+  if (script.contentType !== undefined) return script.contentType;
+  if (script.body === undefined) return undefined;
+  return typeof script.body.value === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
 }
 
 function pause(ms: number): Promise<void> {
   // Unreferenced, so that a pending delay never keeps a stopping server alive.
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+/** Sends the status and headers (with the body's length) now, and the body `ms` later. */
+async function sendBodyLater(
+  reply: FastifyReply,
+  status: number,
+  contentType: string | undefined,
+  bytes: Buffer,
+  ms: number,
+): Promise<void> {
+  // Taken over from Fastify, which would hold the headers back until the body is there.
+  reply.hijack();
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) reply.raw.setHeader(name, typeof value === 'number' ? String(value) : value);
+  }
+  reply.raw.setHeader('content-length', bytes.byteLength);
+  if (contentType !== undefined) reply.raw.setHeader('content-type', contentType);
+  reply.raw.writeHead(status);
+  reply.raw.flushHeaders();
+  await pause(ms);
+  if (!reply.raw.destroyed) reply.raw.end(bytes);
 }
 
 /**
@@ -65,11 +120,13 @@ export function installScripts(app: FastifyInstance): Scripts {
     if (!script) return;
     if (script.delayMs > 0) await pause(script.delayMs);
     if (script.status === undefined && script.body === undefined) return;
-    reply.code(script.status ?? 200);
-    const value = script.body?.value;
-    if (script.body === undefined) return reply.send();
-    if (typeof value === 'string') return reply.type('text/plain; charset=utf-8').send(value);
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+    const status = script.status ?? 200;
+    const bytes = bodyBytes(script);
+    const contentType = contentTypeOf(script);
+    if (script.bodyDelayMs > 0) return sendBodyLater(reply, status, contentType, bytes, script.bodyDelayMs);
+    reply.code(status);
+    if (contentType !== undefined) reply.type(contentType);
+    return reply.send(script.body === undefined ? undefined : bytes);
   });
 
   return {

@@ -3,11 +3,20 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { installRequestLog } from './requestLog.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { cleanerRoutes } from './routes/cleaner.ts';
+import { contractRoutes, reviewControlRoutes } from './routes/contracts.ts';
+import { customerRoutes } from './routes/customer.ts';
+import { customerDetailRoutes } from './routes/customerDetail.ts';
 import { devControlRoutes } from './routes/devControls.ts';
 import { refused } from './routes/envelope.ts';
 import { homeRoutes } from './routes/home.ts';
+import { incomeRoutes } from './routes/income.ts';
 import { loginRoutes } from './routes/login.ts';
+import { matchingRoutes } from './routes/matching.ts';
+import { nurseMediaRoutes, nurseRoutes } from './routes/nurse.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { registrationRoutes } from './routes/registration.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { installScripts } from './scripts.ts';
 import { installSignInCheck } from './signInCheck.ts';
@@ -33,9 +42,22 @@ export async function buildServer(): Promise<FastifyInstance> {
   installSignInCheck(app, store);
 
   await app.register(devControlRoutes, { prefix: '/__dev', store, log, scripts });
-  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes]) {
+  await app.register(reviewControlRoutes, { prefix: '/__dev', store });
+  const areaRoutes = [
+    incomeRoutes,
+    customerRoutes,
+    customerDetailRoutes,
+    catalogueRoutes,
+    matchingRoutes,
+    contractRoutes,
+    registrationRoutes,
+    cleanerRoutes,
+    nurseRoutes,
+  ];
+  for (const routes of [loginRoutes, passwordResetRoutes, homeRoutes, storageRoutes, ...areaRoutes]) {
     await app.register(routes, { prefix: '/mobileservice', store });
   }
+  await app.register(nurseMediaRoutes, { store });
   // Paths without a route yet still go through scripts and the sign-in check.
   app.route({
     method: ['GET', 'POST'],

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { seed } from './seed.ts';
+import { seed } from './seed/index.ts';
 import { withOrigin } from './store.ts';
 import { startServer } from './testing.ts';
 import type { RunningServer } from './testing.ts';

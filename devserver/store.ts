@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { solidPng } from './png.ts';
-import { seed } from './seed.ts';
-import type { Account, Seed } from './seed.ts';
+import { seed } from './seed/index.ts';
+import type { Account, Seed } from './seed/index.ts';
 
 export interface StoredFile {
   bytes: Buffer;
@@ -75,4 +75,9 @@ export function createStore(): Store {
 /** Seeded addresses write the server's origin as "{origin}"; answers carry the real one. */
 export function withOrigin(address: string, origin: string): string {
   return address.replaceAll('{origin}', origin);
+}
+
+/** A copy of a seeded value with every "{origin}" in its texts replaced by the real origin. */
+export function withOriginIn<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value, (_key, inner: unknown) => (typeof inner === 'string' ? withOrigin(inner, origin) : inner))) as T;
 }

@@ -27,3 +27,42 @@ export async function startServer(): Promise<RunningServer> {
     },
   };
 }
+
+/** A signed-in stand-in for a test file: started once, reset and signed in again before each test. */
+export interface SignedInServer {
+  /** A GET of "/mobileservice/<path>" (a JSON POST with a body) with the token, its answer decoded. */
+  call(path: string, body?: unknown): Promise<Record<string, unknown>>;
+}
+
+export function withSignedInServer(hooks: {
+  beforeAll(run: () => Promise<void>): void;
+  beforeEach(run: () => Promise<void>): void;
+  afterAll(run: () => Promise<void>): void;
+}): SignedInServer {
+  let running: RunningServer | undefined;
+  let token = '';
+  const server = (): RunningServer => {
+    if (!running) throw new Error('the stand-in has not started');
+    return running;
+  };
+  hooks.beforeAll(async () => {
+    running = await startServer();
+  });
+  hooks.beforeEach(async () => {
+    await server().dev.reset();
+    token = await server().signIn();
+  });
+  hooks.afterAll(async () => {
+    await running?.app.close();
+  });
+  return {
+    async call(path, body) {
+      const answer = await fetch(`${server().origin}/mobileservice/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? { token } : { token, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await answer.json()) as Record<string, unknown>;
+    },
+  };
+}

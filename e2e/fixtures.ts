@@ -1,25 +1,48 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { devClient } from '../devserver/devClient';
+import { buildServer } from '../devserver/server';
 
 export { expect };
 
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
-export const backendUrl = `http://127.0.0.1:${backendPort}`;
+const backendBasePort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
 
-/** The stand-in back end's test controls. */
-export const backend = devClient(backendUrl);
+let workerBackend: string | undefined;
+
+/** "http://127.0.0.1:<port>" of this worker's stand-in back end. */
+export function backendOrigin(): string {
+  if (workerBackend === undefined) throw new Error('the stand-in back end of this worker has not started');
+  return workerBackend;
+}
+
+/** This worker's stand-in back end's test controls. */
+export const backend = devClient(backendOrigin);
 
 export const DEMO = { account: 'demo', password: 'demo123' } as const;
 
-/** Every test starts from the seed, in a fresh phone-sized context. */
-export const test = base.extend<{ resetBackend: void }>({
+/**
+ * Each worker runs its own stand-in back end, on E2E_BACKEND_PORT + 1 + its index, and hands its address to
+ * every page it opens. Every test starts from the seed, in a fresh phone-sized context.
+ */
+export const test = base.extend<{ resetBackend: void }, { backendServer: string }>({
+  backendServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const app = await buildServer();
+      workerBackend = await app.listen({ port: backendBasePort + 1 + workerInfo.parallelIndex, host: '127.0.0.1' });
+      await use(workerBackend);
+      workerBackend = undefined;
+      await app.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
   resetBackend: [
-    async ({ page }, use) => {
+    async ({ page, backendServer }, use) => {
       await backend.reset();
-      // Code run by page.evaluate from a tsx-compiled test may call __name.
-      await page.addInitScript(() => {
+      await page.addInitScript((origin) => {
+        window.__e2eBackend = origin;
+        // Code run by page.evaluate from a tsx-compiled test may call __name.
         (globalThis as { __name?: unknown }).__name = (f: unknown) => f;
-      });
+      }, backendServer);
       await use();
     },
     { auto: true },
@@ -32,6 +55,12 @@ export async function openSignInPage(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('请输入您的登陆账号')).toBeVisible({ timeout: 10_000 });
 }
 
+/** Opens the development page that shows the shared widgets one button each (test builds only). */
+export async function openPlayground(page: Page): Promise<void> {
+  await page.goto('/#playground');
+  await expect(page.getByRole('button', { name: '提示框' })).toBeVisible({ timeout: 10_000 });
+}
+
 /** Signs in by hand with the demo account and waits for the home root. */
 export async function signIn(page: Page, account: string = DEMO.account, password: string = DEMO.password): Promise<void> {
   await openSignInPage(page);
@@ -41,6 +70,11 @@ export async function signIn(page: Page, account: string = DEMO.account, passwor
   await expect(page.getByPlaceholder('请输入您的登陆账号')).toBeHidden({ timeout: 10_000 });
 }
 
+/** Taps a tile of the dashboard by its caption ("我的客户", "推荐保姆" …); the dashboard must be showing. */
+export async function openTile(page: Page, caption: string): Promise<void> {
+  await page.getByRole('button', { name: caption, exact: true }).tap();
+}
+
 /** Drives the stand-in host (`window.__host`). */
 export function host(page: Page): {
   setOnline(flag: boolean): Promise<void>;
@@ -48,6 +82,7 @@ export function host(page: Page): {
   setVersion(text: string): Promise<void>;
   grant(permission: string, status: string): Promise<void>;
   emit(channel: string, payload: unknown): Promise<void>;
+  answer(channel: string, method: string, result: unknown): Promise<void>;
   calls(): Promise<{ channel: string; method: string; args: unknown }[]>;
   exits(): Promise<number>;
 } {
@@ -58,6 +93,8 @@ export function host(page: Page): {
     grant: (permission, status) =>
       page.evaluate(([p, s]) => window.__host?.grant(p as string, s as 'granted'), [permission, status]),
     emit: (channel, payload) => page.evaluate(([c, p]) => window.__host?.emit(c as string, p), [channel, payload]),
+    answer: (channel, method, result) =>
+      page.evaluate(([c, m, r]) => window.__host?.answer(c as string, m as string, r), [channel, method, result]),
     calls: () => page.evaluate(() => JSON.parse(JSON.stringify(window.__host?.calls ?? [])) as never),
     exits: () => page.evaluate(() => window.__host?.exits ?? 0),
   };
@@ -78,13 +115,15 @@ export async function nextPick(page: Page, fileName: string | null): Promise<voi
 
 /**
  * A finger drag in small steps through the DevTools protocol: with touch on, only touch events move
- * pull-to-refresh lists and picker wheels, and `page.touchscreen` can only tap.
+ * pull-to-refresh lists and picker wheels, and `page.touchscreen` can only tap. `beforeRelease` runs with the
+ * finger still down at `to`.
  */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  beforeRelease?: () => Promise<void>,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
@@ -95,6 +134,7 @@ export async function touchDrag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
     await page.waitForTimeout(16);
   }
+  await beforeRelease?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -108,9 +148,39 @@ export async function longTap(page: Page, at: { x: number; y: number }, holdMs =
   await cdp.detach();
 }
 
-/** Saves a screenshot under screens/ (kept between runs, unlike test-results/) to look at. */
+/**
+ * Saves a screenshot under screens/ (kept between runs, unlike test-results/) to look at. CSS animations and
+ * transitions are run to their end first; for motion driven by script (a wheel settling), `untilStill`.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `screens/${name}.png` });
+  await page.screenshot({ path: `screens/${name}.png`, animations: 'disabled' });
+}
+
+/** Waits until nothing inside `target` has changed for three animation frames (at most five seconds). */
+export async function untilStill(target: Locator): Promise<void> {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve, reject) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(element, { attributes: true, childList: true, characterData: true, subtree: true });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('still moving after five seconds'));
+        }, 5000);
+        const frame = (): void => {
+          quiet += 1;
+          if (quiet < 3) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          clearTimeout(giveUp);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** The browser's back button (what the toolkit hears as the back key). */

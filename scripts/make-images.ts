@@ -1,7 +1,7 @@
-// Draws the app's picture assets into public/images/ from the SVG below, at the size a 375 × 667 screen
-// at 2× draws them: one pixel per design unit (CSS sizes at 2 pixels a point). Pictures with gradients are
-// written as WebP, flat icons as PNG.
-// Run: node --import tsx scripts/make-images.ts
+// Draws the app's picture assets into public/images/ from the SVG below. The sign-in page's, the
+// dashboard's and the shared ones are written at the size a 375 × 667 screen at 2× draws them: one pixel per
+// design unit (CSS sizes at 2 pixels a point); those with gradients as WebP, flat icons as PNG.
+// Run: node --import tsx scripts/make-images.ts [file names to draw, all when none]
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -118,6 +118,30 @@ const tabIcons: Picture[] = Object.entries(TAB_FILES).flatMap(([name, files]) =>
   ];
 });
 
+/** The order-taking switch, on in the accent colour or off in grey. */
+function orderSwitch(file: string, on: boolean): Picture {
+  const track = on ? ACCENT : '#D5D8DC';
+  const knobX = on ? 44 : 20;
+  return {
+    file,
+    width: 64,
+    height: 44,
+    scale: 3,
+    body: `<rect x="4" y="8" width="56" height="28" rx="14" fill="${track}"/>
+      <circle cx="${knobX}" cy="22" r="11" fill="#FFFFFF"/>`,
+  };
+}
+
+// The demand chips' ticks: chosen in green, not chosen in grey.
+const tick = (file: string, color: string, filled: boolean): Picture => ({
+  file,
+  width: 24,
+  height: 24,
+  scale: 3,
+  body: `<circle cx="12" cy="12" r="10.5" fill="${filled ? color : 'none'}" stroke="${color}" stroke-width="1.5"/>
+    <path d="M7 12.3 L10.4 15.6 L17 8.8" fill="none" stroke="${filled ? '#FFFFFF' : color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+});
+
 const PICTURES: readonly Picture[] = [
   {
     // The page icon: the brand mark alone, small.
@@ -174,6 +198,41 @@ const PICTURES: readonly Picture[] = [
   tile('my_cleaner.webp', 220, TINTS.teal, cleanerGlyph, '我的保洁'),
   tile('my_customer.webp', 220, TINTS.indigo, customerGlyph, '我的客户'),
   ...tabIcons,
+  // The contract forms' pictures: a thumbnail's delete badge, an empty identity-card box and its camera.
+  {
+    file: 'del.png',
+    width: 50,
+    height: 50,
+    scale: 2,
+    body: `<circle cx="25" cy="25" r="22" fill="#F56C6C"/>
+      <path d="M16.5 16.5 L33.5 33.5 M33.5 16.5 L16.5 33.5" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'id_card1.png',
+    width: 326,
+    height: 210,
+    scale: 2,
+    body: `<rect x="3" y="3" width="320" height="204" rx="11" fill="#EEF6FB" stroke="#C9DFEE" stroke-width="2" stroke-dasharray="7 5"/>
+      <g fill="#D5E6F2">
+        <rect x="30" y="45" width="125" height="11" rx="5.5"/>
+        <rect x="30" y="70" width="95" height="11" rx="5.5"/>
+        <rect x="30" y="95" width="115" height="11" rx="5.5"/>
+        <rect x="30" y="150" width="165" height="11" rx="5.5"/>
+        <rect x="210" y="40" width="85" height="105" rx="7"/>
+      </g>
+      <circle cx="252.5" cy="80" r="21" fill="#EEF6FB"/>
+      <path d="M220 145 C224 119 239 107 252.5 107 C266 107 281 119 285 145 Z" fill="#EEF6FB"/>`,
+  },
+  {
+    file: 'take_photo.png',
+    width: 70,
+    height: 70,
+    scale: 2,
+    body: `<circle cx="35" cy="35" r="33" fill="#FFFFFF" fill-opacity="0.92"/>
+      <path d="M26 23 H44 L47 28 H53 A3 3 0 0 1 56 31 V48 A3 3 0 0 1 53 51 H17 A3 3 0 0 1 14 48 V31 A3 3 0 0 1 17 28 H23 Z" fill="${ACCENT}"/>
+      <circle cx="35" cy="39" r="7.5" fill="#FFFFFF"/>
+      <circle cx="35" cy="39" r="4.5" fill="${ACCENT}"/>`,
+  },
   {
     file: 'data_emept.png',
     width: 200,
@@ -213,6 +272,60 @@ const PICTURES: readonly Picture[] = [
         <circle cx="60" cy="48" r="22" fill="#C4CAD3"/>
         <path d="M16 124 C16 92 36 78 60 78 C84 78 104 92 104 124 Z" fill="#C4CAD3"/>
       </g>`,
+  },
+  orderSwitch('nurse_press.png', true),
+  orderSwitch('nurse_unpress.png', false),
+  tick('right_new.png', '#67C23A', true),
+  tick('not_right_new.png', GREY, false),
+  // Registration: the card reader, the video step's marks and arrow, its header and the completion.
+  {
+    file: 'scan_idcard.png',
+    width: 600,
+    height: 320,
+    scale: 2,
+    body: `<defs>${gradient('card', { from: '#EAF7FF', to: '#CDEBFF' })}</defs>
+      <rect x="110" y="30" width="380" height="240" rx="22" fill="url(#card)" stroke="#9FD8FA" stroke-width="4"/>
+      <rect x="340" y="70" width="120" height="150" rx="12" fill="#FFFFFF"/>
+      <svg x="350" y="85" width="100" height="120" viewBox="0 0 100 100">${personGlyph('#9FD8FA', '#FFFFFF')}</svg>
+      <path d="M145 92 H305 M145 132 H305 M145 172 H265 M145 212 H235" stroke="#9FD8FA" stroke-width="12" stroke-linecap="round"/>
+      <path d="M80 150 H520" stroke="${ACCENT}" stroke-width="5" stroke-linecap="round" stroke-dasharray="18 12"/>
+      <path d="M90 40 V20 H120 M480 20 H510 V40 M510 260 V280 H480 M120 280 H90 V260" fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  tick('right.png', ACCENT, true),
+  tick('not_right.png', GREY, false),
+  {
+    file: 'arrow-top.png',
+    width: 30,
+    height: 20,
+    scale: 3,
+    body: `<path d="M5 15 L15 5 L25 15" fill="none" stroke="${GREY}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'video_page_header.png',
+    width: 540,
+    height: 300,
+    scale: 2,
+    body: `<defs>${gradient('bg', { from: '#EAF7FF', to: '#D6EEFF' })}</defs>
+      <rect width="540" height="300" rx="20" fill="url(#bg)"/>
+      <rect x="190" y="36" width="160" height="228" rx="22" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="6"/>
+      <rect x="206" y="64" width="128" height="168" rx="8" fill="#EAF7FF"/>
+      <svg x="220" y="84" width="100" height="130" viewBox="0 0 100 100">${personGlyph('#9FD8FA', '#EAF7FF')}</svg>
+      <circle cx="270" cy="50" r="5" fill="${ACCENT}"/>
+      <circle cx="420" cy="88" r="30" fill="${ACCENT}"/>
+      <path d="M410 74 L436 88 L410 102 Z" fill="#FFFFFF"/>
+      <path d="M270 264 V282 M236 290 L270 282 L304 290" fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'nurse_complete.png',
+    width: 300,
+    height: 260,
+    scale: 2,
+    body: `<defs>${gradient('bg', TINTS.blue)}</defs>
+      <ellipse cx="150" cy="238" rx="110" ry="12" fill="#EEF0F3"/>
+      <rect x="70" y="20" width="160" height="200" rx="16" fill="#F4FBFF" stroke="#9FD8FA" stroke-width="5"/>
+      <path d="M100 70 H200 M100 100 H200 M100 130 H170" stroke="#CDEBFF" stroke-width="10" stroke-linecap="round"/>
+      <circle cx="200" cy="170" r="46" fill="url(#bg)"/>
+      <path d="M178 170 L194 186 L224 154" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
 ];
 
@@ -254,7 +367,8 @@ async function main(): Promise<void> {
   });
   try {
     const tab = await browser.newPage();
-    for (const p of PICTURES) {
+    const only = process.argv.slice(2);
+    for (const p of PICTURES.filter((picture) => only.length === 0 || only.includes(picture.file))) {
       await tab.setViewportSize({ width: p.width * p.scale, height: p.height * p.scale });
       await tab.setContent(page(p));
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -29,9 +29,13 @@ test('the first screen loads under 150 KiB of gzipped JavaScript', async () => {
   expect(total).toBeLessThan(LIMIT_BYTES);
 });
 
-test('the production build carries none of the stand-in host controls', async () => {
+test('the production build carries none of the stand-in host controls, its on-screen panel, nor the e2e back-end address', async () => {
   const assets = join(outDir, 'assets');
   for (const file of await readdir(assets)) {
-    if (file.endsWith('.js')) expect(await readFile(join(assets, file), 'utf8')).not.toContain('__host');
+    if (!file.endsWith('.js')) continue;
+    const code = await readFile(join(assets, file), 'utf8');
+    expect(code).not.toContain('__host');
+    expect(code).not.toContain('模拟宿主');
+    expect(code).not.toContain('__e2eBackend');
   }
 });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RequestLog } from '../requestLog.ts';
-import type { Scripts } from '../scripts.ts';
+import { MAX_SCRIPTED_BODY_BYTES, type Scripts } from '../scripts.ts';
 import type { Store } from '../store.ts';
 
 interface DevControlOptions {
@@ -37,7 +37,8 @@ export const devControlRoutes: FastifyPluginAsync<DevControlOptions> = async (ap
 
   app.get('/requests', async () => log.entries());
 
-  app.post('/script', async (request, reply) => {
+  // A scripted body of 16 MiB may take several times that as JSON text (escapes).
+  app.post('/script', { bodyLimit: 6 * MAX_SCRIPTED_BODY_BYTES }, async (request, reply) => {
     const problem = scripts.add(request.body);
     if (problem) return reply.code(400).send({ ok: false, error: problem });
     return { ok: true };

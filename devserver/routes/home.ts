@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { CashShouye, ShouyeNurseCount } from '../records.ts';
+import type { CashShouye, ShouyeNurseCount } from '../records/index.ts';
 import type { Store } from '../store.ts';
-import { idOf, ok, originOf, positiveIntegerParam, queryText, refused } from './envelope.ts';
+import { badParameters, bodyFields, idOf, idParam, ok, originOf, pageOf, pageParams } from './envelope.ts';
 
-const badParameters = '参数错误';
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The installed version is "0.1": this answer opens no update dialog unless a test scripts another. */
@@ -16,32 +15,28 @@ export const homeRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
   );
 
   app.post('/mobUtil/selectMessageByFranchId', async (request) => {
-    const franchId = idOf(queryText(request, 'franchId'));
-    const pageNo = positiveIntegerParam(request, 'pageNo', 1);
-    const pageSize = positiveIntegerParam(request, 'pageSize', 10);
-    if (franchId === undefined || pageNo === undefined || pageSize === undefined) return refused(badParameters, null);
-    const notices = store.data.notices.filter((notice) => notice.franchId === franchId);
-    const start = (pageNo - 1) * pageSize;
+    const franchId = idParam(request, 'franchId');
+    const page = pageParams(request);
+    if (franchId === undefined || page === undefined) return badParameters();
+    const { pages, rows } = pageOf(
+      store.data.notices.filter((notice) => notice.franchId === franchId),
+      page,
+    );
     // This answer carries its rows at the top level, beside errno.
-    return {
-      errno: 0,
-      errmsg: '',
-      pages: Math.ceil(notices.length / pageSize),
-      dataList: notices.slice(start, start + pageSize),
-    };
+    return { errno: 0, errmsg: '', pages, dataList: rows };
   });
 
   app.get('/mobServant/selectServantNowCount', async (request) => {
-    const franchId = idOf(queryText(request, 'franchId'));
-    if (franchId === undefined) return refused(badParameters, null);
+    const franchId = idParam(request, 'franchId');
+    if (franchId === undefined) return badParameters();
     const { dashboard } = store.data;
     const none: ShouyeNurseCount = { serviceNum: 0, signNum: 0, receiptNum: 0 };
     return ok(franchId === dashboard.franchiseeId ? dashboard.nurseCounts : none);
   });
 
   app.get('/clue/selectCustomerClueNum', async (request) => {
-    const franchiseeNo = idOf(queryText(request, 'franchiseeNo'));
-    if (franchiseeNo === undefined) return refused(badParameters, null);
+    const franchiseeNo = idParam(request, 'franchiseeNo');
+    if (franchiseeNo === undefined) return badParameters();
     const { customers } = store.data;
     const rows = franchiseeNo === customers.franchiseeId ? customers.rows : [];
     const inState = (state: number): number => rows.filter((row) => row.state === state).length;
@@ -49,13 +44,10 @@ export const homeRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
   });
 
   app.post('/payment/selectIndexCash', async (request) => {
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
-      string,
-      unknown
-    >;
+    const body = bodyFields(request);
     const fraId = idOf(body.fraId);
     if (fraId === undefined || typeof body.currentDay !== 'string' || !datePattern.test(body.currentDay)) {
-      return refused(badParameters, null);
+      return badParameters();
     }
     const { dashboard } = store.data;
     const none: CashShouye = { xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 };

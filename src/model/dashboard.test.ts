@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { _$CashShouyeFromJson, CashShouye, MessageModel, ShouyeNurseCount } from './dashboard';
+import { _$CashShouyeFromJson, CashShouye, ShouyeNurseCount } from './dashboard';
+import { MessageModel } from './MessageModel';
 
 describe('dashboard and notice records', () => {
   test.each([

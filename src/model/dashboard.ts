@@ -1,4 +1,4 @@
-import { defineRecord, int, real, text } from './mapping';
+import { defineRecord, int, real } from './mapping';
 import type { JsonMap } from './mapping';
 
 /** The dashboard's nurse figures. */
@@ -20,20 +20,3 @@ export const CashShouye = defineRecord('CashShouye', {
 export type CashShouye = InstanceType<typeof CashShouye>;
 export const _$CashShouyeFromJson = (json: unknown): CashShouye => CashShouye.fromJson(json);
 export const _$CashShouyeToJson = (model: CashShouye): JsonMap => model.toJson();
-
-/** One notice of the notice list; the back end's fields in alphabetical order. */
-export const MessageModel = defineRecord('MessageModel', {
-  content: text,
-  creatTime: text,
-  franchId: int,
-  franchName: text,
-  id: int,
-  priva: int,
-  publisherId: int,
-  publisherName: text,
-  remark: text,
-  type: int,
-});
-export type MessageModel = InstanceType<typeof MessageModel>;
-export const _$MessageModelFromJson = (json: unknown): MessageModel => MessageModel.fromJson(json);
-export const _$MessageModelToJson = (model: MessageModel): JsonMap => model.toJson();

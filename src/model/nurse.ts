@@ -49,7 +49,7 @@ export const RECEIPT_LABELS = {
 } as const;
 export const INTERVIEW_CAPTION = '面试待选';
 
-export function nurseBadges(nurse: NurseFlags): NurseBadge[] {
+export function nurseBadges(nurse: Pick<NurseFlags, (typeof NURSE_BADGES)[number]['field']>): NurseBadge[] {
   return NURSE_BADGES.filter((badge) => nurse[badge.field] === 1).map((badge) => badge.label);
 }
 

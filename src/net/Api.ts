@@ -1,7 +1,10 @@
+import { e2eBackendAddress } from '../platform/standin/e2eBackend';
+
 /**
  * The endpoint catalogue. Each endpoint is `Api.ip` + `Api.port` + "/mobileservice/" + its path, computed on
  * first use and kept for the run. `Api.ip` is the build setting VITE_API_IP (the scheme and host of the back
- * end); `Api.token` is the token of the last sign-in, or the placeholder VITE_PLACEHOLDER_TOKEN before it.
+ * end; an end-to-end build takes its test's own stand-in instead); `Api.token` is the token of the last
+ * sign-in, or the placeholder VITE_PLACEHOLDER_TOKEN before it and after a sign-out.
  */
 const ENDPOINT_PATHS = {
   LOGIN_URL: 'login',
@@ -71,6 +74,9 @@ const ENDPOINT_PATHS = {
   SUOLVETU: 'storage/getTypeFile?&type=1&fileId=',
 } as const;
 
+/** The token sent while nobody is signed in. */
+export const PLACEHOLDER_TOKEN: string = import.meta.env.VITE_PLACEHOLDER_TOKEN ?? ':00000';
+
 export type EndpointName = keyof typeof ENDPOINT_PATHS;
 
 interface ApiSettings {
@@ -82,9 +88,9 @@ interface ApiSettings {
 type Endpoints = { readonly [K in EndpointName]: string };
 
 export const Api = {
-  ip: import.meta.env.VITE_API_IP ?? '',
+  ip: e2eBackendAddress() ?? import.meta.env.VITE_API_IP ?? '',
   port: '',
-  token: import.meta.env.VITE_PLACEHOLDER_TOKEN ?? ':00000',
+  token: PLACEHOLDER_TOKEN,
 } as ApiSettings & Endpoints;
 
 for (const [name, path] of Object.entries(ENDPOINT_PATHS)) {

@@ -1,6 +1,10 @@
+import { ExchangeFailure } from '../platform/httpExchange';
 import { network } from '../platform/network';
 
-/** Connect: until the answer's headers arrive. Receive: until its body has arrived. */
+/**
+ * Connect: until the connection stands. Receive: once connected, until the answer begins, and between any
+ * two parts of it. Tests shorten them.
+ */
 export const requestTimeouts = { connectMs: 5000, receiveMs: 15000 };
 
 export type ParamMap = Readonly<Record<string, unknown>>;
@@ -15,7 +19,7 @@ export interface RequestOptions {
   readonly answer: 'text' | 'json';
 }
 
-export type FailureKind = 'connection' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'decode';
+export type FailureKind = 'connection' | 'timeout' | 'status' | 'decode';
 
 /** Why a request gave no answer. Its message never holds the address, the parameters or a header. */
 export class HttpFailure extends Error {
@@ -49,17 +53,6 @@ function jsonText(body: ParamMap): string {
   });
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void, kind: FailureKind): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      onTimeout();
-      reject(new HttpFailure(kind));
-    }, ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 /** One HTTP exchange with the options last set on it. */
 export class HttpClient {
   options: RequestOptions | null = null;
@@ -69,33 +62,26 @@ export class HttpClient {
     const options = this.options ?? { method: 'GET', headers: [], answer: 'text' };
     const query = options.query ? encodeQuery(options.query) : '';
     const url = query ? `${address}${address.includes('?') ? '&' : '?'}${query}` : address;
-    const headers = new Headers(options.headers.map(([k, v]) => [k, v] as [string, string]));
-    if (options.jsonBody) headers.set('content-type', 'application/json; charset=utf-8');
-    const abort = new AbortController();
-    const request = network
-      .fetch(url, {
+    const headers = options.jsonBody
+      ? [...options.headers, ['content-type', 'application/json; charset=utf-8'] as const]
+      : options.headers;
+    const answer = await network
+      .exchange({
+        url,
         method: options.method,
         headers,
         body: options.jsonBody ? jsonText(options.jsonBody) : undefined,
-        signal: abort.signal,
+        connectTimeoutMs: requestTimeouts.connectMs,
+        receiveTimeoutMs: requestTimeouts.receiveMs,
       })
       .catch((error: unknown) => {
-        throw error instanceof HttpFailure ? error : new HttpFailure('connection');
+        throw new HttpFailure(error instanceof ExchangeFailure ? error.kind : 'connection');
       });
-    const response = await withTimeout(request, requestTimeouts.connectMs, () => abort.abort(), 'connectTimeout');
-    if (!response.ok && response.status !== 304) throw new HttpFailure('status', response.status);
-    const text = await withTimeout(
-      response.text().catch(() => {
-        throw new HttpFailure('connection');
-      }),
-      requestTimeouts.receiveMs,
-      () => abort.abort(),
-      'receiveTimeout',
-    );
-    const isJson = (response.headers.get('content-type') ?? '').includes('json');
-    if (options.answer === 'text' || !isJson || text === '') return text;
+    const ok = (answer.status >= 200 && answer.status < 300) || answer.status === 304;
+    if (!ok) throw new HttpFailure('status', answer.status);
+    if (options.answer === 'text' || !answer.contentType.includes('json') || answer.text === '') return answer.text;
     try {
-      return JSON.parse(text) as unknown;
+      return JSON.parse(answer.text) as unknown;
     } catch {
       throw new HttpFailure('decode');
     }

@@ -3,10 +3,11 @@ import type { ScriptedAnswer } from '../../devserver/devClient';
 import type { LoggedRequest } from '../../devserver/requestLog';
 import { startServer, type RunningServer } from '../../devserver/testing';
 import { standinHost } from '../platform/standin/hostState';
+import { applySignIn } from '../utils/applySignIn';
 import { Api } from './Api';
 import { requestTimeouts } from './HttpClient';
 import { QnHttp } from './qnHttp';
-import { applySignIn, readSignInAnswer } from './signInState';
+import { readSignInAnswer } from './signInState';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../platform/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
@@ -72,28 +73,49 @@ describe('answers', () => {
     await expect(new QnHttp().getQueryObj(Api.APP_VERSION, {})).resolves.toBeUndefined();
   });
 
-  test('a time-out gives no answer, and postQuery names only the failure', async () => {
-    requestTimeouts.connectMs = 200;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await script({ path: 'login', delayMs: 1000 });
-    await expect(new QnHttp().postQuery(Api.LOGIN_URL, { userAccount: 'demo', userPassword: 'secret' })).resolves.toBeUndefined();
-    const lines = log.mock.calls.map((c) => String(c[0]));
-    expect(lines).toEqual([expect.stringMatching(/^ssssss/)]);
-    expect(lines.join()).not.toMatch(/secret|login|127\.0\.0\.1/);
+  describe('time-outs (shortened: 100 ms to connect, 200 ms to receive)', () => {
+    beforeEach(() => {
+      requestTimeouts.connectMs = 100;
+      requestTimeouts.receiveMs = 200;
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+
+    // A browser cannot see the connection apart: the answer may take both limits to begin.
+    test.each([
+      ['an answer that begins after the connect limit but within both', { delayMs: 200 }, true],
+      ['an answer that has not begun within both limits', { delayMs: 600 }, false],
+      ['a body that follows its headers within the receive limit', { bodyDelayMs: 120 }, true],
+      ['a body that stalls beyond the receive limit', { bodyDelayMs: 500 }, false],
+    ])('%s', async (_name, timing, answered) => {
+      await script({ path: 'login', body: { errno: 0, data: 'late' }, ...timing });
+      const answer = await new QnHttp().postQuery(Api.LOGIN_URL, { userAccount: 'demo', userPassword: 'demo123' });
+      expect(answer === undefined ? undefined : JSON.parse(answer)).toEqual(answered ? { errno: 0, data: 'late' } : undefined);
+    });
+
+    test('postQuery names only the failure of a time-out, never the address or the parameters', async () => {
+      const log = vi.mocked(console.log);
+      await script({ path: 'login', delayMs: 600 });
+      await expect(new QnHttp().postQuery(Api.LOGIN_URL, { userAccount: 'demo', userPassword: 'secret' })).resolves.toBeUndefined();
+      const lines = log.mock.calls.map((c) => String(c[0]));
+      expect(lines).toEqual(['ssssss请求超时']);
+    });
+
+    test('a stalled body gives no answer from every operation', async () => {
+      for (const call of [
+        () => new QnHttp().getQueryObj(Api.APP_VERSION, {}),
+        () => new QnHttp().postBodyObj(Api.APP_VERSION, {}),
+        () => new QnHttp().postQuery(Api.APP_VERSION, {}),
+      ]) {
+        await script({ path: 'appversion/getNewVersion', body: { errno: 0 }, bodyDelayMs: 500 });
+        await expect(call()).resolves.toBeUndefined();
+      }
+    });
   });
 
-  test('a receive time-out gives no answer from every operation', async () => {
-    requestTimeouts.connectMs = 200;
-    requestTimeouts.receiveMs = 200;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    for (const call of [
-      () => new QnHttp().getQueryObj(Api.APP_VERSION, {}),
-      () => new QnHttp().postBodyObj(Api.APP_VERSION, {}),
-      () => new QnHttp().postQuery(Api.APP_VERSION, {}),
-    ]) {
-      await script({ path: 'appversion/getNewVersion', delayMs: 800 });
-      await expect(call()).resolves.toBeUndefined();
-    }
+  test('a body labelled JSON that does not parse gives no answer from a decoding operation, its text from the others', async () => {
+    await script({ path: 'appversion/getNewVersion', body: '{"errno":0,', contentType: 'application/json', times: 2 });
+    await expect(new QnHttp().getQueryObj(Api.APP_VERSION, {})).resolves.toBeUndefined();
+    await expect(new QnHttp().get(Api.APP_VERSION)).resolves.toBe('{"errno":0,');
   });
 });
 

@@ -1,4 +1,4 @@
-import { showShortToast } from '../utils/ToastUtils';
+import { showToast } from '../platform/toast';
 import { Api } from './Api';
 import { HttpClient, HttpFailure, type ParamMap, type RequestOptions } from './HttpClient';
 import { network } from '../platform/network';
@@ -63,7 +63,7 @@ export class QnHttp {
     onFailure?: (failure: HttpFailure) => void,
   ): Promise<Answer<T>> {
     if (offlineToast && !(await network.isReachable())) {
-      showShortToast(offlineToast);
+      showToast(offlineToast, 'short');
       return undefined;
     }
     this.client.options = options;
@@ -82,8 +82,7 @@ function tokenHeader(): readonly [string, string] {
 
 const FAILURE_TEXT: Record<HttpFailure['kind'], string> = {
   connection: '网络连接失败',
-  connectTimeout: '连接超时',
-  receiveTimeout: '接收超时',
+  timeout: '请求超时',
   status: '服务器错误',
   decode: '应答无法解析',
 };

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { readSignInAnswer } from './signInState';
+import { LocalStorage } from './localStorage';
+import { readSignInAnswer, storedFranchiseeId } from './signInState';
 
 const user = { id: 1, userAccount: 'demo', userName: '王店长' };
 const franchisee = { id: 1, franchiseeName: '测试店' };
@@ -26,4 +27,16 @@ test('an accepted answer keeps the record, the token and the whole text', () => 
   const outcome = readSignInAnswer(text);
   expect(outcome).toMatchObject({ kind: 'accepted', token: 'tok', answerText: text });
   if (outcome.kind === 'accepted') expect(outcome.model.user?.userName).toBe('王店长');
+});
+
+test.each([
+  ['an accepted answer', JSON.stringify({ errno: 0, data: { user, franchisee: { id: 7 }, token: 't' } }), '7'],
+  ['an id kept as text', JSON.stringify({ data: { franchisee: { id: '7' } } }), '7'],
+  ['nothing stored', undefined, null],
+  ['text that is not JSON', '{"data":', null],
+  ['no franchisee', JSON.stringify({ data: { user } }), null],
+  ['an id of another kind', JSON.stringify({ data: { franchisee: { id: { n: 7 } } } }), null],
+])('the stored franchisee id: %s', async (_name, stored, expected) => {
+  await (stored === undefined ? LocalStorage.remove('userData') : LocalStorage.save('userData', stored));
+  expect(await storedFranchiseeId()).toBe(expected);
 });

@@ -1,7 +1,6 @@
 import { LoginModel } from '../model/LoginModel';
-import { CommonData } from '../utils/CommonData';
-import { isJsonObject } from '../utils/SafeMap';
-import { Api } from './Api';
+import { decodeAnswer, isJsonObject, readEnvelope } from './answer';
+import { Api, PLACEHOLDER_TOKEN } from './Api';
 import { LocalStorage } from './localStorage';
 
 /** A sign-in answer that the back end accepted and that carries a usable record and token. */
@@ -19,14 +18,6 @@ export type SignInOutcome =
   | { readonly kind: 'refused'; readonly message: string | null }
   | { readonly kind: 'noAnswer' };
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A message worth showing: an empty text (an accepted answer's usual errmsg) would show a blank toast. */
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -37,27 +28,26 @@ function textOrNull(value: unknown): string | null {
  * and carries a text token; otherwise nothing may be stored, so it counts as refused.
  */
 export function readSignInAnswer(text: string | undefined): SignInOutcome {
-  const answer = text === undefined ? undefined : parse(text);
-  if (!isJsonObject(answer)) return { kind: 'noAnswer' };
-  if (answer.errno !== 0) return { kind: 'refused', message: textOrNull(answer.data) ?? textOrNull(answer.errmsg) };
-  const data = answer.data;
-  const token = isJsonObject(data) ? data.token : undefined;
-  try {
-    if (typeof token === 'string' && token !== '') {
-      return { kind: 'accepted', model: LoginModel.fromJson(data), token, answerText: text ?? '' };
-    }
-  } catch {
-    // An unreadable record is handled like a missing token below.
+  const answer = decodeAnswer(text, { read: (envelope) => acceptedSignIn(envelope.data, text ?? '') });
+  switch (answer.kind) {
+    case 'noAnswer':
+    case 'unreadable':
+      return { kind: 'noAnswer' };
+    case 'refused':
+      return { kind: 'refused', message: textOrNull(answer.answer.data) ?? textOrNull(answer.answer.errmsg) };
+    case 'ok':
+      return answer.value ?? { kind: 'refused', message: textOrNull(answer.answer.errmsg) };
   }
-  return { kind: 'refused', message: textOrNull(answer.errmsg) };
 }
 
-/** Holds an accepted sign-in for the run and on the device; the next requests carry its token. */
-export async function applySignIn(signIn: AcceptedSignIn): Promise<void> {
-  CommonData.model = signIn.model;
-  void LocalStorage.save('userData', signIn.answerText);
-  void LocalStorage.save('token', signIn.token);
-  Api.token = (await LocalStorage.get('token')) ?? signIn.token;
+function acceptedSignIn(data: unknown, answerText: string): AcceptedSignIn | null {
+  const token = isJsonObject(data) ? data.token : undefined;
+  if (typeof token !== 'string' || token === '') return null;
+  try {
+    return { kind: 'accepted', model: LoginModel.fromJson(data), token, answerText };
+  } catch {
+    return null;
+  }
 }
 
 /** Forgets what the automatic sign-in would use; "userData" stays until the next sign-in replaces it. */
@@ -65,4 +55,32 @@ export function forgetSignIn(): void {
   void LocalStorage.remove('token');
   void LocalStorage.remove('userAccount');
   void LocalStorage.remove('userPassword');
+}
+
+/** What the back end answers a request whose token it no longer knows (it forgets a token on sign-out). */
+export const TOKEN_NOT_VALID_ERRNO = 401;
+
+/**
+ * Ends the sign-in on this device: the automatic sign-in's values go, the next requests carry the
+ * placeholder, and the token leaves the stored sign-in answer, which itself stays.
+ */
+export async function completeSignOut(): Promise<void> {
+  forgetSignIn();
+  Api.token = PLACEHOLDER_TOKEN;
+  const answer = readEnvelope(await LocalStorage.get('userData'));
+  if (!answer || !isJsonObject(answer.data) || !('token' in answer.data)) return;
+  const { token: _token, ...data } = answer.data;
+  void LocalStorage.save('userData', JSON.stringify({ ...answer, data }));
+}
+
+/**
+ * The franchisee id of the sign-in answer kept as "userData", as decimal text; null when none is stored or the
+ * stored text does not carry one.
+ */
+export async function storedFranchiseeId(): Promise<string | null> {
+  const data = readEnvelope(await LocalStorage.get('userData'))?.data;
+  const franchisee = isJsonObject(data) ? data.franchisee : undefined;
+  const id = isJsonObject(franchisee) ? franchisee.id : undefined;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
 }

@@ -19,6 +19,8 @@ export interface FileAccess {
    * rejects when the transfer fails.
    */
   downloadWithProgress(url: string, path: string, onProgress: DownloadProgress): Promise<DownloadedFile>;
+  /** Up to `length` bytes from the start of the file at the absolute `path` inside the external storage directory. */
+  readStart(path: string, length: number): Promise<Uint8Array>;
 }
 
 function withoutTrailingSlash(path: string): string {
@@ -53,6 +55,12 @@ const nativeFiles: FileAccess = {
     } finally {
       await (await listener).remove();
     }
+  },
+  async readStart(path, length) {
+    const relative = insideDirectory(await nativeFiles.externalStorageDirectory(), path);
+    const { data } = await Filesystem.readFile({ path: relative, directory: Directory.External, offset: 0, length });
+    const base64 = typeof data === 'string' ? data : '';
+    return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)).subarray(0, length);
   },
 };
 
@@ -98,6 +106,11 @@ const standinFiles: FileAccess = {
     }
     standinFileTable.set(path, joined(chunks, received));
     return { path, bytes: received };
+  },
+  async readStart(path, length) {
+    const bytes = standinFileTable.get(path);
+    if (!bytes) throw new Error(`${path} does not exist`);
+    return bytes.slice(0, length);
   },
 };
 

@@ -22,7 +22,7 @@ const nativeChannels: HostChannels = {
   },
 };
 
-/** What the stand-in host replies to each call; anything else replies null. */
+/** What the stand-in host replies to each call when no answer is queued for it; anything else replies null. */
 const standinReplies: Record<string, unknown> = {
   'IDCARD.clearDataCache': 'success',
 };
@@ -30,7 +30,9 @@ const standinReplies: Record<string, unknown> = {
 const standinChannels: HostChannels = {
   async call(channel, method, args) {
     standinHost.calls.push({ channel, method, args: args ?? null });
+    const queued = standinHost.takeAnswer(channel, method);
     await Promise.resolve();
+    if (queued) return queued.result;
     return standinReplies[`${channel}.${method}`] ?? null;
   },
   listen: (channel, listener) => standinHost.listen(channel, listener),

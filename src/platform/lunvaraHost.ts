@@ -6,6 +6,10 @@ import type { HostPermission, PermissionStatus } from './standin/hostState';
  * the named call channels ("IDCARD": "closeIdCard", "clearDataCache", "video"; "quorv_update": "launchUrl",
  * "apkinstallMethod") and the named event streams ("IDCARD_REPEAT": identity-card data as JSON text), plus the
  * few host facilities that no stock Capacitor plugin offers.
+ *
+ * "video" takes `{ voucher }`, the back end's upload-voucher address, "&" and the sign-in token; the host
+ * records and uploads a video and replies "uploadSuccess&<video id>&<local file path>" (anything else is a
+ * failure).
  */
 export interface LunvaraHostPlugin {
   /** Calls `method` on the named channel; resolves with the host's reply, rejects with the host's error. */

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { BlankPage, openPage } from '../../test/pageHarness';
 import { standinHost } from '../platform/standin/hostState';
 import { AppUtils } from './AppUtils';
-import { openCallerPage, resetHost } from './testSupport';
-
-beforeEach(resetHost);
 
 describe('getMsgList', () => {
   test.each([
@@ -22,7 +20,7 @@ describe('getMsgList', () => {
 });
 
 test('gotoAppstore closes the top route and hands the link to the host', async () => {
-  const { navigator, context } = openCallerPage();
+  const { navigator, context } = openPage(new BlankPage());
   void navigator.showDialog(() => null);
   await AppUtils.gotoAppstore(context, 'https://apps.example.com/app/1');
   expect(navigator.routes).toHaveLength(1);

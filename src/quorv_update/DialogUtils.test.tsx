@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../toolkit/NavigatorView';
+import { BlankPage, openPage, showPage, type OpenPage } from '../../test/pageHarness';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogUtils, type CommonDialogOptions } from './DialogUtils';
-import { openCallerPage } from './testSupport';
 
-function openCommonDialog(options: CommonDialogOptions): { caller: ReturnType<typeof openCallerPage> } {
-  const caller = openCallerPage();
-  render(<NavigatorView navigator={caller.navigator} />);
+type Caller = OpenPage<BlankPage>;
+
+function openCommonDialog(options: CommonDialogOptions): { caller: Caller } {
+  const caller = showPage(new BlankPage());
   act(() => DialogUtils.showCommonDialog(caller.context, options));
   return { caller };
 }
@@ -45,7 +45,6 @@ describe('showCommonDialog', () => {
     expect(caller.navigator.routes).toHaveLength(1);
   });
 
-  type Caller = ReturnType<typeof openCallerPage>;
   test.each<[string, (caller: Caller) => Promise<unknown>]>([
     ['the back key', (caller) => caller.navigator.maybePop()],
     [
@@ -68,7 +67,7 @@ describe('showCommonDialog', () => {
   });
 
   test('over a page that has closed it opens nothing', () => {
-    const caller = openCallerPage();
+    const caller = openPage(new BlankPage());
     caller.context.route.close();
     expect(() => DialogUtils.showCommonDialog(caller.context, { msg: 'm' })).toThrow();
     expect(caller.navigator.routes).toEqual([]);
@@ -77,8 +76,7 @@ describe('showCommonDialog', () => {
 
 test('a ConfirmDialog without a negative action shows one button across the bar, its bottom corners rounded', () => {
   const onPositive = vi.fn();
-  const caller = openCallerPage();
-  render(<NavigatorView navigator={caller.navigator} />);
+  const caller = showPage(new BlankPage());
   const dialog = new ConfirmDialog({ message: 'm', positiveText: '好的', onPositivePressEvent: onPositive });
   act(() => void caller.navigator.showDialog(dialog.build()));
   const [only, ...others] = screen.getAllByRole('button');

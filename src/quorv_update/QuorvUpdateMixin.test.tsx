@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { BlankPage, showPage, type OpenPage } from '../../test/pageHarness';
 import * as permissions from '../platform/permissions';
 import { standinHost, type OperatingSystem } from '../platform/standin/hostState';
-import { NavigatorView } from '../toolkit/NavigatorView';
 import { QuorvUpdateMixin, STORAGE_PERMISSION_MESSAGE } from './QuorvUpdateMixin';
-import { openCallerPage, resetHost } from './testSupport';
 
 vi.mock('../platform/permissions', async (importOriginal) => {
   const actual = await importOriginal<typeof permissions>();
@@ -14,18 +13,17 @@ vi.mock('../platform/permissions', async (importOriginal) => {
 const requestPermissions = vi.mocked(permissions.requestPermissions);
 
 beforeEach(() => {
-  resetHost();
   requestPermissions.mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-function showCaller(): ReturnType<typeof openCallerPage> {
-  const caller = openCallerPage();
-  render(<NavigatorView navigator={caller.navigator} />);
-  return caller;
+type Caller = OpenPage<BlankPage>;
+
+function showCaller(): Caller {
+  return showPage(new BlankPage());
 }
 
-async function offer(caller: ReturnType<typeof openCallerPage>, extra: { mustUpdate?: boolean } = {}): Promise<void> {
+async function offer(caller: Caller, extra: { mustUpdate?: boolean } = {}): Promise<void> {
   await act(() =>
     QuorvUpdateMixin.versionUpdate({
       context: caller.context,

@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../devserver/testing';
+import { BlankPage, openPage, openTop } from '../../test/pageHarness';
 import { STANDIN_EXTERNAL_DIRECTORY, standinFileTable } from '../platform/files';
 import { standinHost, type OperatingSystem } from '../platform/standin/hostState';
-import type { Navigator } from '../toolkit';
+import type { Navigator, Route } from '../toolkit';
 import { isTrustedDownloadAddress } from './downloadAddress';
 import { QuorvUpdateMixin } from './QuorvUpdateMixin';
-import { openCallerPage, resetHost, topRoute } from './testSupport';
 import {
   VersionUpdateWidget,
   type AndroidVersionUpdateState,
@@ -16,6 +16,7 @@ import {
 
 interface OpenDialog<S extends VersionUpdateWidgetState = VersionUpdateWidgetState> {
   navigator: Navigator;
+  route: Route;
   widget: VersionUpdateWidget;
   state: S;
   /** The bar's value at every redraw. */
@@ -25,19 +26,14 @@ interface OpenDialog<S extends VersionUpdateWidgetState = VersionUpdateWidgetSta
 /** Opens the update dialog as the home shell would and drives its state without drawing it. */
 function openDialog(system: OperatingSystem, mustUpdate: boolean, downloadUrl = 'https://example.com/app.apk'): OpenDialog {
   standinHost.platform = system;
-  const { navigator, context } = openCallerPage();
-  QuorvUpdateMixin.showUpdateDialog(context, downloadUrl, 'a==b', mustUpdate, {
+  const caller = openPage(new BlankPage());
+  QuorvUpdateMixin.showUpdateDialog(caller.context, downloadUrl, 'a==b', mustUpdate, {
     buttonColor: '#2196F3',
     titleColor: '#FFA033',
   });
-  const route = topRoute(navigator);
-  const widget = route.content;
-  if (!(widget instanceof VersionUpdateWidget)) throw new Error('the update dialog did not open');
-  const state = widget.createState();
-  route.state = state;
   const rates: number[] = [];
-  state.mount(widget, { navigator, route }, () => rates.push(widget.rate));
-  return { navigator, widget, state, rates };
+  const dialog = openTop(caller.navigator, VersionUpdateWidget, { onRedraw: () => rates.push(dialog.page.rate) });
+  return { navigator: dialog.navigator, route: dialog.route, widget: dialog.page, state: dialog.state, rates };
 }
 
 /** The Android dialog, whose download a test awaits. */
@@ -52,7 +48,6 @@ function installCalls(): unknown[] {
 }
 
 beforeEach(() => {
-  resetHost();
   standinFileTable.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -60,7 +55,7 @@ beforeEach(() => {
 describe('ways back', () => {
   const ways = {
     'the back key': (dialog: OpenDialog) => dialog.navigator.maybePop(),
-    'a tap beside the dialog': (dialog: OpenDialog) => dialog.navigator.barrierTap(topRoute(dialog.navigator)),
+    'a tap beside the dialog': (dialog: OpenDialog) => dialog.navigator.barrierTap(dialog.route),
     'the left button': (dialog: OpenDialog) => dialog.state.onNegative(),
   } as const;
   type Way = keyof typeof ways;
@@ -95,15 +90,27 @@ describe('ways back', () => {
 });
 
 describe('iOS "更新"', () => {
-  test.each([false, true])('closes the dialog and sends the store link (forced: %s)', (mustUpdate) => {
-    const dialog = openDialog('ios', mustUpdate, 'https://apps.example.com/app/1');
+  test.each([
+    [false, 'https://apps.example.com/app/1'],
+    [true, 'itms-apps://itunes.apple.com/app/id1'],
+  ])('closes the dialog and sends the store link (forced: %s)', async (mustUpdate, link) => {
+    const dialog = openDialog('ios', mustUpdate, link);
     dialog.state.onUpdate();
-    expect(dialog.navigator.routes).toHaveLength(1);
-    expect(standinHost.calls).toEqual([
-      { channel: 'quorv_update', method: 'launchUrl', args: { url: 'https://apps.example.com/app/1' } },
-    ]);
+    await vi.waitFor(() => expect(dialog.navigator.routes).toHaveLength(1));
+    expect(standinHost.calls).toEqual([{ channel: 'quorv_update', method: 'launchUrl', args: { url: link } }]);
     expect(standinHost.exits).toBe(0);
   });
+
+  test.each(['javascript:alert(1)', 'http://apps.example.com/app/1', 'file:///etc/hosts', '', 'not a link'])(
+    'a store link "%s" is not handed over: the dialog stays and says nothing is available',
+    async (link) => {
+      const dialog = openDialog('ios', false, link);
+      dialog.state.onUpdate();
+      await vi.waitFor(() => expect(dialog.state.failure).toBe('暂无可用的更新'));
+      expect(dialog.navigator.routes).toHaveLength(2);
+      expect(standinHost.calls).toEqual([]);
+    },
+  );
 });
 
 describe('Android download from the stand-in back end', () => {
@@ -133,6 +140,29 @@ describe('Android download from the stand-in back end', () => {
     expect(dialog.navigator.routes).toHaveLength(2);
   });
 
+  describe('what the address serves, scripted', () => {
+    const address = (): string => `${server.origin}/mobileservice/download/app.apk`;
+    const apk = 'application/vnd.android.package-archive';
+    beforeEach(() => server.dev.reset());
+
+    test.each([
+      ['a package', { body: `PK\u0003\u0004${'x'.repeat(2000)}`, contentType: apk }, null, 1],
+      ['an error envelope', { body: { errno: 1, errmsg: '文件不存在' } }, '安装包无效，请重试', 0],
+      ['an HTML page labelled as a package', { body: '<html>维护中</html>', contentType: apk }, '安装包无效，请重试', 0],
+      ['plain text', { body: 'PK' }, '安装包无效，请重试', 0],
+      ['a server error', { status: 500, body: 'oops' }, '下载失败，请重试', 0],
+    ])('%s: the dialog says %s, installs %s, and "更新" downloads again', async (_name, answer, failure, installs) => {
+      await server.dev.script({ path: 'download/app.apk', ...answer });
+      const dialog = openDownload(false, address());
+      await dialog.state.downloadFile(address());
+      expect(dialog.state.failure).toBe(failure);
+      expect(installCalls()).toHaveLength(installs);
+      expect(dialog.navigator.routes).toHaveLength(2);
+      await dialog.state.downloadFile(address());
+      expect(await server.dev.requests('download/app.apk')).toHaveLength(2);
+    });
+  });
+
   test('two downloads in different milliseconds write two files', async () => {
     const dialog = openDownload(false, `${server.origin}/__dev/package.apk`);
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -151,6 +181,13 @@ describe('Android download from the stand-in back end', () => {
     expect([...standinFileTable.keys()]).toHaveLength(2);
   });
 });
+
+/** The first `length` bytes of a package: the zip signature, then filler. */
+function packageStart(length: number): Buffer {
+  const bytes = Buffer.alloc(length, 1);
+  bytes.set([0x50, 0x4b, 0x03, 0x04]);
+  return bytes;
+}
 
 /** A package server whose answer each test writes, chunk by chunk. */
 describe('Android download, step by step', () => {
@@ -180,7 +217,7 @@ describe('Android download, step by step', () => {
     let held: ServerResponse | null = null;
     respond = (_request, response) => {
       response.writeHead(200, { 'content-length': '2000' });
-      response.write(Buffer.alloc(1000, 1));
+      response.write(packageStart(1000));
       held = response;
     };
     return {
@@ -230,7 +267,7 @@ describe('Android download, step by step', () => {
   test('a package of unannounced length, fetched without the app\'s headers, is installed when it has arrived', async () => {
     respond = (_request, response) => {
       response.writeHead(200, { 'transfer-encoding': 'chunked' });
-      response.write(Buffer.alloc(700, 1));
+      response.write(packageStart(700));
       setTimeout(() => response.end(Buffer.alloc(300, 2)), 20);
     };
     const dialog = openDownload(false, `${origin}/app.apk`);
@@ -296,6 +333,7 @@ describe('download addresses', () => {
     expect(installCalls()).toEqual([]);
     expect(dialog.widget.rate).toBe(0);
     expect(dialog.navigator.routes).toHaveLength(2);
+    expect(dialog.state.failure).toBe('下载地址无效，暂无可用的更新');
   });
 
   test.each([

@@ -95,6 +95,8 @@ export class VersionUpdateWidget extends Page<void> {
 
 /** What both systems draw alike. */
 export abstract class VersionUpdateWidgetState extends PageState<VersionUpdateWidget> {
+  /** Why the last "更新" came to nothing; "更新" stays usable. */
+  failure: string | null = null;
   protected abstract readonly titleColor: string;
   protected abstract readonly showsNegative: boolean;
   abstract onUpdate: () => void;
@@ -117,8 +119,17 @@ export abstract class VersionUpdateWidgetState extends PageState<VersionUpdateWi
           </div>
         ))}
         {this.progressBar()}
+        {this.failure !== null && (
+          <div className={styles.failure} role="alert">
+            {this.failure}
+          </div>
+        )}
       </div>
     );
+  }
+
+  protected showFailure(text: string | null): void {
+    this.setState(() => (this.failure = text));
   }
 
   getDivider(height = 1): ReactNode {
@@ -188,7 +199,9 @@ class _iOSVersionUpdateWidgetState extends VersionUpdateWidgetState {
   }
 
   onUpdate = (): void => {
-    void AppUtils.gotoAppstore(this.context, this.page.downloadUrl);
+    void AppUtils.gotoAppstore(this.context, this.page.downloadUrl).then((handedOver) => {
+      if (!handedOver && this.mounted) this.showFailure('暂无可用的更新');
+    });
   };
 }
 
@@ -196,9 +209,15 @@ function clampedRate(rate: number): number {
   return Math.min(1, Math.max(0, rate));
 }
 
-/** A package is handed over only when it arrived whole: as long as announced, and not empty. */
-function isWhole(bytes: number, announced: number | null): boolean {
-  return bytes > 0 && (announced === null || bytes === announced);
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04] as const;
+
+/**
+ * A package is handed over only when it arrived whole (as long as announced) and is one: an error page or an
+ * envelope served with status 200 is no package.
+ */
+function isPackage(bytes: number, announced: number | null, start: Uint8Array): boolean {
+  const whole = announced === null || bytes === announced;
+  return whole && ZIP_SIGNATURE.every((byte, index) => start[index] === byte);
 }
 
 /** The Android state's type, for tests that drive its download. */
@@ -241,10 +260,11 @@ class _VersionUpdateWidgetState extends VersionUpdateWidgetState {
     if (this.downloading) return;
     // The installer runs what it is given: a package must come over a channel nobody can tamper with.
     if (!isTrustedDownloadAddress(downloadUrl)) {
-      console.warn('update package refused: its address is not https', downloadUrl);
-      return;
+      console.warn('update package refused: its address is not https');
+      return this.showFailure('下载地址无效，暂无可用的更新');
     }
     this.downloading = true;
+    if (this.failure !== null) this.showFailure(null);
     try {
       const directory = await files.externalStorageDirectory();
       const target = `${directory}/QV_${Date.now()}.apk`;
@@ -253,16 +273,18 @@ class _VersionUpdateWidgetState extends VersionUpdateWidgetState {
         announced.total = total;
         if (total !== null && total > 0) this.showRate(received / total);
       });
-      if (!isWhole(file.bytes, announced.total)) {
-        console.warn(`update package incomplete: ${file.bytes} of ${announced.total ?? 'unknown'} bytes`);
-        return;
-      }
+      const start = await files.readStart(file.path, ZIP_SIGNATURE.length);
       // A dialog closed during the transfer was a "no" to this update.
       if (!this.mounted) return;
+      if (!isPackage(file.bytes, announced.total, start)) {
+        console.warn(`update package refused: ${file.bytes} bytes of ${announced.total ?? 'unknown'}, not a package`);
+        return this.showFailure('安装包无效，请重试');
+      }
       this.showRate(1);
       await this._notifyInstall(file.path);
     } catch (error) {
-      console.warn('update download failed', error);
+      console.warn('update download failed', error instanceof Error ? error.message : error);
+      if (this.mounted) this.showFailure('下载失败，请重试');
     } finally {
       this.downloading = false;
     }

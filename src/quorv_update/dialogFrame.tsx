@@ -1,6 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import styles from './dialogFrame.module.css';
 
+// The update module draws its own dialog frame rather than antd-mobile's Dialog: its dialogs are routes of
+// the navigator (a forced update turns the back key into the question to leave the app), and the update
+// dialog's body changes while it is open (the download's progress bar).
+
 /** Which bottom corners of the box a button of the bar takes. */
 export type BarEdge = 'left' | 'right' | 'whole';
 

@@ -14,3 +14,12 @@ export function isTrustedDownloadAddress(address: string, mode: string = import.
   if (url.protocol === 'https:') return true;
   return mode !== 'production' && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 }
+
+/** Whether the host may be handed `link` as the store link: a web page over HTTPS or the App Store itself. */
+export function isStoreLink(link: string): boolean {
+  try {
+    return ['https:', 'itms-apps:'].includes(new URL(link).protocol);
+  } catch {
+    return false;
+  }
+}

@@ -31,19 +31,33 @@ export class Route<T = unknown> {
     readonly kind: RouteKind,
     readonly content: ModalContent<T>,
     readonly options: ModalOptions = {},
+    /** The page route this one is drawn inside (a tab body in its shell): it stands and falls with it. */
+    readonly host: Route | null = null,
   ) {
     this.result = new Promise<T | undefined>((resolve) => {
       this.settle = resolve as (value: unknown) => void;
     });
   }
 
-  get isCurrent(): boolean {
-    return this.navigator.isCurrent(erase(this));
+  /** A page drawn inside another page's route, such as a tab body. */
+  static embedded<T>(host: Route, page: Page<T>): Route<T> {
+    return new Route<T>(host.navigator, 'page', page, {}, host);
   }
 
-  /** Closes this route, wherever it stands, handing `result` to whoever opened it. */
+  /** The top route of its navigator: nothing, not even a dialog, covers it. */
+  get isCurrent(): boolean {
+    return this.host ? this.host.isCurrent : this.navigator.isCurrent(erase(this));
+  }
+
+  /** Open, and no page covers it (a dialog or sheet may). */
+  get isShowing(): boolean {
+    return this.host ? this.host.isShowing : this.navigator.isShowing(erase(this));
+  }
+
+  /** Closes this route (an embedded one closes its host), handing `result` to whoever opened it. */
   close(result?: T): void {
-    this.navigator.removeRoute(erase(this), result);
+    if (this.host) this.host.close(result);
+    else this.navigator.removeRoute(erase(this), result);
   }
 
   complete(result: unknown): void {
@@ -113,10 +127,14 @@ export class Navigator {
   }
 
   removeRoute(route: Route, result?: unknown): void {
-    if (!this.stack.includes(route)) return;
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    const below = this.stack[index - 1];
     this.stack = this.stack.filter((r) => r !== route);
     route.complete(result);
     this.changed();
+    // A page that closes uncovers the page directly below it; dialogs and sheets uncover nothing.
+    if (route.kind === 'page' && below?.kind === 'page') below.state?.didPopNext?.();
   }
 
   canPop(): boolean {
@@ -125,6 +143,11 @@ export class Navigator {
 
   isCurrent(route: Route): boolean {
     return this.stack.at(-1) === route;
+  }
+
+  isShowing(route: Route): boolean {
+    const index = this.stack.indexOf(route);
+    return index >= 0 && this.stack.slice(index + 1).every((above) => above.kind !== 'page');
   }
 
   /**

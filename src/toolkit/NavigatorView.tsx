@@ -4,6 +4,11 @@ import { PageHost } from './PageHost';
 import type { Navigator, Route } from './Navigator';
 import './toolkit.css';
 
+// Dialogs and sheets are routes drawn here rather than antd-mobile's Dialog, Popup or Mask: those open in a
+// portal beside the navigator, while the app needs them on the route stack, so that the back key and a
+// barrier tap close the top route first, a dialog can close itself through its own route, and its result
+// goes back to whoever opened it.
+
 function RouteContent({ route, navigator }: { route: Route; navigator: Navigator }): ReactNode {
   const content = route.content;
   return content instanceof Page ? <PageHost page={content} route={route} navigator={navigator} /> : content(route);

@@ -19,7 +19,7 @@ export abstract class Page<TResult = unknown> {
 /**
  * The state of a page: plain fields, loaders and handlers. Handlers are methods that read the fields when
  * they run, so a handler that waits always sees the latest values. A state can be made and driven in a unit
- * test without rendering: `attachForTest` gives it a context and `mounted` is true until `dispose`.
+ * test without rendering: `mountState` gives it its page and context, and `mounted` is true until `unmount`.
  */
 export abstract class PageState<P extends Page = Page> {
   page!: P;
@@ -42,10 +42,13 @@ export abstract class PageState<P extends Page = Page> {
     if (this.mounted && !this.initialising) this.redraw?.();
   }
 
+  /** Called when the page pushed directly above this one has closed, so this page shows again. */
+  didPopNext?(): void;
+
   /** Back-key guard of the page; answering false keeps the page. */
   willPop?(): boolean | Promise<boolean>;
 
-  /** Makes the state live: called by the page host, or by a unit test through `mountState`. */
+  /** Makes the state live; `mountState` calls it for the page host and for unit tests alike. */
   mount(page: P, context: BuildContext, redraw: (() => void) | null): void {
     this.page = page;
     this.context = context;
@@ -68,3 +71,14 @@ export abstract class PageState<P extends Page = Page> {
 }
 
 export type StateOf<P extends Page> = ReturnType<P['createState']>;
+
+/**
+ * Makes the state of a page shown by `context.route` and brings it to life: the page host does this before
+ * the first build, and unit tests do it to drive a page without drawing it. `redraw` runs at every `setState`.
+ */
+export function mountState<P extends Page>(page: P, context: BuildContext, redraw: (() => void) | null): StateOf<P> {
+  const state = page.createState() as StateOf<P>;
+  context.route.state = state;
+  state.mount(page, context, redraw);
+  return state;
+}

@@ -1,6 +1,6 @@
 import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import type { Navigator, Route } from './Navigator';
-import type { Page, PageState } from './Page';
+import { mountState, type Page, type PageState } from './Page';
 
 interface PageHostProps {
   page: Page;
@@ -15,12 +15,7 @@ interface PageHostProps {
 export const PageHost = memo(function PageHost({ page, route, navigator }: PageHostProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<PageState | null>(null);
-  if (!stateRef.current) {
-    const state = page.createState() as PageState;
-    route.state = state;
-    state.mount(page, { navigator, route }, redraw);
-    stateRef.current = state;
-  }
+  stateRef.current ??= mountState(page, { navigator, route }, redraw);
   const state = stateRef.current;
   useEffect(() => () => state.unmount(), [state]);
   return <>{state.build()}</>;

@@ -19,11 +19,19 @@ export class TextController {
     this.text = '';
   }
 
-  addListener(listener: Listener): void {
+  /** Hands back the listener's removal. */
+  addListener(listener: Listener): () => void {
     this.listeners.add(listener);
+    return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
     this.listeners.delete(listener);
   }
+}
+
+/** Tells `listener` of every change of any of the entries; hands back the removal of all. */
+export function watchEntries(controllers: readonly TextController[], listener: Listener): () => void {
+  const removals = controllers.map((controller) => controller.addListener(listener));
+  return () => removals.forEach((remove) => remove());
 }

@@ -1,6 +1,6 @@
-export { Page, PageState, type BuildContext, type StateOf } from './Page';
+export { Page, PageState, mountState, type BuildContext, type StateOf } from './Page';
 export { Navigator, Route, type ModalContent, type ModalOptions, type RouteKind } from './Navigator';
 export { appRuntime, runApp, AppHost, type RootApplication } from './RootApp';
 export { ScreenUtil, installCanvasUnits, DESIGN_WIDTH, DESIGN_HEIGHT } from './canvas';
 export { handleBackKey, installBackKey } from './backKey';
-export { TextController } from './TextController';
+export { TextController, watchEntries } from './TextController';

@@ -21,23 +21,26 @@ export function limitLength(maxLength?: number): InputFilter {
   };
 }
 
+/** A one-line `<input>` or a multi-line `<textarea>`. */
+export type EntryElement = HTMLInputElement | HTMLTextAreaElement;
+
 export interface FilteredInputProps {
   defaultValue: string;
-  ref: (element: HTMLInputElement | null) => void;
-  onInput: (event: FormEvent<HTMLInputElement>) => void;
+  ref: (element: EntryElement | null) => void;
+  onInput: (event: FormEvent<EntryElement>) => void;
   onCompositionStart: () => void;
-  onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) => void;
+  onCompositionEnd: (event: CompositionEvent<EntryElement>) => void;
 }
 
 /**
- * Binds an `<input>` to a text controller through a filter. The element is left uncontrolled while an input
+ * Binds an `<input>` or a `<textarea>` to a text controller through a filter. The element is left uncontrolled while an input
  * method composes: rewriting its value mid-composition would break the candidate text, so the filter runs on
  * every plain input and once more when the composition ends. Outside changes of the controller (a clear)
  * are written back into the element.
  */
 export class FilteredField {
   readonly props: FilteredInputProps;
-  private element: HTMLInputElement | null = null;
+  private element: EntryElement | null = null;
   private composing = false;
 
   constructor(
@@ -83,7 +86,7 @@ export class FilteredField {
     }
   };
 
-  private apply(element: HTMLInputElement): void {
+  private apply(element: EntryElement): void {
     const raw = element.value;
     const filtered = this.accept(raw);
     if (raw === filtered) return;

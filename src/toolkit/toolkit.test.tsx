@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator, Route } from './Navigator';
 import { NavigatorView } from './NavigatorView';
-import { Page, PageState } from './Page';
+import { mountState, Page, PageState } from './Page';
 import { AppHost, appRuntime } from './RootApp';
 
 const disposed: string[] = [];
@@ -114,6 +114,59 @@ describe('navigator', () => {
   });
 });
 
+describe('returning to a page', () => {
+  class ReturnCounting extends PageState<CounterPage> {
+    returns = 0;
+    override didPopNext(): void {
+      this.returns += 1;
+    }
+    build(): ReactNode {
+      return null;
+    }
+  }
+
+  function stackOf(...names: string[]): { navigator: Navigator; states: ReturnCounting[] } {
+    const navigator = new Navigator();
+    const states = names.map((name) => {
+      void navigator.push(new CounterPage(name));
+      const route = navigator.routes.at(-1);
+      const state = new ReturnCounting();
+      if (route) route.state = state;
+      return state;
+    });
+    return { navigator, states };
+  }
+
+  test('the page below hears once that the page directly above it closed; dialogs and its own close say nothing', () => {
+    const { navigator, states } = stackOf('list', 'detail', 'editor');
+    void navigator.showDialog(() => null);
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    expect(states.map((state) => state.returns)).toEqual([1, 1, 0]);
+    const { navigator: other, states: others } = stackOf('list', 'detail');
+    other.routes[0]?.close();
+    expect(others.map((state) => state.returns)).toEqual([0, 0]);
+  });
+
+  test('a tab body stands and falls with its shell page', () => {
+    const navigator = new Navigator();
+    void navigator.push(new CounterPage('home'));
+    const home = navigator.routes[0];
+    if (!home) throw new Error('no home route');
+    const tab = Route.embedded(home, new CounterPage('tab'));
+    expect([tab.isCurrent, tab.isShowing]).toEqual([true, true]);
+    void navigator.showDialog(() => null);
+    expect([tab.isCurrent, tab.isShowing]).toEqual([false, true]);
+    navigator.pop();
+    void navigator.push(new CounterPage('notices'));
+    expect([tab.isCurrent, tab.isShowing]).toEqual([false, false]);
+    navigator.pop();
+    tab.close();
+    expect(navigator.routes).toHaveLength(0);
+  });
+});
+
 describe('root applications', () => {
   test('replacing the root disposes every page of the old root and stops its timers', async () => {
     vi.useFakeTimers();
@@ -137,7 +190,7 @@ describe('root applications', () => {
 describe('page state', () => {
   test('a handler that waits reads the fields as they are when it resumes', async () => {
     vi.useFakeTimers();
-    class TabState extends PageState<CounterPage> {
+    class TabState extends PageState<Page> {
       stateTab = 0;
       seen: number[] = [];
       async onRefresh(): Promise<void> {
@@ -148,10 +201,14 @@ describe('page state', () => {
         return null;
       }
     }
-    const state = new TabState();
+    class TabPage extends Page {
+      createState(): TabState {
+        return new TabState();
+      }
+    }
     const navigator = new Navigator();
-    const page = new CounterPage('tabs');
-    state.mount(page, { navigator, route: new Route(navigator, 'page', page) }, null);
+    const page = new TabPage();
+    const state = mountState(page, { navigator, route: new Route(navigator, 'page', page) }, null);
     const first = state.onRefresh();
     state.stateTab = 3;
     const second = state.onRefresh();

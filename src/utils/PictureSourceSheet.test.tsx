@@ -1,25 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { Navigator, Page, PageState } from '../toolkit';
-import { NavigatorView } from '../toolkit/NavigatorView';
+import { BlankPage, showPage } from '../../test/pageHarness';
+import type { Navigator } from '../toolkit';
 import { PictureSourceSheet, type PictureSourceSheetOptions } from './PictureSourceSheet';
 import { UploadUtils, type UploadData } from './UploadUtils';
 
-class FormPage extends Page {
-  createState(): PageState<FormPage> {
-    return new (class extends PageState<FormPage> {
-      build(): string {
-        return 'form';
-      }
-    })();
-  }
-}
-
 function openSheet(options?: PictureSourceSheetOptions): Navigator {
-  const navigator = new Navigator();
-  void navigator.push(new FormPage());
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = showPage(new BlankPage());
   act(() => PictureSourceSheet.show({ navigator }, options));
   return navigator;
 }
@@ -59,6 +47,19 @@ describe('PictureSourceSheet', () => {
     openSheet({ onUploaded });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '图库' })));
     expect(onUploaded).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['相机', 1],
+    ['图片', 2],
+  ] as const)("with the page's own start, %s calls it with source %i instead of uploading, and closes", (title, source) => {
+    const upload = vi.spyOn(UploadUtils, 'uploadImage').mockResolvedValue(null);
+    const onChoose = vi.fn();
+    const navigator = openSheet({ galleryLabel: '图片', onChoose });
+    act(() => fireEvent.click(screen.getByRole('button', { name: title })));
+    expect(onChoose).toHaveBeenCalledWith(source);
+    expect(upload).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   test.each([

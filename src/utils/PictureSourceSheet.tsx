@@ -3,6 +3,10 @@ import type { BuildContext } from '../toolkit';
 import { UploadUtils, type PictureSourceCode, type UploadData } from './UploadUtils';
 import styles from './PictureSourceSheet.module.css';
 
+// Our own sheet, not antd-mobile's ActionSheet: that one opens in a popup beside the navigator, while this
+// one is a sheet route, so the back key closes it like any other route, and a row closes it at once while
+// the upload it started goes on.
+
 export interface PictureSourceSheetOptions {
   /** Title of the second row. */
   readonly galleryLabel?: string;
@@ -10,6 +14,11 @@ export interface PictureSourceSheetOptions {
   readonly tag?: string;
   /** Receives the answer of an upload that succeeded. */
   readonly onUploaded?: (data: UploadData) => void;
+  /**
+   * The page's own start operation, called with the chosen source instead of the sheet's upload (for pages
+   * that must note an upload before its answer is announced). The sheet does not wait for it.
+   */
+  readonly onChoose?: (source: PictureSourceCode) => void;
 }
 
 const cameraIcon = (
@@ -29,15 +38,18 @@ export const PictureSourceSheet = {
    * Asks whether the picture comes from the camera or the gallery, starts its upload and closes at once;
    * the upload goes on after the sheet has gone. Dismissing the sheet starts nothing.
    */
-  show(context: Pick<BuildContext, 'navigator'>, { galleryLabel = '图库', tag, onUploaded }: PictureSourceSheetOptions = {}): void {
+  show(context: Pick<BuildContext, 'navigator'>, { galleryLabel = '图库', tag, onUploaded, onChoose }: PictureSourceSheetOptions = {}): void {
     void context.navigator.showBottomSheet((route) => {
-      const choose = (source: PictureSourceCode): void => {
-        const upload = UploadUtils.uploadImage(source, tag);
+      const upload = (source: PictureSourceCode): void => {
+        const uploaded = UploadUtils.uploadImage(source, tag);
         if (onUploaded) {
-          void upload.then((data) => {
+          void uploaded.then((data) => {
             if (data) onUploaded(data);
           });
         }
+      };
+      const choose = (source: PictureSourceCode): void => {
+        (onChoose ?? upload)(source);
         route.close();
       };
       const row = (source: PictureSourceCode, icon: ReactElement, title: string): ReactElement => (

@@ -1,8 +1,6 @@
-export type JsonObject = { [key: string]: unknown };
+import { isJsonObject, type JsonObject } from '../net/answer';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 /** Reads decoded JSON without failing: a missing key or a value of the wrong kind gives a SafeMap of none. */
 export class SafeMap {

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NO_USABLE_ANSWER, type Fault } from '../../test/faults';
+import { toasts } from '../../test/toasts';
 import type { LoggedRequest } from '../../devserver/requestLog';
 import { startServer, type RunningServer } from '../../devserver/testing';
 import { LoginModel } from '../model/LoginModel';
@@ -7,6 +9,8 @@ import { standinHost } from '../platform/standin/hostState';
 import { CommonData } from './CommonData';
 import { MessageEvent } from './MessageEvent';
 import { UploadUtils } from './UploadUtils';
+
+vi.mock('../platform/toast', async () => (await import('../../test/toasts')).recordingToast);
 
 let server: RunningServer;
 
@@ -20,7 +24,6 @@ afterAll(() => server.app.close());
 
 beforeEach(async () => {
   await server.dev.reset();
-  standinHost.picks.length = 0;
 });
 
 async function uploads(): Promise<LoggedRequest[]> {
@@ -51,12 +54,39 @@ test('a cancelled pick sends nothing and fires nothing', async () => {
   expect(await uploads()).toEqual([]);
 });
 
-test.each([
-  ['a refusal', { errno: 1, errmsg: '未收到文件', data: { id: 5, fileUrl: 'x' } }],
-  ['a fractional id', { errno: 0, data: { id: 5.5, fileUrl: 'x' } }],
-  ['no data', { errno: 0 }],
-])('%s is not applied', async (_name, body) => {
-  await server.dev.script({ path: 'storage/addFile', body });
-  standinHost.picks.push(new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }));
-  await expect(UploadUtils.uploadImage(2)).resolves.toBeNull();
+describe('an upload that brings back no usable picture says so, fires nothing and hands back nothing', () => {
+  const FAILED = '图片上传失败，请检查网络后重试';
+  const answer =
+    (body: unknown): Fault =>
+    (dev, path) =>
+      dev.script({ path, body, contentType: 'application/json' });
+  const cases: (readonly [string, string, Fault])[] = [
+    ['a refusal', '未收到文件', answer({ errno: 1, errmsg: '未收到文件', data: { id: 5, fileUrl: 'x' } })],
+    ['a refusal without a message', '图片上传失败', answer({ errno: 1, data: null })],
+    ['a fractional id', FAILED, answer({ errno: 0, data: { id: 5.5, fileUrl: 'x' } })],
+    ['no data', FAILED, answer({ errno: 0 })],
+    ['an id beyond exact integers', FAILED, answer({ errno: 0, data: { id: 1e20, fileUrl: 'x' } })],
+    ['an id that reads back rounded', FAILED, answer('{"errno":0,"data":{"id":9007199254740993,"fileUrl":"x"}}')],
+    // The upload waits as long as the answer takes: it has no time-out.
+    ...NO_USABLE_ANSWER.filter(([name]) => name !== 'a time-out').map(([name, fault]) => [name, FAILED, fault] as const),
+    [
+      'no network',
+      FAILED,
+      async () => {
+        standinHost.online = false;
+      },
+    ],
+  ];
+
+  test.each(cases)('%s shows %j', async (_name, shown, cause) => {
+    await cause(server.dev, 'storage/addFile');
+    const fired: unknown[] = [];
+    const subscription = MessageEvent.eventBus.on(MessageEvent, (event) => fired.push(event));
+    standinHost.picks.push(new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }));
+    await expect(UploadUtils.uploadImage(2, 'ID_FILE')).resolves.toBeNull();
+    await Promise.resolve();
+    subscription.cancel();
+    expect(toasts).toEqual([shown]);
+    expect(fired).toEqual([]);
+  });
 });

@@ -3,7 +3,8 @@ import { network } from '../platform/network';
 import { pickPicture } from '../platform/imagePicker';
 import { CommonData } from './CommonData';
 import { MessageEvent } from './MessageEvent';
-import { isJsonObject } from './SafeMap';
+import { isJsonObject, readEnvelope, refusalText } from '../net/answer';
+import { ToastUtils } from './ToastUtils';
 
 /** The stored picture, as the file storage answers an upload. */
 export interface UploadData {
@@ -18,19 +19,25 @@ function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** The answer's `data`, or null when the storage refused the picture or answered something unusable. */
-function uploadDataOf(answer: unknown): UploadData | null {
-  if (!isJsonObject(answer)) return null;
-  if (answer.errno !== undefined && answer.errno !== null && answer.errno !== 0) return null;
+const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
+
+/** The answer's `data`; otherwise the toast that says why there is none. */
+function uploadDataOf(answer: unknown): UploadData | { readonly toast: string } {
+  if (!isJsonObject(answer)) return { toast: UPLOAD_FAILED };
+  if (answer.errno !== undefined && answer.errno !== null && answer.errno !== 0) {
+    return { toast: refusalText(answer, 'errmsg', '图片上传失败') };
+  }
   const data = answer.data;
-  if (!isJsonObject(data) || !Number.isInteger(data.id) || typeof data.fileUrl !== 'string') return null;
+  if (!isJsonObject(data) || !Number.isSafeInteger(data.id) || typeof data.fileUrl !== 'string') {
+    return { toast: UPLOAD_FAILED };
+  }
   return { id: data.id as number, fileUrl: data.fileUrl };
 }
 
 /**
  * Takes one picture from the camera or the gallery and sends it at once to the file storage. With a tag,
  * the answer is also fired on the bus under it. Completes with the answer's `data`, or null when the pick was
- * cancelled or the upload failed.
+ * cancelled or the upload failed (a toast then says so).
  */
 async function uploadImage(source: PictureSourceCode, tag?: string): Promise<UploadData | null> {
   const picture = await pickPicture(source === 1 ? 'camera' : 'gallery');
@@ -41,10 +48,14 @@ async function uploadImage(source: PictureSourceCode, tag?: string): Promise<Upl
   // The storage takes neither the token nor the "acept" header, and the upload has no time-out.
   const answer = await network
     .fetch(Api.FILE_UPLOAD, { method: 'POST', body: form })
-    .then((response) => (response.ok ? response.json() : null))
-    .catch(() => null);
-  const data = uploadDataOf(answer);
-  if (data && tag) MessageEvent.eventBus.fire(new MessageEvent(tag, data));
+    .then((response) => (response.ok ? response.text() : undefined))
+    .catch(() => undefined);
+  const data = uploadDataOf(readEnvelope(answer));
+  if ('toast' in data) {
+    ToastUtils.showShortToast(data.toast);
+    return null;
+  }
+  if (tag) MessageEvent.eventBus.fire(new MessageEvent(tag, data));
   return data;
 }
 

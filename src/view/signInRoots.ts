@@ -1,4 +1,5 @@
-import { applySignIn, type AcceptedSignIn } from '../net/signInState';
+import type { AcceptedSignIn } from '../net/signInState';
+import { applySignIn } from '../utils/applySignIn';
 import { appRuntime, type RootApplication } from '../toolkit';
 import { lazyPage } from './lazyPage';
 

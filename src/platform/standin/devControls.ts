@@ -5,6 +5,9 @@ import { standinHost, type ChannelCall, type OperatingSystem, type PermissionSta
  *
  * - `calls`: every channel call in order, as `{ channel, method, args }`.
  * - `emit(channel, payload)`: an event on a named host stream, e.g. "IDCARD_REPEAT".
+ * - `answer(channel, method, result)`: what a later call of that method on that channel answers, e.g.
+ *   `answer("IDCARD", "video", "uploadSuccess&77&/storage/v.mp4")`; answers queued for one call are used in
+ *   turn, and with none queued the call answers as it always does.
  * - `setOnline(flag)`: what the reachability query answers from now on; offline, requests fail as well.
  * - `setPlatform("android" | "ios")`: the operating system the app sees.
  * - `setVersion(text)`: the installed version name.
@@ -16,6 +19,7 @@ import { standinHost, type ChannelCall, type OperatingSystem, type PermissionSta
 export interface HostControls {
   readonly calls: ChannelCall[];
   emit(channel: string, payload: unknown): void;
+  answer(channel: string, method: string, result: unknown): void;
   setOnline(flag: boolean): void;
   setPlatform(platform: OperatingSystem): void;
   setVersion(text: string): void;
@@ -34,6 +38,7 @@ export function installDevControls(): void {
   window.__host = {
     calls: standinHost.calls,
     emit: (channel, payload) => standinHost.emit(channel, payload),
+    answer: (channel, method, result) => standinHost.queueAnswer(channel, method, result),
     setOnline: (flag) => {
       standinHost.online = flag;
     },

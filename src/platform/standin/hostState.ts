@@ -27,6 +27,7 @@ class StandinHost {
   readonly picks: (File | null)[] = [];
   readonly permissions = new Map<string, PermissionStatus>();
   private readonly listeners = new Map<string, Set<ChannelListener>>();
+  private readonly answers = new Map<string, unknown[]>();
 
   listen(channel: string, listener: ChannelListener): () => void {
     const set = this.listeners.get(channel) ?? new Set<ChannelListener>();
@@ -39,8 +40,33 @@ class StandinHost {
     for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(payload);
   }
 
+  /** Queues what a later call of `method` on `channel` answers; queued answers are used in turn. */
+  queueAnswer(channel: string, method: string, result: unknown): void {
+    const key = `${channel}.${method}`;
+    this.answers.set(key, [...(this.answers.get(key) ?? []), result]);
+  }
+
+  /** The next queued answer of a call, or undefined when none is queued. */
+  takeAnswer(channel: string, method: string): { result: unknown } | undefined {
+    const queued = this.answers.get(`${channel}.${method}`);
+    return queued && queued.length > 0 ? { result: queued.shift() } : undefined;
+  }
+
   permission(name: HostPermission): PermissionStatus {
     return this.permissions.get(name) ?? 'granted';
+  }
+
+  /** Back to the answers it starts with, forgetting what it was asked; channel listeners stay. */
+  reset(): void {
+    this.calls.length = 0;
+    this.online = true;
+    this.platform = 'android';
+    this.version = '0.1';
+    this.exits = 0;
+    this.settingsOpened = 0;
+    this.picks.length = 0;
+    this.permissions.clear();
+    this.answers.clear();
   }
 }
 

@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 import styles from './ConfirmDialog.module.css';
 
+// Drawn by hand rather than with antd-mobile's Dialog, which brings its own mask outside the navigator and a
+// rounded card with stacked action buttons; this box is shown by the navigator's dialog route and has its
+// own frame (square corners, 40 in from the sides, one bar-wide button under a two-line message).
+
 /**
  * A message box with one full-width button. `title`, `negativeText`, `msgFontSize`, `onCloseEvent` and
  * `keybackEvent` are accepted for callers that pass them but change nothing: the back key and the barrier

@@ -2,6 +2,10 @@ import type { ReactElement } from 'react';
 import { ScreenUtil } from '../../toolkit';
 import styles from './MyDialog.module.css';
 
+// Drawn by hand rather than with antd-mobile's Dialog, which brings its own mask outside the navigator and
+// closes itself after an action; this question is shown by the navigator's dialog route, never closes by
+// itself (its caller's actions do) and draws its pill buttons on the design canvas.
+
 /** A yes/no question. It never closes itself: both actions belong to the caller, closing included. */
 export interface MyDialogProps {
   /** The empty text shows no title. */

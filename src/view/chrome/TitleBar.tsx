@@ -5,19 +5,25 @@ import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../toolkit';
 import styles from './TitleBar.module.css';
 
-/** A page's app bar: the centred title and, unless `back` is false, the back arrow that closes the page. */
+/**
+ * A page's app bar: the centred title, unless `back` is false the back arrow that closes the page, and an
+ * optional action on the right.
+ */
 export function TitleBar({
   context,
   title,
   back = true,
+  action,
 }: {
   context: BuildContext;
   title: ReactNode;
   back?: boolean;
+  action?: ReactNode;
 }): ReactElement {
   return (
     <NavBar
       className={styles.bar}
+      right={action}
       back={back ? '' : null}
       backIcon={back}
       onBack={() => void context.navigator.maybePop()}

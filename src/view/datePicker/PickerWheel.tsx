@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type WheelEvent } from 'react';
 import styles from './PickerWheel.module.css';
 
+// Our own wheel, not antd-mobile's PickerView: PickerView settles on an item only when the finger lets go
+// and then jumps to it, while the date picker must hear every item that passes the centre during a drag or
+// fling (the day column reports each day) and, apart from that, when a turn comes to rest (the year and
+// month columns re-cut the others then).
+
 export interface PickerWheelProps {
   /** Number of items; the wheel ends at the last one. */
   readonly count: number;

@@ -1,28 +1,15 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { DateTime } from '../../model/DateTime';
-import { Navigator, Page, PageState } from '../../toolkit';
-import { NavigatorView } from '../../toolkit/NavigatorView';
+import { BlankPage, showPage } from '../../../test/pageHarness';
+import type { Navigator } from '../../toolkit';
 import { DatePicker, type DatePickerOptions } from './datetimePicker';
 import { standardDatePickerTheme } from './datetimePickerTheme';
 import { LocaleType } from './i18nModel';
 
-class BlankPage extends Page {
-  createState(): PageState<BlankPage> {
-    return new (class extends PageState<BlankPage> {
-      build(): string {
-        return 'form';
-      }
-    })();
-  }
-}
-
 function showNavigator(): Navigator {
-  const navigator = new Navigator();
-  void navigator.push(new BlankPage());
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  return showPage(new BlankPage()).navigator;
 }
 
 /** The label at the centre of each wheel, left to right. */

@@ -7,6 +7,11 @@ import { i18nObjInLocale, LocaleType } from './i18nModel';
 import { PickerWheel } from './PickerWheel';
 import styles from './datetimePicker.module.css';
 
+// Our own sheet, not antd-mobile's DatePicker: its columns come from the picker models (word tables per
+// locale, months and days re-cut against the bounds, a time picker with seconds), its wheels report while
+// they turn (see PickerWheel), and it is a sheet route of the navigator, so the back key and the barrier
+// close it like any other route; antd's picker opens in a popup beside the navigator.
+
 export type DateChangedCallback = (time: DateTime) => void;
 
 interface PickerCallbacks {

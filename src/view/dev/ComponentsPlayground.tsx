@@ -9,6 +9,7 @@ import { formatDate } from '../datePicker/dateFormat';
 import { DatePicker } from '../datePicker/datetimePicker';
 import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
 import { LocaleType } from '../datePicker/i18nModel';
+import { FormKitPlayground } from './FormKitPlayground';
 import styles from './ComponentsPlayground.module.css';
 
 /** A test-build page that opens the shared components with the arguments the app's pages pass. */
@@ -81,6 +82,10 @@ class _ComponentsPlayground extends PageState<ComponentsPlayground> {
     ));
   };
 
+  openFormKit = (): void => {
+    void this.context.navigator.push(new FormKitPlayground());
+  };
+
   openGallery = (): void => {
     void this.context.navigator.push(new CustomerPic(this.uploaded));
   };
@@ -103,6 +108,7 @@ class _ComponentsPlayground extends PageState<ComponentsPlayground> {
         <div className={styles.row}>
           <Button size="small" onClick={this.openSimpleDialog}>提示框</Button>
           <Button size="small" onClick={this.openMyDialog}>确认框</Button>
+          <Button size="small" onClick={this.openFormKit}>表单组件</Button>
         </div>
         <pre className={styles.log} data-testid="changes">{this.changes.join('\n')}</pre>
         <pre className={styles.log} data-testid="uploaded">{this.uploaded.join('\n')}</pre>

@@ -1,21 +1,28 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
-import { digitsOnly, FilteredField } from '../../toolkit/inputFilters';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { readEnvelope, refusalText } from '../answerEnvelope';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
 
 const COUNTDOWN_SECONDS = 60;
+// The back end takes a code once: a check whose answer was lost may have used it up.
+const CHECK_UNKNOWN = '网络超时，验证结果未知，请重新获取验证码后再试';
 
 /** Asks for an SMS code for a phone number and checks it; hands back "reset" once a new password is set. */
 export class BindMobileNumberPage extends Page<string> {
-  constructor(readonly title: string) {
+  constructor(
+    readonly title: string,
+    /** Told the number and the new password once the back end has taken it. */
+    readonly onPasswordSet?: (phoneNumber: string, password: string) => void,
+  ) {
     super();
   }
   createState(): _BindMobileNumberPage {
@@ -31,8 +38,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   isComplete = false;
   readonly mobileNumberController = new TextController();
   readonly verificationCodeController = new TextController();
-  readonly mobileNumberField = new FilteredField(this.mobileNumberController, digitsOnly(11));
-  readonly verificationCodeField = new FilteredField(this.verificationCodeController, digitsOnly(6));
+
+  private stopWatching = (): void => {};
 
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
@@ -41,13 +48,11 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.verificationCodeController.addListener(this.onEntriesChanged);
+    this.stopWatching = watchEntries([this.mobileNumberController, this.verificationCodeController], this.onEntriesChanged);
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.verificationCodeController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
     this.stopTimer();
   }
 
@@ -87,9 +92,12 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
 
   readonly onCodeButtonPressed = oneAtATime(async (): Promise<void> => {
     if (!this.canSend || this.mobileNumberController.text.trim() === '') return;
-    const answer = readEnvelope(await this.getMessageCode());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'data', '验证码发送失败'));
+    const sent = await submit(this, () => this.getMessageCode(), {
+      messageField: 'data',
+      fallback: '验证码发送失败',
+      noAnswer: '验证码获取失败，请稍后重试',
+    });
+    if (!sent) return;
     this.setState(() => (this.canSend = false));
     if (!this.timer) this._initTimer();
   });
@@ -97,35 +105,39 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
     if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
     const phoneNumber = this.mobileNumberController.text;
-    const answer = readEnvelope(await this.yanzhengMessageCode());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '验证码校验失败'));
-    const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber));
+    const checked = await submit(this, () => this.yanzhengMessageCode(), {
+      fallback: '验证码校验失败',
+      noAnswer: CHECK_UNKNOWN,
+    });
+    if (!checked) return;
+    const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber, this.page.onPasswordSet));
     if (result === 'reset' && this.mounted) this.context.route.close('reset');
   });
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
+        filter={digitsOnly(11)}
         placeholder="输入手机号"
         type="tel"
         inputMode="numeric"
         autoComplete="tel"
-        {...this.mobileNumberField.props}
       />
     );
   }
 
   buildVerificationCode(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.verificationCodeController}
+        filter={digitsOnly(6)}
         placeholder="输入验证码"
         type="tel"
         inputMode="numeric"
         autoComplete="one-time-code"
-        {...this.verificationCodeField.props}
       />
     );
   }

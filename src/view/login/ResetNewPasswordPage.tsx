@@ -1,18 +1,22 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
-import { FilteredField } from '../../toolkit/inputFilters';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { readEnvelope, refusalText } from '../answerEnvelope';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
 import styles from './passwordReset.module.css';
 
 /** Takes the new password twice for a verified phone number; hands back "reset" once it is accepted. */
 export class ResetNewPasswordPage extends Page<string> {
-  constructor(readonly phoneNumber: string) {
+  constructor(
+    readonly phoneNumber: string,
+    /** Told the number and the new password once the back end has taken it. */
+    readonly onPasswordSet?: (phoneNumber: string, password: string) => void,
+  ) {
     super();
   }
   createState(): _ResetNewPasswordPage {
@@ -24,8 +28,8 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
   isComplete = false;
   readonly passwordController = new TextController();
   readonly newPasswordController = new TextController();
-  readonly passwordField = new FilteredField(this.passwordController);
-  readonly newPasswordField = new FilteredField(this.newPasswordController);
+
+  private stopWatching = (): void => {};
 
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
@@ -34,13 +38,11 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
   };
 
   override initState(): void {
-    this.passwordController.addListener(this.onEntriesChanged);
-    this.newPasswordController.addListener(this.onEntriesChanged);
+    this.stopWatching = watchEntries([this.passwordController, this.newPasswordController], this.onEntriesChanged);
   }
 
   override dispose(): void {
-    this.passwordController.removeListener(this.onEntriesChanged);
-    this.newPasswordController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
   }
 
   resetNewPassword(): Promise<Answer<string>> {
@@ -56,32 +58,37 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
     if (this.passwordController.text !== this.newPasswordController.text) {
       return ToastUtils.showShortToast('两次输入的密码不一致');
     }
-    const answer = readEnvelope(await this.resetNewPassword());
-    if (!this.mounted || !answer) return;
-    if (answer.errno !== 0) return ToastUtils.showShortToast(refusalText(answer, 'errmsg', '密码修改失败'));
+    const password = this.newPasswordController.text;
+    // The back end takes a verified code once: after a lost answer a second try is refused either way.
+    const reset = await submit(this, () => this.resetNewPassword(), {
+      fallback: '密码修改失败',
+      noAnswer: '网络超时，请确认新密码是否已生效',
+    });
+    if (!reset) return;
+    this.page.onPasswordSet?.(this.page.phoneNumber, password);
     this.context.route.close('reset');
   });
 
   buildPassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.passwordController}
         type="password"
         placeholder="请输入密码"
         autoComplete="new-password"
-        {...this.passwordField.props}
       />
     );
   }
 
   buildNewPassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.newPasswordController}
         type="password"
         placeholder="请再次输入密码"
         autoComplete="new-password"
-        {...this.newPasswordField.props}
       />
     );
   }

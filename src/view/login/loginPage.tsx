@@ -5,15 +5,21 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { preloadWhenIdle } from '../lazyPage';
+import { lazyPage, preloadWhenIdle } from '../lazyPage';
 import { enterHome, homeShell } from '../signInRoots';
+import { TextEntry } from '../widget/form';
 import styles from './loginPage.module.css';
-import { passwordReset } from './passwordResetPage';
 
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
+
+/** The password reset behind "忘记密码", in a chunk of its own. */
+const passwordReset = lazyPage(
+  () => import('./BindMobileNumberPage'),
+  (code) => new code.BindMobileNumberPage('修改密码'),
+);
 
 export class loginPage extends Page<never> {
   createState(): _lginPage {
@@ -25,6 +31,10 @@ export class _lginPage extends PageState<loginPage> {
   readonly mobileNumberController = new TextController();
   readonly passwordController = new TextController();
   isComplete = false;
+  /** Set by the first accepted answer. */
+  private signedIn = false;
+
+  private stopWatching = (): void => {};
 
   private readonly onEntriesChanged = (): void => {
     this.setState(() => {
@@ -33,16 +43,19 @@ export class _lginPage extends PageState<loginPage> {
   };
 
   override initState(): void {
-    this.mobileNumberController.addListener(this.onEntriesChanged);
-    this.passwordController.addListener(this.onEntriesChanged);
+    const stopEntries = watchEntries([this.mobileNumberController, this.passwordController], this.onEntriesChanged);
+    const stopAccount = this.mobileNumberController.addListener(this.onAccountEdited);
+    this.stopWatching = () => {
+      stopEntries();
+      stopAccount();
+    };
     void this.getPermission();
     // While the user types, the code of the pages this one leads to is fetched.
     preloadWhenIdle(passwordReset, homeShell);
   }
 
   override dispose(): void {
-    this.mobileNumberController.removeListener(this.onEntriesChanged);
-    this.passwordController.removeListener(this.onEntriesChanged);
+    this.stopWatching();
   }
 
   /** The answer is not used: the page works the same without the permissions. */
@@ -72,9 +85,11 @@ export class _lginPage extends PageState<loginPage> {
     const account = this.mobileNumberController.text;
     const password = this.passwordController.text;
     const outcome = readSignInAnswer(await this.login());
-    if (!this.mounted) return;
+    // A later press's answer finds the home already on its way: one sign-in is kept, one home started.
+    if (!this.mounted || this.signedIn) return;
     if (outcome.kind === 'noAnswer') return showShortToast(SIGN_IN_FAILED);
     if (outcome.kind === 'refused') return showShortToast(outcome.message ?? SIGN_IN_FAILED);
+    this.signedIn = true;
     void LocalStorage.save('userAccount', account);
     void LocalStorage.save('userPassword', password);
     await enterHome(outcome);
@@ -92,28 +107,23 @@ export class _lginPage extends PageState<loginPage> {
 
   buildmobileNumber(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.mobileNumberController}
         placeholder="请输入您的登陆账号"
-        value={this.mobileNumberController.text}
         autoComplete="username"
-        onChange={(e) => {
-          this.mobileNumberController.text = e.target.value;
-          this.onAccountEdited();
-        }}
       />
     );
   }
 
   buildpassword(): ReactNode {
     return (
-      <input
+      <TextEntry
         className={styles.field}
+        controller={this.passwordController}
         type="password"
         placeholder="请输入您的密码"
-        value={this.passwordController.text}
         autoComplete="current-password"
-        onChange={(e) => (this.passwordController.text = e.target.value)}
       />
     );
   }

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Navigator, type Route } from '../../toolkit';
+import { withBackend } from '../../../test/backend';
+import { NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
+import { standinHost } from '../../platform/standin/hostState';
+import { openPage, openTop, type OpenPage } from '../../../test/pageHarness';
+import { toasts } from '../../../test/toasts';
+import type { Navigator } from '../../toolkit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { withBackend } from '../testBackend';
 import { BindMobileNumberPage, type _BindMobileNumberPage } from './BindMobileNumberPage';
-import type { ResetNewPasswordPage} from './ResetNewPasswordPage';
-import { type _ResetNewPasswordPage } from './ResetNewPasswordPage';
+import { ResetNewPasswordPage, type _ResetNewPasswordPage } from './ResetNewPasswordPage';
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 const MOBILE = '13800138000';
@@ -15,25 +20,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Pushes the code page on a navigator and gives it a live state, as the page host would. */
-function openCodePage(): { state: _BindMobileNumberPage; navigator: Navigator; result: Promise<string | undefined> } {
-  const navigator = new Navigator();
-  void navigator.push(new BindMobileNumberPage('title of the opener'));
-  const page = new BindMobileNumberPage('修改密码');
-  const result = navigator.push(page);
-  const route = navigator.routes.at(-1) as Route;
-  const state = page.createState();
-  state.mount(page, { navigator, route }, null);
-  return { state, navigator, result };
+/** The code page, pushed over the page that opened it. */
+function openCodePage(): OpenPage<BindMobileNumberPage> {
+  const { navigator } = openPage(new BindMobileNumberPage('title of the opener'));
+  return openPage(new BindMobileNumberPage('修改密码'), { navigator });
 }
 
 /** The new-password page that the code page pushed, made live. */
 function liveTopPage(navigator: Navigator): _ResetNewPasswordPage {
-  const route = navigator.routes.at(-1) as Route;
-  const page = route.content as ResetNewPasswordPage;
-  const state = page.createState();
-  state.mount(page, { navigator, route }, null);
-  return state;
+  return openTop(navigator, ResetNewPasswordPage).state;
 }
 
 describe('the code page', () => {
@@ -186,5 +181,90 @@ describe('the new-password page', () => {
     expect(code.verificationCodeController.text).toBe(CODE);
     expect(await Promise.race([result, Promise.resolve('still open')])).toBe('still open');
     code.unmount();
+  });
+});
+
+describe('a step that gets no usable answer says so and changes nothing', () => {
+  withShortTimeouts();
+
+  /** One step, brought to the point of its tap; `unchanged` checks that the tap left the pages as they were. */
+  interface Step {
+    readonly path: string;
+    readonly shown: string;
+    readonly offline: string;
+    prepare(): Promise<{ tap(): Promise<void>; unchanged(): void }>;
+  }
+
+  const steps: Record<string, Step> = {
+    获取验证码: {
+      path: 'send/sendmessage',
+      shown: '验证码获取失败，请稍后重试',
+      offline: '请连接网络',
+      async prepare() {
+        const { state } = openCodePage();
+        state.mobileNumberController.text = MOBILE;
+        return {
+          tap: state.onCodeButtonPressed,
+          unchanged: () => expect([state.canSend, state.timer, state.codeButtonText]).toEqual([true, null, '获取验证码']),
+        };
+      },
+    },
+    下一步: {
+      path: 'send/checkphonems',
+      shown: '网络超时，验证结果未知，请重新获取验证码后再试',
+      offline: '请连接网络',
+      async prepare() {
+        const { state, navigator } = openCodePage();
+        state.mobileNumberController.text = MOBILE;
+        await state.onCodeButtonPressed();
+        state.verificationCodeController.text = CODE;
+              return {
+          tap: state.onNextPressed,
+          unchanged: () => {
+            expect(navigator.routes).toHaveLength(2);
+            expect(state.verificationCodeController.text).toBe(CODE);
+          },
+        };
+      },
+    },
+    完成: {
+      path: 'user/updateuserpassword',
+      shown: '网络超时，请确认新密码是否已生效',
+      offline: '请链接网络',
+      async prepare() {
+        const { state: code, navigator } = openCodePage();
+        code.mobileNumberController.text = MOBILE;
+        await code.onCodeButtonPressed();
+        code.verificationCodeController.text = CODE;
+        void code.onNextPressed();
+        await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
+        const reset = liveTopPage(navigator);
+        reset.passwordController.text = 'fresh-pass';
+        reset.newPasswordController.text = 'fresh-pass';
+        return {
+          tap: reset.onDonePressed,
+          unchanged: () => {
+            expect(navigator.routes).toHaveLength(3);
+            expect(reset.newPasswordController.text).toBe('fresh-pass');
+          },
+        };
+      },
+    },
+  };
+
+  const offline: Fault = async () => {
+    standinHost.online = false;
+  };
+  const cases = Object.entries(steps).flatMap(([name, step]) => [
+    ...NO_USABLE_ANSWER.map(([fault, cause]) => [name, fault, step, cause, step.shown] as const),
+    [name, 'no network', step, offline, step.offline] as const,
+  ]);
+
+  test.each(cases)('%s after %s', async (_name, _fault, step, cause, shown) => {
+    const { tap, unchanged } = await step.prepare();
+    await cause(backend, step.path);
+    await tap();
+    expect(toasts).toEqual([shown]);
+    unchanged();
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { withBackend } from '../../../test/backend';
+import { openPage } from '../../../test/pageHarness';
 import { standinHost } from '../../platform/standin/hostState';
-import { Navigator, Route } from '../../toolkit';
-import { withBackend } from '../testBackend';
 import { MessageList, type _MessageList } from './MessageList';
 
 const backend = withBackend();
@@ -17,11 +17,7 @@ afterEach(() => {
 });
 
 function openList(): _MessageList {
-  const navigator = new Navigator();
-  const page = new MessageList();
-  const state = page.createState();
-  state.mount(page, { navigator, route: new Route(navigator, 'page', page) }, null);
-  return state;
+  return openPage(new MessageList()).state;
 }
 
 /** Runs a pull handler through its one-second pause. */

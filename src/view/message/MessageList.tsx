@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { MessageModel } from '../../model/dashboard';
+import { MessageModel } from '../../model/MessageModel';
 import { Api } from '../../net/Api';
-import { QnHttp } from '../../net/qnHttp';
+import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { readEnvelope } from '../answerEnvelope';
 import { TitleBar } from '../chrome/TitleBar';
-import { pause, RefreshController, RefreshList } from '../widget/refresh';
+import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MessageList.module.css';
 
 const PAUSE_MS = 1000;
@@ -19,65 +18,34 @@ export class MessageList extends Page<never> {
 }
 
 export class _MessageList extends PageState<MessageList> {
-  pageNo = 1;
   readonly pageSize = 10;
-  listData: MessageModel[] = [];
   readonly refreshController = new RefreshController({ initialRefresh: true });
+  readonly list = new PagedList(this, {
+    controller: this.refreshController,
+    fetch: (pageNo) => this.getListData(pageNo),
+    shape: pageShapes.topLevelPages('dataList', (row) => MessageModel.fromJson(row)),
+    pauseMs: PAUSE_MS,
+    emptyOnFailedRefresh: true,
+  });
 
-  /** One page of notices, or null when the load failed. Moves `pageNo` on while pages remain. */
-  async getListData(): Promise<MessageModel[] | null> {
-    const answer = readEnvelope(
-      await new QnHttp().postQuery(Api.MESSAGE_LIST, {
-        franchId: CommonData.model?.franchisee?.id,
-        pageNo: this.pageNo,
-        pageSize: this.pageSize,
-      }),
-    );
-    const pages = answer?.pages;
-    if (!answer || typeof pages !== 'number') return null;
-    if (pages < this.pageNo) return [];
-    const rows = answer.dataList;
-    if (!Array.isArray(rows)) return null;
-    try {
-      const page = rows.map((row) => MessageModel.fromJson(row));
-      this.pageNo += 1;
-      return page;
-    } catch {
-      return null;
-    }
+  get listData(): MessageModel[] {
+    return this.list.rows;
   }
 
-  onRefresh(): Promise<MessageModel[] | null> {
-    this.pageNo = 1;
-    return this.getListData();
+  get pageNo(): number {
+    return this.list.pageNo;
   }
 
-  readonly _onRefresh = async (): Promise<void> => {
-    await pause(PAUSE_MS);
-    if (!this.mounted) return;
-    const page = await this.onRefresh();
-    if (!this.mounted) return;
-    if (page === null) {
-      this.refreshController.refreshFailed();
-      this.setState(() => {
-        this.listData = [];
-        this.pageNo = 1;
-      });
-      return;
-    }
-    this.refreshController.refreshCompleted();
-    this.setState(() => (this.listData = page));
-  };
+  getListData(pageNo: number): Promise<Answer<string>> {
+    return new QnHttp().postQuery(Api.MESSAGE_LIST, {
+      franchId: CommonData.model?.franchisee?.id,
+      pageNo,
+      pageSize: this.pageSize,
+    });
+  }
 
-  readonly _onLoading = async (): Promise<void> => {
-    await pause(PAUSE_MS);
-    if (!this.mounted) return;
-    const page = await this.getListData();
-    if (!this.mounted) return;
-    if (page === null) return this.refreshController.loadFailed();
-    this.refreshController.loadComplete();
-    this.setState(() => (this.listData = [...this.listData, ...page]));
-  };
+  readonly _onRefresh = this.list.refresh;
+  readonly _onLoading = this.list.loadMore;
 
   itemMessage(index: number): ReactNode {
     const row = this.listData[index];

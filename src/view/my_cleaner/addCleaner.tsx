@@ -1,9 +1,110 @@
-import { Page } from '../../toolkit';
-import { TitleOnlyState } from '../chrome/TitleOnlyPage';
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { decodeAnswer, readEnvelope } from '../../net/answer';
+import { LocalStorage } from '../../net/localStorage';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { digitsOnly } from '../../toolkit/inputFilters';
+import { SafeMap } from '../../utils/SafeMap';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TitleBar } from '../chrome/TitleBar';
+import { NurseCompletePage } from '../nurse/NurseCompletePage';
+import { TextEntry } from '../widget/form';
+import styles from './addCleaner.module.css';
 
-/** The cleaner recommendation form; for now its title bar only. */
+/** Eleven digits starting with a mobile prefix: 130–139, 145, 147, 150–153, 155–159, 166, 170–178, 180–189, 198, 199. */
+const CHINA_MOBILE = /^(13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
+
+/** A stored value as text, whatever it is; nothing gives the empty text. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** Recommends a new cleaner by name and mobile number; a success shows the completion page. */
 export class addCleaner extends Page<never> {
-  createState(): TitleOnlyState<addCleaner> {
-    return new TitleOnlyState<addCleaner>('推荐保洁师');
+  createState(): _addCleaner {
+    return new _addCleaner();
+  }
+}
+
+export class _addCleaner extends PageState<addCleaner> {
+  readonly nameController = new TextController();
+  readonly phoneController = new TextController();
+  resource: string | null = null;
+  sourceId: string | null = null;
+  /** The read of the stored sign-in answer; a submit waits for it, so it never sends the franchisee as null. */
+  private franchiseeRead: Promise<void> = Promise.resolve();
+
+  static isChinaPhoneLegal(text: string): boolean {
+    return CHINA_MOBILE.test(text);
+  }
+
+  override initState(): void {
+    this.franchiseeRead = this.getResourceNameId();
+  }
+
+  /** The franchisee's short name and id from the stored sign-in answer, both as text (the id too). */
+  async getResourceNameId(): Promise<void> {
+    const franchisee = new SafeMap(readEnvelope(await LocalStorage.get('userData'))).get('data').get('franchisee');
+    this.resource = textOf(franchisee.get('franchiseeShortName').value);
+    this.sourceId = textOf(franchisee.get('id').value);
+  }
+
+  /** Undefined when the phone number was refused here, or no answer came. */
+  async addCleaner(): Promise<Answer<unknown>> {
+    await this.franchiseeRead;
+    const body = {
+      resource: this.resource,
+      sourceId: this.sourceId,
+      workerName: this.nameController.text,
+      workerTel: this.phoneController.text,
+    };
+    if (body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel)) {
+      ToastUtils.showShortToast('请输入正确的手机号');
+      return undefined;
+    }
+    return new QnHttp().postBodyObj(Api.ADD_CLEANER, body);
+  }
+
+  readonly onNextPressed = async (): Promise<void> => {
+    const phone = this.phoneController.text;
+    const answer = decodeAnswer(await this.addCleaner(), { fallback: '提交失败' });
+    if (!this.mounted || answer.kind === 'noAnswer' || answer.kind === 'unreadable') return;
+    // A cleaner the back end knows by this number is named in the answer, whatever its errno.
+    if (phone !== '' && new SafeMap(answer.answer).get('data').get('workerTel').value === phone) {
+      return ToastUtils.showShortToast('该保洁师已存在');
+    }
+    if (answer.kind === 'refused') return ToastUtils.showShortToast(answer.message);
+    void this.context.navigator.push(new NurseCompletePage('addCleaner'));
+  };
+
+  private field(label: string, entry: ReactNode): ReactNode {
+    return (
+      <label className={styles.card}>
+        <span className={styles.label}>{label}</span>
+        {entry}
+      </label>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={styles.page} onClick={blurOnFreeTap}>
+        <TitleBar context={this.context} title="推荐保洁师" />
+        <div className={styles.body}>
+          {this.field('请正确输入保洁师姓名', <TextEntry className={styles.entry} controller={this.nameController} type="text" />)}
+          {this.field(
+            '请正确输入保洁师手机号',
+            <TextEntry className={styles.entry} controller={this.phoneController} filter={digitsOnly(11)} type="tel" inputMode="tel" />,
+          )}
+          <button type="button" className={styles.next} onClick={() => void this.onNextPressed()}>
+            下一步
+          </button>
+        </div>
+      </div>
+    );
   }
 }

@@ -1,24 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { Navigator, Page, PageState } from '../../toolkit';
-import { NavigatorView } from '../../toolkit/NavigatorView';
+import { BlankPage, showPage } from '../../../test/pageHarness';
+import type { Navigator } from '../../toolkit';
 import { CustomerPic } from './CustomerPic';
 
-class FormPage extends Page {
-  createState(): PageState<FormPage> {
-    return new (class extends PageState<FormPage> {
-      build(): string {
-        return 'form';
-      }
-    })();
-  }
-}
-
 function openGallery(urls: string[]): Navigator {
-  const navigator = new Navigator();
-  void navigator.push(new FormPage());
-  render(<NavigatorView navigator={navigator} />);
+  const { navigator } = showPage(new BlankPage());
   act(() => void navigator.push(new CustomerPic(urls)));
   return navigator;
 }

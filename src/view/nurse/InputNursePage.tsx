@@ -1,9 +1,233 @@
-import { Page } from '../../toolkit';
-import { TitleOnlyState } from '../chrome/TitleOnlyPage';
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { decodeAnswer, type JsonObject } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { hostChannels } from '../../platform/hostChannels';
+import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { digitsOnly } from '../../toolkit/inputFilters';
+import { CommonData } from '../../utils/CommonData';
+import { SafeMap } from '../../utils/SafeMap';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
+import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
+import { InputNurseEnsure2 } from './InputNurseEnsure2';
+import shared from './registration.module.css';
+import styles from './InputNursePage.module.css';
 
-/** Step 1 of the nurse registration; for now its title bar only. */
+const WRONG_PHONE = '请输入正确的手机号';
+
+/** The new servant's id of an accepted creation. */
+function servantIdOf(answer: JsonObject): number {
+  const id = new SafeMap(answer).get('data').get('result').value;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('the answer names no servant');
+  return id;
+}
+
+/** What a refused creation shows: its `data.result`, else its `errmsg`. */
+function refusalOf(answer: JsonObject): string {
+  const result = new SafeMap(answer).get('data').get('result').value;
+  if (typeof result === 'string' || typeof result === 'number') return String(result);
+  return typeof answer.errmsg === 'string' ? answer.errmsg : '';
+}
+
+/**
+ * Registration step 1: the holder's identity from the host's card reader, the mobile number typed in, and
+ * the new servant created on the back end. Hands back "addServant" once the whole wizard is done.
+ */
 export class InputNursePage extends Page<string> {
-  createState(): TitleOnlyState<InputNursePage> {
-    return new TitleOnlyState<InputNursePage>('第1步-身份认证（共3步）');
+  createState(): _InputNursePage {
+    return new _InputNursePage();
+  }
+}
+
+export class _InputNursePage extends PageState<InputNursePage> implements CardValues {
+  name = '';
+  gender = '';
+  birthday = '';
+  address = '';
+  idCard = '';
+  period = '';
+  nativePlace = '';
+  constellation = '';
+  age = '';
+  zodiac = '';
+  nation = '';
+  idStart = '';
+  idEnd = '';
+  readonly phoneController = new TextController();
+  canSubmit = true;
+
+  /** Counts card reads, so that only the last one's values are shown, however long deriving them takes. */
+  private cardReads = 0;
+  private stopListening = (): void => {};
+  private stopWatchingPhone = (): void => {};
+
+  override initState(): void {
+    this.stopListening = hostChannels.listen('IDCARD_REPEAT', this._onEvent);
+    this.stopWatchingPhone = this.phoneController.addListener(this.onPhoneChanged);
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    this.stopWatchingPhone();
+    this.cancel();
+  }
+
+  /** One card read: every value is replaced by the card's, in one redraw once the derived ones are ready. */
+  readonly _onEvent = (event: unknown): void => {
+    const card = readCardEvent(event);
+    if (!card) return;
+    const read = ++this.cardReads;
+    void deriveCardValues(card).then((values) => {
+      if (!this.mounted || read !== this.cardReads) return;
+      this.setState(() => Object.assign(this, values));
+    });
+  };
+
+  /** Closes the card reader; the host's reply does not matter. */
+  cancel(): void {
+    void hostChannels.call('IDCARD', 'closeIdCard').catch(() => undefined);
+  }
+
+  addNewServantMobile(): Promise<Answer<string>> {
+    this.cancel();
+    const model = CommonData.model;
+    return new QnHttp().postBody(Api.ADD_NEWSERVANT_MOBILE, {
+      creatorId: model?.user?.id,
+      creatorName: model?.user?.userName,
+      franchiseeId: model?.franchisee?.id,
+      franchiseeName: model?.franchisee?.franchiseeName,
+      servantName: this.name,
+      servantPhone: this.phoneController.text,
+      servantInfoVO: {
+        birthday: this.birthday,
+        cardAddress: this.address,
+        cityId: model?.franchisee?.city,
+        constellation: this.constellation,
+        gender: this.gender === '男' ? 1 : 0,
+        idCard: this.idCard,
+        idStart: this.idStart,
+        idEnd: this.idEnd,
+        nation: this.nation,
+        nativePlace: this.nativePlace,
+        zodiac: this.zodiac,
+      },
+    });
+  }
+
+  /** Eleven digits that do not start with 1 cannot be a mobile number: the field starts over. */
+  private readonly onPhoneChanged = (): void => {
+    const text = this.phoneController.text.trim();
+    if (text.length === 11 && !text.startsWith('1')) {
+      ToastUtils.showShortToast(WRONG_PHONE);
+      this.phoneController.clear();
+    }
+  };
+
+  readonly onNextPressed = async (): Promise<void> => {
+    const phone = this.phoneController.text;
+    if (this.name.trim() === '' || phone.trim() === '' || phone.length < 11) return ToastUtils.showShortToast(WRONG_PHONE);
+    if (!this.canSubmit) return;
+    this.setState(() => (this.canSubmit = false));
+    const answer = decodeAnswer(await this.addNewServantMobile(), { read: servantIdOf });
+    if (!this.mounted) return;
+    this.setState(() => (this.canSubmit = true));
+    if (answer.kind === 'refused') return ToastUtils.showShortToast(refusalOf(answer.answer));
+    if (answer.kind !== 'ok') return;
+    const result = await this.context.navigator.push(new InputNurseEnsure2(answer.value, 0));
+    if (result === 'addServant' && this.mounted) this.context.route.close('addServant');
+  };
+
+  private field(label: string, value: string): ReactNode {
+    return (
+      <div className={styles.field}>
+        <span className={styles.label}>{label}</span>
+        <span className={styles.value}>{value}</span>
+      </div>
+    );
+  }
+
+  getExpandNormal1(): ReactNode {
+    return (
+      <div className={styles.column}>
+        {this.field('姓名:', this.name)}
+        {this.field('年龄:', this.age)}
+        {this.field('属性:', this.zodiac)}
+      </div>
+    );
+  }
+
+  getExpandNormal2(): ReactNode {
+    return (
+      <div className={styles.column}>
+        {this.field('性别:', this.gender)}
+        {this.field('生日:', this.birthday)}
+        {this.field('星座:', this.constellation)}
+      </div>
+    );
+  }
+
+  getNormalMessage(): ReactNode {
+    return (
+      <section className={shared.card}>
+        <div className={shared.heading}>基本信息</div>
+        <div className={styles.columns}>
+          {this.getExpandNormal1()}
+          {this.getExpandNormal2()}
+        </div>
+        {this.field('籍贯:', this.nativePlace)}
+      </section>
+    );
+  }
+
+  getIdCardMessage1(label: string, value: string): ReactNode {
+    return (
+      <div className={styles.idRow}>
+        <span className={styles.label}>{label}</span>
+        <span className={styles.wrapping}>{value}</span>
+      </div>
+    );
+  }
+
+  getIdCardMessage(): ReactNode {
+    return (
+      <section className={shared.card}>
+        <div className={shared.heading}>身份证信息</div>
+        {this.getIdCardMessage1('证件号码：', this.idCard)}
+        {this.getIdCardMessage1('证件地址：', this.address)}
+        {this.getIdCardMessage1('证件期限：', this.period)}
+      </section>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={shared.page} onClick={blurOnFreeTap}>
+        <TitleBar context={this.context} title="第1步-身份认证（共3步）" />
+        <div className={shared.body}>
+          <img className={styles.scan} src="images/scan_idcard.png" alt="" draggable={false} />
+          {this.getNormalMessage()}
+          {this.getIdCardMessage()}
+          <section className={`${shared.card} ${styles.phoneCard}`}>
+            <span className={styles.label}>输入手机号：</span>
+            <TextEntry
+              className={styles.phone}
+              controller={this.phoneController}
+              filter={digitsOnly(11)}
+              type="tel"
+              inputMode="tel"
+              placeholder="请输入手机号"
+              aria-label="输入手机号"
+            />
+          </section>
+          <button type="button" className={shared.next} onClick={() => void this.onNextPressed()}>
+            下一步
+          </button>
+        </div>
+      </div>
+    );
   }
 }

@@ -1,16 +1,27 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { forgetSignIn } from '../../net/signInState';
+import { completeSignOut, TOKEN_NOT_VALID_ERRNO } from '../../net/signInState';
 import { hostChannels } from '../../platform/hostChannels';
+import { toastDurationMs } from '../../platform/toast';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { MessageEvent } from '../../utils/MessageEvent';
+import { followPasswordReset } from '../../utils/followPasswordReset';
+import { oneAtATime } from '../../utils/oneAtATime';
+import { tellNoAnswer } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { readEnvelope } from '../answerEnvelope';
-import { preloadWhenIdle } from '../lazyPage';
-import { passwordReset } from '../login/passwordResetPage';
+import { decodeAnswer } from '../../net/answer';
+import { lazyPage, preloadWhenIdle } from '../lazyPage';
 import styles from './MinePage.module.css';
+
+/** The password change, in the password reset's own chunk. */
+const passwordChange = lazyPage(
+  () => import('../login/BindMobileNumberPage'),
+  (code) => new code.BindMobileNumberPage('修改密码', followPasswordReset),
+);
+
+const SIGN_OUT_UNKNOWN = '网络异常，退出结果未知，请重试';
 
 /** The personal tab: the brand card, the version line, the password change, the cache clearing and sign-out. */
 export class MinePage extends Page<never> {
@@ -21,7 +32,7 @@ export class MinePage extends Page<never> {
 
 export class _MinePage extends PageState<MinePage> {
   override initState(): void {
-    preloadWhenIdle(passwordReset);
+    preloadWhenIdle(passwordChange);
   }
 
   logOut(): Promise<Answer<string>> {
@@ -32,29 +43,40 @@ export class _MinePage extends PageState<MinePage> {
     return hostChannels.call('IDCARD', 'clearDataCache');
   }
 
-  /** A signed-out user must not stay in the app, so the outcome applies even after the tab was left. */
-  readonly onLogOutPressed = async (): Promise<void> => {
-    const answer = readEnvelope(await this.logOut());
-    if (!answer) return;
-    if (answer.errno !== 0) {
-      if (this.mounted) ToastUtils.showShortToast('退出失败');
+  /**
+   * A signed-out user must not stay in the app, so the outcome applies even after the tab was left. A token
+   * the back end no longer knows was signed out already (by a request whose answer never came).
+   */
+  readonly onLogOutPressed = oneAtATime(async (): Promise<void> => {
+    const answer = decodeAnswer(await this.logOut());
+    if (answer.kind === 'ok' || (answer.kind === 'refused' && answer.errno === TOKEN_NOT_VALID_ERRNO)) {
+      await completeSignOut();
+      MessageEvent.eventBus.fire(new MessageEvent('LOGINOUT', 'LOGINOUT'));
       return;
     }
-    forgetSignIn();
-    MessageEvent.eventBus.fire(new MessageEvent('LOGINOUT', 'LOGINOUT'));
-  };
+    if (!this.mounted) return;
+    if (answer.kind === 'refused') return ToastUtils.showShortToast('退出失败');
+    // The back end may have signed out without the answer reaching us; a second try settles it.
+    await tellNoAnswer(this, SIGN_OUT_UNKNOWN);
+  });
 
-  readonly onClearCachePressed = async (): Promise<void> => {
+  /** Until then the toast of the last clearing shows, and a further tap would only clear the cleared cache. */
+  private clearedToastUntil = 0;
+
+  readonly onClearCachePressed = oneAtATime(async (): Promise<void> => {
+    if (Date.now() < this.clearedToastUntil) return;
     try {
       await this.clearDataCache();
     } catch {
       return;
     }
-    if (this.mounted) ToastUtils.showLongToast('清除缓存成功');
-  };
+    if (!this.mounted) return;
+    ToastUtils.showLongToast('清除缓存成功');
+    this.clearedToastUntil = Date.now() + toastDurationMs('long');
+  });
 
   readonly onChangePasswordPressed = async (): Promise<void> => {
-    const page = await passwordReset.create();
+    const page = await passwordChange.create();
     if (this.mounted) void this.context.navigator.push(page);
   };
 

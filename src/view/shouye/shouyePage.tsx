@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { CashShouye, ShouyeNurseCount } from '../../model/dashboard';
 import { Api } from '../../net/Api';
+import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
-import { isJsonObject, SafeMap } from '../../utils/SafeMap';
+import { SafeMap } from '../../utils/SafeMap';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { lazyPage, preloadWhenIdle, type LazyPage } from '../lazyPage';
 import styles from './shouyePage.module.css';
@@ -42,14 +43,14 @@ function zeroIncome(): CashShouye {
   return new CashShouye({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
 }
 
-function parseJson(text: string): unknown {
-  return JSON.parse(text) as unknown;
+/** Sums that could not be read show no figure: a zero would read as a month without income. */
+function unknownIncome(): CashShouye {
+  return new CashShouye({ xiansuoleiji: null, baomuleiji: null, baojieleiji: null });
 }
 
-/** A count as the answer gives it; nothing for a missing one. */
+/** A count as the answer gives it; nothing for one that is missing or not a whole number it can hold exactly. */
 function countText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return Number.isSafeInteger(value) ? String(value) : '';
 }
 
 /** The dashboard: this month's income, the notice, the tiles and the nurse and customer figures. */
@@ -75,7 +76,10 @@ export class _shouyePage extends PageState<shouyePage> {
       (cash) => {
         if (this.mounted) this.setState(() => (this.cashShouye = cash));
       },
-      (error: unknown) => console.log('error in getCashShouye():', error instanceof Error ? error.message : error),
+      (error: unknown) => {
+        console.log('error in getCashShouye():', error instanceof Error ? error.message : error);
+        if (this.mounted) this.setState(() => (this.cashShouye = unknownIncome()));
+      },
     );
     // Once the figures are in, the pages the dashboard opens are fetched ahead of the first tap.
     void Promise.allSettled([nurses, cash]).then(() => {
@@ -85,12 +89,10 @@ export class _shouyePage extends PageState<shouyePage> {
 
   /** An unreadable answer changes nothing. */
   async getNurseCount(): Promise<void> {
-    const text = await new QnHttp().getQuery(Api.SHOUYE_NURSE_COUNT, { franchId: this.franchiseeId });
-    if (text === undefined || !this.mounted) return;
+    const data = readEnvelope(await new QnHttp().getQuery(Api.SHOUYE_NURSE_COUNT, { franchId: this.franchiseeId }))?.data;
+    if (!this.mounted || !isJsonObject(data)) return;
     try {
-      const answer = parseJson(text);
-      if (!isJsonObject(answer) || !isJsonObject(answer.data)) return;
-      const count = ShouyeNurseCount.fromJson(answer.data);
+      const count = ShouyeNurseCount.fromJson(data);
       this.setState(() => (this.nurseCount = count));
     } catch {
       // The figures keep what they showed.
@@ -99,24 +101,24 @@ export class _shouyePage extends PageState<shouyePage> {
 
   getselectcustOmercluenum(): void {
     void new QnHttp().getQueryObj(Api.SELECTCUST_OMERCLUENUM, { franchiseeNo: this.franchiseeId }).then((answer) => {
-      if (!this.mounted || !isJsonObject(answer)) return;
-      this.setState(() => (this.clueCount = new SafeMap(answer.data ?? null)));
+      const envelope = readEnvelope(answer);
+      if (!this.mounted || !envelope) return;
+      this.setState(() => (this.clueCount = new SafeMap(envelope.data ?? null)));
     });
   }
 
   /**
    * The sums to show: the decoded ones, or zeros after a refusal (with its dialog). Rejects when there is no
-   * answer or it cannot be read; the sums then stay as they were.
+   * answer or it cannot be read; the sums then show no figure.
    */
   async getCashShouye(): Promise<CashShouye> {
     const text = await new QnHttp().postBody(Api.CASH_INDEX, {
       fraId: this.franchiseeId,
       currentDay: formatLocalDate(DateTime.now()),
     });
-    if (text === undefined) throw new Error('no answer');
-    const answer = parseJson(text);
-    if (!isJsonObject(answer)) throw new Error('the answer is not an object');
-    if (answer.errno === 0) return CashShouye.fromJson(answer.data);
+    const answer = decodeAnswer(text, { read: (envelope) => CashShouye.fromJson(envelope.data) });
+    if (answer.kind === 'ok') return answer.value;
+    if (answer.kind !== 'refused') throw new Error(answer.kind === 'noAnswer' ? 'no answer' : 'the answer is unreadable');
     if (this.mounted) {
       DialogUtils.showSimpleDialog(this.context, { title: 'Lunvara', msg: '查询错误:' + text, buttonText: '确定' });
     }

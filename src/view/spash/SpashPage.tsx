@@ -5,6 +5,7 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { forgetSignIn, readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { Page, PageState } from '../../toolkit';
+import { tellNoAnswer } from '../../utils/submit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { preloadWhenIdle } from '../lazyPage';
 import { enterHome, homeShell, signInPage } from '../signInRoots';
@@ -55,8 +56,13 @@ export class SpashPageStates extends PageState<SpashPage> {
     }
     const outcome = readSignInAnswer(await this.login());
     if (!this.mounted) return;
-    if (outcome.kind !== 'accepted') {
+    if (outcome.kind === 'refused') {
       forgetSignIn();
+      return this.openSignIn();
+    }
+    // A back end that did not answer has refused nothing: the next start tries again.
+    if (outcome.kind === 'noAnswer') {
+      await tellNoAnswer(this, '自动登录失败，请手动登录');
       return this.openSignIn();
     }
     await enterHome(outcome);

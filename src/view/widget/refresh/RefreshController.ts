@@ -61,9 +61,17 @@ export class RefreshController {
   /** Opens the header as if pulled and released, and runs the page's refresh. */
   requestRefresh(): void {
     if (this.isRefreshing) return;
+    this.beginRefresh();
+    this.handlers?.onRefresh();
+  }
+
+  /**
+   * Opens the header for a reload the page runs itself, not the pull's (a tab or a search that reloads the
+   * rows but not what the pull-down also loads); the page ends it as any other.
+   */
+  beginRefresh(): void {
     this.clearCloseTimer();
     this.setHeader('refreshing');
-    this.handlers?.onRefresh();
   }
 
   /** Starts a page load as if the footer were pulled and released. */

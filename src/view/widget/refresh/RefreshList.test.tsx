@@ -91,6 +91,14 @@ describe('the header', () => {
     act(() => controller.refreshFailed());
     expect(header()).toBe('刷新失败');
   });
+
+  test('a reload the page runs itself opens the header without running the pull-down handler', () => {
+    const { controller, onRefresh } = renderList();
+    act(() => controller.beginRefresh());
+    expect([header(), onRefresh.mock.calls.length]).toEqual(['刷新中', 0]);
+    act(() => controller.refreshCompleted());
+    expect(header()).toBe('刷新完成');
+  });
 });
 
 describe('the footer', () => {

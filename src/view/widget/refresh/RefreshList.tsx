@@ -17,6 +17,8 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   /** Shown in the footer in place of every state's own content. */
   footerText?: string;
+  /** Shown while there are no rows, in place of the empty-state picture. */
+  empty?: ReactNode;
   /** A first guess of a row's height in px; rows are measured once drawn. */
   estimateItemHeight?: number;
   className?: string;
@@ -148,7 +150,7 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
  * picture. Rows are built only as they scroll into view.
  */
 export function RefreshList(props: RefreshListProps): ReactElement {
-  const { controller, itemCount, footerText, className } = props;
+  const { controller, itemCount, footerText, empty, className } = props;
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   // The rows need the scroller itself: a ref is set only after the rows' own layout effects have run.
@@ -182,9 +184,11 @@ export function RefreshList(props: RefreshListProps): ReactElement {
           {itemCount > 0 ? (
             scroller && <Rows scroller={scroller} props={props} />
           ) : (
-            <div className={styles.empty}>
-              <img className={styles.emptyPicture} src="images/data_emept.png" alt="暂无数据" draggable={false} />
-            </div>
+            (empty ?? (
+              <div className={styles.empty}>
+                <img className={styles.emptyPicture} src="images/data_emept.png" alt="暂无数据" draggable={false} />
+              </div>
+            ))
           )}
           <div className={styles.footer} data-status={footer}>
             {footerText ?? (footer === 'loading' ? <Spinner size={20} label="加载中" /> : FOOTER_TEXT[footer])}

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { backend, expect, screenshot, signIn, test, touchDrag } from './fixtures';
+import { pullDown, pullUp } from './lists';
+import { turnToDay } from './wheels';
+
+const SUMS = 'payment/selectSumInfo';
+const LIST = 'payment/selectSumList';
+
+function boxText(date: Date): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getFullYear()}年${two(date.getMonth() + 1)}月${two(date.getDate())}日`;
+}
+
+function dayText(date: Date): string {
+  return boxText(date).replace('年', '-').replace('月', '-').replace('日', '');
+}
+
+async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+}
+
+/** Signs in, opens "收支明细" and waits for the first tab's initial refresh to end. */
+async function openIncome(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('button', { name: '收支明细', exact: true }).tap();
+  await expect(page.getByRole('status')).toHaveText('刷新完成');
+  await expect(page.getByRole('status')).toHaveText('下拉刷新');
+}
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+function dateBoxes(page: Page) {
+  return page.getByRole('button', { name: /^\d{4}年\d{2}月\d{2}日$/ });
+}
+
+/** Opens the start (0) or end (1) box's picker, turns it to the day and confirms. */
+async function chooseDay(page: Page, box: 0 | 1, year: number, month: number, day: number): Promise<void> {
+  await dateBoxes(page).nth(box).tap();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await turnToDay(page, year, month, day);
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(picker).toBeHidden();
+}
+
+test('the income page opens on the nurse tab for today; every tab, tapped or swiped to, loads its own sums and lines', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: '收支明细', exact: true }).tap();
+  await expect(tab(page, '保姆明细')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('status')).toHaveText('刷新中');
+  const today = new Date();
+  await expect(dateBoxes(page)).toHaveText([boxText(today), boxText(today)]);
+  await expect(page.getByText('当日应结保姆中介费')).toBeVisible();
+  await expect(page.getByText('2000.0')).toBeVisible();
+  await expect(page.getByText('（含平台分润600.05元）')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('刷新完成');
+  await expect(page.getByAltText('暂无数据')).toBeVisible();
+  await screenshot(page, 'income-nurse-today');
+  expect(await sentBodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
+  expect(await sentBodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
+
+  const shown = async (label: string, caption: string): Promise<void> => {
+    await tab(page, label).tap();
+    await expect(page.getByText(caption)).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('刷新完成');
+  };
+  await shown('签约明细', '当日签约收益');
+  await expect(page.getByText('3300.5')).toBeVisible();
+  await expect(page.getByText(/含平台分润/)).toHaveCount(0);
+  await screenshot(page, 'income-sign');
+  await shown('保洁明细', '累计保洁出单收益');
+  await shown('汇总', '当月综合收益');
+  await expect(page.getByText(/含平台分润/)).toHaveCount(3);
+
+  // A swipe to the right shows the tab to the left.
+  const body = await page.getByTestId('refresh-scroller').boundingBox();
+  if (!body) throw new Error('no list');
+  await touchDrag(page, { x: 60, y: body.y + 40 }, { x: 320, y: body.y + 50 });
+  await expect(tab(page, '保洁明细')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('status')).toHaveText('刷新完成');
+  await shown('保姆明细', '当日应结保姆中介费');
+  await expect.poll(async () => (await sentBodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect.poll(async () => (await sentBodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+
+  // The home shell discards the page: coming back opens it on its first tab.
+  await tab(page, '汇总').tap();
+  await page.getByRole('button', { name: '我的', exact: true }).tap();
+  await page.getByRole('button', { name: '收支明细', exact: true }).tap();
+  await expect(tab(page, '保姆明细')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an end date before the start takes the start along; the lines of that day show, and pulls reload them', async ({ page }) => {
+  await openIncome(page);
+  await chooseDay(page, 1, 2020, 3, 1);
+  await expect(dateBoxes(page)).toHaveText(['2020年03月01日', '2020年03月01日']);
+  await expect(page.getByText('王秀英')).toBeVisible();
+  await expect(page.getByText('在户时长：1月以上')).toBeVisible();
+  await expect(page.getByText('+ ¥1080.0')).toBeVisible();
+  await expect(page.getByText('2020-03-01 10:06')).toBeVisible();
+  expect((await sentBodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: '2020-03-01', searchTimeEd: '2020-03-01', type: '2' });
+  await screenshot(page, 'income-nurse-day');
+
+  await pullDown(page);
+  await expect(page.getByRole('status')).toHaveText('刷新中');
+  await expect(page.getByRole('status')).toHaveText('刷新完成');
+  await pullUp(page);
+  await expect(page.getByText('上拉加载')).toBeVisible();
+  await expect.poll(async () => (await sentBodies(LIST)).length).toBe(4);
+  await expect(page.getByText('李桂兰')).toBeVisible();
+
+  await page.getByRole('tab', { name: '汇总' }).tap();
+  await expect(page.getByRole('status')).toHaveText('下拉刷新');
+  await chooseDay(page, 0, 2020, 3, 8);
+  await chooseDay(page, 1, 2020, 3, 15);
+  await expect(page.getByText('冯娟')).toBeVisible();
+  await expect(page.getByText('-¥150.0')).toBeVisible();
+  await expect(page.getByText('服务退款').first()).toBeVisible();
+  await screenshot(page, 'income-summary-range');
+});
+
+test('a refused answer shows "查询错误:" with the whole answer; no usable answer fails the pull', async ({ page }) => {
+  await openIncome(page);
+  const refusal = { errno: 1, errmsg: '查询失败', data: null };
+  await backend.script({ path: LIST, body: refusal });
+  await pullDown(page);
+  const dialog = page.getByText(`查询错误:${JSON.stringify(refusal)}`);
+  await expect(dialog).toBeVisible();
+  await screenshot(page, 'income-refused');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('status')).toHaveText('下拉刷新');
+
+  await backend.script({ path: LIST, status: 500 });
+  await pullDown(page);
+  await expect(page.getByRole('status')).toHaveText('刷新失败');
+
+  await backend.script({ path: SUMS, body: { errno: 1, errmsg: '无权查看', data: null } });
+  await tab(page, '签约明细').tap();
+  await expect(page.getByText('查询错误:{"errno":1,"errmsg":"无权查看","data":null}')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText(/^0\.0元$/)).toHaveCount(3);
+});

@@ -1,0 +1,43 @@
+import { describe, expect, test, vi } from 'vitest';
+import { standinHost } from '../platform/standin/hostState';
+import { submit } from './submit';
+import { ToastUtils } from './ToastUtils';
+
+describe('submit', () => {
+  const open = { mounted: true };
+  const options = { messageField: 'data', fallback: '提交失败', noAnswer: '网络异常，请重试' };
+
+  test.each([
+    ['accepted', '{"errno":0,"data":{"id":7}}', { errno: 0, data: { id: 7 } }, []],
+    ['refused with its field', '{"errno":1,"data":"号码已存在"}', undefined, ['号码已存在']],
+    ['refused with nothing to show', '{"errno":1,"data":null,"errmsg":""}', undefined, ['提交失败']],
+    ['no answer', undefined, undefined, ['网络异常，请重试']],
+    ['unreadable', '<html>', undefined, ['网络异常，请重试']],
+  ])('%s', async (_name, answer, value, toasts) => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    expect(await submit(open, () => Promise.resolve(answer), options)).toEqual(value);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  test('an answer that arrives after the page closed shows nothing and hands back nothing', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    const state = { mounted: true };
+    const pending = submit(state, () => Promise.resolve('{"errno":1,"errmsg":"失败"}'), options);
+    state.mounted = false;
+    expect(await pending).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('without a network only the request layer tells: no second toast over its own', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    standinHost.online = false;
+    expect(await submit(open, () => Promise.resolve(undefined), options)).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a fixed refusal text wins over the answer', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    await submit(open, () => Promise.resolve('{"errno":1,"errmsg":"token失效"}'), { fallback: '', refusal: '退出失败' });
+    expect(toast).toHaveBeenCalledWith('退出失败');
+  });
+});

@@ -1,0 +1,268 @@
+import type { ReactNode } from 'react';
+import { DateTime } from '../../model/DateTime';
+import { CashDetailItem, type CashSummary } from '../../model/income';
+import { Api } from '../../net/Api';
+import { decodeAnswer, isJsonObject, type JsonObject } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { PageState, ScreenUtil, type Page } from '../../toolkit';
+import { formatAmount } from '../../utils/formatAmount';
+import { showQueryError } from '../../utils/queryErrorDialog';
+import { formatDate } from '../datePicker/dateFormat';
+import { DatePicker } from '../datePicker/datetimePicker';
+import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
+import { LocaleType } from '../datePicker/i18nModel';
+import { pause, RefreshController, RefreshList } from '../widget/refresh';
+import type { IncomeKind } from './incomeKinds';
+import { PaymentItemWidget } from './PaymentItemWidget';
+import { franchiseeId, PaymentUtil, zeroSummary } from './PaymentUtil';
+import styles from './IncomeTab.module.css';
+
+const PAUSE_MS = 1000;
+const FIRST_DAY = DateTime.local(2019, 1, 1);
+const LAST_START_DAY = DateTime.local(2049, 12, 31);
+// The end box has always stopped at the first of December.
+const LAST_END_DAY = DateTime.local(2049, 12, 1);
+
+interface DateFormatter {
+  format(date: DateTime): string;
+}
+
+function dateFormatter(tokens: readonly string[]): DateFormatter {
+  return { format: (date) => formatDate(date.toLocal(), tokens) };
+}
+
+/** What one load of the list came to. */
+export type IncomeListOutcome =
+  | { readonly kind: 'rows'; readonly rows: CashDetailItem[] }
+  /** The list empties; the answer is shown only when it says why (carries an `errmsg`). */
+  | { readonly kind: 'refused'; readonly answerText: string; readonly explained: boolean }
+  /** No answer, or one that does not read: the pull fails. */
+  | { readonly kind: 'failed' };
+
+const FAILED: IncomeListOutcome = { kind: 'failed' };
+
+/** The lines of an accepted answer; a line that does not read (a date that does not parse) is left out. */
+function readPaymentList(envelope: JsonObject): CashDetailItem[] {
+  const data = envelope.data;
+  const list = isJsonObject(data) ? data.paymentList : undefined;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new Error('paymentList is not a list');
+  return list.flatMap((row: unknown) => {
+    try {
+      return [CashDetailItem.fromJson(row)];
+    } catch (error) {
+      console.log('income line left out:', error instanceof Error ? error.message : error);
+      return [];
+    }
+  });
+}
+
+export function readIncomeList(text: Answer<string>): IncomeListOutcome {
+  const answer = decodeAnswer(text, { read: readPaymentList });
+  if (answer.kind === 'ok') return { kind: 'rows', rows: answer.value };
+  if (answer.kind === 'refused' && text !== undefined) {
+    const { errmsg } = answer.answer;
+    return { kind: 'refused', answerText: text, explained: errmsg !== null && errmsg !== undefined };
+  }
+  return FAILED;
+}
+
+/**
+ * One income tab: the summary card of its kind, loaded once when the tab opens, and the lines of a range of
+ * whole days. Every pull, up or down, and every confirmed date reloads the whole range; only the newest
+ * load's answer is shown, so the rows always belong to the dates in the boxes.
+ */
+export abstract class IncomeTabState<P extends Page> extends PageState<P> {
+  readonly refreshController = new RefreshController({ initialRefresh: true });
+  readonly requestDateFormat = dateFormatter(['yyyy', '-', 'mm', '-', 'dd']);
+  readonly boxDateFormat = dateFormatter(['yyyy', '年', 'mm', '月', 'dd', '日']);
+  startTime: DateTime = DateTime.now();
+  endTime: DateTime = this.startTime;
+  incomeList: CashDetailItem[] = [];
+  incomeSummary: CashSummary = zeroSummary();
+  private loadGeneration = 0;
+  /** The range the rows were loaded for. */
+  private listedRange: string | null = null;
+
+  protected constructor(readonly kind: IncomeKind) {
+    super();
+  }
+
+  override initState(): void {
+    this.startTime = DateTime.now();
+    this.endTime = this.startTime;
+    PaymentUtil.getCashSummary(this, this.kind.type).then(
+      (summary) => this.setState(() => (this.incomeSummary = summary)),
+      (error: unknown) => console.log('error in getCashSummary():', error instanceof Error ? error.message : error),
+    );
+  }
+
+  private get range(): { searchTimeSt: string; searchTimeEd: string } {
+    return {
+      searchTimeSt: this.requestDateFormat.format(this.startTime),
+      searchTimeEd: this.requestDateFormat.format(this.endTime),
+    };
+  }
+
+  async getListData(): Promise<IncomeListOutcome> {
+    const text = await new QnHttp().postBody(Api.CASH_DETAIL, {
+      fraId: franchiseeId(),
+      ...this.range,
+      type: this.kind.type,
+    });
+    return readIncomeList(text);
+  }
+
+  private readonly reloadList = async (): Promise<void> => {
+    const generation = ++this.loadGeneration;
+    await pause(PAUSE_MS);
+    if (!this.isNewestLoad(generation)) return;
+    const range = JSON.stringify(this.range);
+    const outcome = await this.getListData().catch(() => FAILED);
+    if (!this.isNewestLoad(generation)) return;
+    this.endPull(outcome.kind !== 'failed');
+    if (outcome.kind === 'failed') {
+      // Rows of other dates must not stay under the new ones.
+      if (range !== this.listedRange) this.showRows([], range);
+      return;
+    }
+    if (outcome.kind === 'refused' && outcome.explained) showQueryError(this.context, outcome.answerText);
+    this.showRows(outcome.kind === 'rows' ? outcome.rows : [], range);
+  };
+
+  readonly _onRefresh = this.reloadList;
+  /** A pull-up loads the same range again in place of the rows: the list has no pages. */
+  readonly _onLoading = this.reloadList;
+
+  private isNewestLoad(generation: number): boolean {
+    return this.mounted && generation === this.loadGeneration;
+  }
+
+  private showRows(rows: CashDetailItem[], range: string): void {
+    this.setState(() => {
+      this.incomeList = rows;
+      this.listedRange = range;
+    });
+  }
+
+  /** The newest load ends whatever pull is open; a reload after a date choice opened none and shows only a failure. */
+  private endPull(succeeded: boolean): void {
+    const controller = this.refreshController;
+    const pulled = controller.isRefreshing || controller.isLoading;
+    if (succeeded) {
+      if (controller.isRefreshing) controller.refreshCompleted();
+      if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
+      return;
+    }
+    if (controller.isLoading) controller.loadFailed();
+    if (controller.isRefreshing || !pulled) controller.refreshFailed();
+  }
+
+  pickStartTime(): void {
+    this.pickDate(this.startTime, LAST_START_DAY, (date) => this.confirmStartTime(date));
+  }
+
+  pickEndTime(): void {
+    this.pickDate(this.endTime, LAST_END_DAY, (date) => this.confirmEndTime(date));
+  }
+
+  private pickDate(currentTime: DateTime, maxTime: DateTime, onConfirm: (date: DateTime) => void): void {
+    DatePicker.showDatePicker(this.context, {
+      locale: LocaleType.zh,
+      showTitleActions: true,
+      isShowRightList: true,
+      currentTime,
+      minTime: FIRST_DAY,
+      maxTime,
+      onConfirm,
+      theme: standardDatePickerTheme,
+    });
+  }
+
+  /** A start after the end takes the end along. */
+  confirmStartTime(date: DateTime): void {
+    this.showRange(date, this.endTime.isBefore(date) ? date : this.endTime);
+  }
+
+  /** An end before the start takes the start along. */
+  confirmEndTime(date: DateTime): void {
+    this.showRange(date.isBefore(this.startTime) ? date : this.startTime, date);
+  }
+
+  private showRange(startTime: DateTime, endTime: DateTime): void {
+    this.setState(() => {
+      this.startTime = startTime;
+      this.endTime = endTime;
+    });
+    void this._onRefresh();
+  }
+
+  private buildSum(caption: string, amount: number | null, share: number | null): ReactNode {
+    return (
+      <div className={styles.sum}>
+        <div className={styles.caption}>{caption}</div>
+        <div className={styles.figure}>
+          {amount === null ? '--' : formatAmount(amount)}
+          <span className={styles.unit}>元</span>
+        </div>
+        {this.kind.shareLines && (
+          <div className={styles.share}>（含平台分润{share === null ? '--' : formatAmount(share)}元）</div>
+        )}
+      </div>
+    );
+  }
+
+  private buildCard(): ReactNode {
+    const [today, month, overall] = this.kind.captions;
+    const summary = this.incomeSummary;
+    return (
+      <div className={styles.card}>
+        <div className={styles.pair}>
+          {this.buildSum(today, summary.dayOK, summary.dayProfit)}
+          <div className={styles.verticalRule} />
+          {this.buildSum(month, summary.monthOK, summary.monthProfit)}
+        </div>
+        <div className={styles.rule} />
+        {this.buildSum(overall, summary.typeAllOK, summary.typeAllProfit)}
+        <div className={styles.rule} />
+      </div>
+    );
+  }
+
+  private buildDateRow(): ReactNode {
+    return (
+      <div className={styles.dates}>
+        <button type="button" className={styles.dateBox} onClick={() => this.pickStartTime()}>
+          {this.boxDateFormat.format(this.startTime)}
+        </button>
+        <span style={{ fontSize: ScreenUtil.setSp(this.kind.toFontSize) }}>至</span>
+        <button type="button" className={styles.dateBox} onClick={() => this.pickEndTime()}>
+          {this.boxDateFormat.format(this.endTime)}
+        </button>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={styles.tab}>
+        <img className={styles.top} src="images/top.webp" alt="" draggable={false} />
+        <div className={styles.content}>
+          {this.buildCard()}
+          {this.buildDateRow()}
+          <div className={styles.list}>
+            <RefreshList
+              controller={this.refreshController}
+              itemCount={this.incomeList.length}
+              renderItem={(index) => PaymentItemWidget.buildWidget(this.context, index, this.incomeList)}
+              onRefresh={() => void this._onRefresh()}
+              onLoading={() => void this._onLoading()}
+              estimateItemHeight={90}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

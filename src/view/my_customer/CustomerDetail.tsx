@@ -1,0 +1,312 @@
+import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
+import { Api } from '../../net/Api';
+import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import { formatAmount } from '../../utils/formatAmount';
+import { oneAtATime } from '../../utils/oneAtATime';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
+import { viewContract } from './contractViewer';
+import { CustomerDemand } from './CustomerDemand';
+import styles from './CustomerDetail.module.css';
+import { TerminationContract } from './TerminationContract';
+
+/** Newest service contracts in these states must be ended before the master contract can be. */
+const BLOCKING_CONTRACT_STATES = new Set([2, 3]);
+
+/** One customer lead: the customer, the demand and, once signed, the master contract with its service contracts. */
+export class CustomerDetail extends Page<never> {
+  constructor(readonly clueId: number) {
+    super();
+  }
+
+  createState(): _CustomerDetail {
+    return new _CustomerDetail();
+  }
+}
+
+function useEntryText(controller: TextController): string {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+  );
+}
+
+/** The phone entry shows "+86" in front while it has the focus or holds text; the prefix is never part of it. */
+function PhoneEntry({ controller }: { controller: TextController }): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const text = useEntryText(controller);
+  const showsPrefix = focused || text !== '';
+  return (
+    <div className={styles.outlined} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+      {showsPrefix && <span className={styles.prefix}>+86</span>}
+      <TextEntry controller={controller} className={styles.entry} placeholder="请输入手机号码" aria-label="联系方式" />
+    </div>
+  );
+}
+
+class _CustomerDetail extends PageState<CustomerDetail> {
+  customerDetailModel = CustomerDetailModel.nullModel();
+  /** The newest service contract, as last answered to "终止合同". */
+  newSubContract = new ContractSubModel();
+  readonly customerNameController = new TextController();
+  readonly customerTelController = new TextController();
+  readonly customerAddrController = new TextController();
+  /** Until a detail has loaded the edit fields are empty, and saving them would wipe the customer. */
+  private loaded = false;
+
+  override initState(): void {
+    void this.firstEnterData();
+  }
+
+  /** Back from the page directly above: it may have changed what this page shows. */
+  override didPopNext(): void {
+    void this.firstEnterData();
+  }
+
+  private get customerClue(): CustomerClueModel {
+    return this.customerDetailModel.customerClue ?? new CustomerClueModel();
+  }
+
+  getCustomerDetail(): Promise<Answer<string>> {
+    return new QnHttp().getQuery(Api.MY_CUSTOMER_VIEW_DETAILS, { id: this.page.clueId });
+  }
+
+  /** Loads the detail; an answer without a readable detail leaves the page as it is. */
+  readonly firstEnterData = async (): Promise<void> => {
+    const data = readEnvelope(await this.getCustomerDetail())?.data;
+    if (!this.mounted || !isJsonObject(data)) return;
+    let model: CustomerDetailModel;
+    try {
+      model = CustomerDetailModel.fromJson(data);
+    } catch {
+      return;
+    }
+    this.setState(() => {
+      this.customerDetailModel = model;
+      this.loaded = true;
+      const clue = this.customerClue;
+      this.customerNameController.text = clue.customerName ?? '';
+      this.customerTelController.text = clue.customerTel ?? '';
+      this.customerAddrController.text = clue.customerAddr ?? '';
+    });
+  };
+
+  /** "终止合同": only once the newest service contract has ended may the master contract be terminated. */
+  readonly stopContract = oneAtATime(async (): Promise<void> => {
+    const masterId = this.customerDetailModel.contractMaster?.id ?? null;
+    if (masterId === null) return;
+    const data = readEnvelope(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }))?.data;
+    if (!isJsonObject(data)) return;
+    let newest: ContractSubModel;
+    try {
+      newest = ContractSubModel.fromJson(data);
+    } catch {
+      return;
+    }
+    this.newSubContract = newest;
+    if (newest.contractState !== null && BLOCKING_CONTRACT_STATES.has(newest.contractState)) {
+      ToastUtils.showShortToast('请先去终止服务合同');
+      return;
+    }
+    if (this.mounted) await this.context.navigator.push(new TerminationContract(masterId));
+  });
+
+  private readonly openDemand = (): void => {
+    void this.context.navigator.push(new CustomerDemand(this.page.clueId));
+  };
+
+  private readonly openEditDialog = (): void => {
+    void this.context.navigator.showDialog((route) => this.createAlertDialog(route));
+  };
+
+  /** Saves the three fields; an accepted save reloads the detail, a refusal says nothing. */
+  async editCustomerInfo(): Promise<void> {
+    const answer = await new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
+      id: this.page.clueId,
+      customerName: this.customerNameController.text,
+      customerTel: this.customerTelController.text,
+      customerAddr: this.customerAddrController.text,
+    });
+    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.firstEnterData();
+  }
+
+  private readonly confirmEdit = (route: Route): void => {
+    route.close();
+    if (!this.loaded) return ToastUtils.showShortToast('数据加载中，请稍后');
+    void this.editCustomerInfo();
+  };
+
+  /** The edit dialog of the customer's name, phone and address; its fields are the page's controllers. */
+  createAlertDialog(route: Route): ReactNode {
+    return (
+      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="客户信息修改">
+        <div className={styles.dialogTitle}>客户信息修改</div>
+        <label className={styles.dialogRow}>
+          <span className={styles.dialogLabel}>称呼：</span>
+          <span className={styles.outlined}>
+            <TextEntry controller={this.customerNameController} className={styles.entry} placeholder="请输入称呼" aria-label="称呼" />
+          </span>
+        </label>
+        <div className={styles.dialogRow}>
+          <span className={styles.dialogLabel}>联系方式：</span>
+          <PhoneEntry controller={this.customerTelController} />
+        </div>
+        <label className={styles.dialogRow}>
+          <span className={styles.dialogLabel}>家庭地址：</span>
+          <span className={styles.outlined}>
+            <TextEntry
+              controller={this.customerAddrController}
+              className={styles.entry}
+              rows={3}
+              placeholder="请输入家庭住址"
+              aria-label="家庭地址"
+            />
+          </span>
+        </label>
+        <div className={styles.dialogButtons}>
+          <button type="button" className={styles.cancel} onClick={() => route.close()}>
+            取消
+          </button>
+          <button type="button" className={styles.confirm} onClick={() => this.confirmEdit(route)}>
+            确定
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  /** The card of the service contract at `index`; a null entry shows as a contract without values. */
+  itemWidget(_context: BuildContext, index: number): ReactNode {
+    const contract = () => this.customerDetailModel.contractSubs?.[index] ?? new ContractSubModel();
+    const sub = contract();
+    return (
+      <div key={index} className={styles.subCard}>
+        <div className={styles.line}>
+          <span className={styles.servantName}>{sub.servantName ?? ''}</span>
+          <button type="button" className={styles.filledButton} onClick={() => viewContract(this.context.navigator, contract().fileUrl)}>
+            查看服务合同
+          </button>
+        </div>
+        <div className={styles.line}>
+          {this.pair('联系方式：', sub.servantPhone)}
+          {this.pair('薪资：', formatAmount(sub.firstmonthSalary))}
+        </div>
+        <div className={styles.line}>
+          {this.pair('上户日期：', sub.shanghuDate)}
+          {this.pair('下户日期：', sub.xiahuDate)}
+        </div>
+      </div>
+    );
+  }
+
+  private pair(label: string, value: string | null): ReactNode {
+    return (
+      <span className={styles.pair}>
+        <b>{label}</b>
+        <b>{value ?? ''}</b>
+      </span>
+    );
+  }
+
+  private field(label: string, value: string | null, wraps = false): ReactNode {
+    return (
+      <div className={`${styles.field} ${wraps ? styles.wraps : ''}`}>
+        <b className={styles.label}>{label}</b>
+        <span className={styles.value}>{value ?? ''}</span>
+      </div>
+    );
+  }
+
+  private heading(title: string, action: ReactNode): ReactNode {
+    return (
+      <div className={styles.heading}>
+        <b>{title}</b>
+        {action}
+      </div>
+    );
+  }
+
+  private buildCustomerCard(): ReactNode {
+    const clue = this.customerClue;
+    return (
+      <section className={styles.card}>
+        {this.heading(
+          '客户信息',
+          <button type="button" className={styles.editButton} aria-label="修改客户信息" onClick={this.openEditDialog}>
+            修改
+          </button>,
+        )}
+        <div className={styles.halves}>
+          {this.field('称呼：', clue.customerName)}
+          {this.field('联系方式：', clue.customerTel)}
+        </div>
+        {this.field('地址：', clue.customerAddr, true)}
+      </section>
+    );
+  }
+
+  private buildDemandCard(): ReactNode {
+    const { itemNames, labelNames } = this.customerDetailModel;
+    const clue = this.customerClue;
+    return (
+      <section className={styles.card}>
+        {this.heading(
+          '客户需求',
+          <button type="button" className={styles.editButton} aria-label="修改客户需求" onClick={this.openDemand}>
+            修改
+          </button>,
+        )}
+        {this.field('服务模式：', CommonData.getString(clue.serviceModel))}
+        {this.field('服务内容：', itemNames)}
+        {this.field('特殊技能：', labelNames)}
+        {this.field('需求备注：', clue.remark, true)}
+      </section>
+    );
+  }
+
+  private buildServiceCard(): ReactNode {
+    const master = this.customerDetailModel.contractMaster;
+    if (!master) return null;
+    const subs = this.customerDetailModel.contractSubs ?? [];
+    return (
+      <section className={styles.card}>
+        {this.heading(
+          '服务信息',
+          <button type="button" className={styles.filledButton} onClick={() => void this.stopContract()}>
+            终止合同
+          </button>,
+        )}
+        <div className={styles.field}>
+          <b className={styles.label}>服务模式：</b>
+          <span className={styles.value}>{CommonData.getString(master.serviceModel)}</span>
+          <button type="button" className={styles.filledButton} onClick={() => viewContract(this.context.navigator, master.fileUrl)}>
+            查看居间合同
+          </button>
+        </div>
+        {this.field('中介费用：', `${formatAmount(master.contractAmount)}元`)}
+        {this.field('合同生效时间：', master.contractStartDate)}
+        {this.field('合同到期时间：', master.contractEndDate)}
+        {subs.map((_, index) => this.itemWidget(this.context, index))}
+      </section>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={styles.page}>
+        <TitleBar context={this.context} title="客户详情" />
+        <div className={styles.body}>
+          {this.buildCustomerCard()}
+          {this.buildDemandCard()}
+          {this.buildServiceCard()}
+        </div>
+      </div>
+    );
+  }
+}

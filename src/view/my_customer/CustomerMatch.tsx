@@ -1,0 +1,410 @@
+import type { ReactNode } from 'react';
+import { FraMatchingModel } from '../../model/customer';
+import { Api } from '../../net/Api';
+import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import { confirm } from '../../utils/confirm';
+import { SafeMap } from '../../utils/SafeMap';
+import { submit } from '../../utils/submit';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { TitleBar } from '../chrome/TitleBar';
+import { NurseResume } from '../my_nurse/NurseResume';
+import { TimePartView } from '../my_nurse/TimePartView';
+import { toggle } from '../widget/ChipGroup';
+import type { RadioModelKey } from '../widget/RadioModelKey';
+import { PagedList, RefreshController, RefreshList, type PageShape } from '../widget/refresh';
+import { CustomerDemand } from './CustomerDemand';
+import styles from './CustomerMatch.module.css';
+import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved } from './demandChips';
+import { MatchNurseCard, type MatchTab } from './MatchNurseCard';
+
+const PAUSE_MS = 500;
+
+/** The tabs with the "sortType" each lists by. */
+const TABS = [
+  { index: 1, label: '我的保姆', sortType: 'wodeayi' },
+  { index: 2, label: '共享保姆', sortType: 'gxayi' },
+  { index: 3, label: '我已选中', sortType: '' },
+] as const satisfies readonly { index: MatchTab; label: string; sortType: string }[];
+
+type SortType = (typeof TABS)[number]['sortType'];
+
+/** This page's own mode labels: it knows the maternity nurse, which the shared table lacks. */
+const SERVICE_MODES: Readonly<Record<number, string>> = { 1: '钟点工', 2: '白班保姆', 3: '住家保姆', 4: '月嫂' };
+
+function modeLabel(mode: unknown): string {
+  return typeof mode === 'number' ? (SERVICE_MODES[mode] ?? '') : '';
+}
+
+/**
+ * A page of nurses: `data.dataList` with `data.total` rows in all. Another page follows only while the total
+ * divided by the page size exceeds the page just loaded; without a total none does.
+ */
+function nursePages(pageSize: number): PageShape<JsonObject> {
+  return (answer, pageNo) => {
+    const data = answer.data;
+    if (!isJsonObject(data) || !Array.isArray(data.dataList)) return null;
+    const rows = (data.dataList as unknown[]).filter(isJsonObject);
+    const more = typeof data.total === 'number' && data.total / pageSize > pageNo;
+    return { rows, advance: true, last: !more };
+  };
+}
+
+/** A whole number held in a text, as the saved demand sends the franchisee ("franchiseeNo"). */
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
+function integerOrNull(value: unknown): number | null {
+  return Number.isSafeInteger(value) ? (value as number) : null;
+}
+
+/** Nurses beside one lead's demand: the franchisee's own, the shared ones and the ones locked for the lead. */
+export class CustomerMatch extends Page<never> {
+  constructor(readonly customerClueId: number) {
+    super();
+  }
+
+  createState(): _CustomerMatch {
+    return new _CustomerMatch();
+  }
+}
+
+class _CustomerMatch extends PageState<CustomerMatch> {
+  skillList: RadioModelKey[] = [];
+  labelList: RadioModelKey[] = [];
+  /** The "data" of the last saved-demand answer. */
+  customerInfo = new SafeMap({});
+  fraMatchingModel = new FraMatchingModel();
+  chosenCount = 0;
+  refCode = '';
+  sortType: SortType = 'wodeayi';
+  tabIndex: MatchTab = 1;
+  readonly pageSize = 10;
+  readonly refreshController = new RefreshController({ initialRefresh: true });
+  readonly list = new PagedList(this, {
+    controller: this.refreshController,
+    fetch: (pageNo) => this.getListData(pageNo),
+    shape: nursePages(this.pageSize),
+    pauseMs: PAUSE_MS,
+  });
+
+  /** Each reset of the list starts a new query: an answer to an older one does not set the code. */
+  private query = 0;
+  /** Count-setting requests in the order sent, and the newest whose answer has set the count. */
+  private countsSent = 0;
+  private countApplied = 0;
+  /** Each opening or return loads the catalogues and the saved demand anew; older answers are dropped. */
+  private round = 0;
+  /** The saved demand of this round, once it has come: what the catalogues' chips are marked from. */
+  private roundDemand: SafeMap | null = null;
+  /** The first saved-demand load: the list's first query needs its lead. */
+  private firstDemand: Promise<void> = Promise.resolve();
+  private readonly locking = new Set<unknown>();
+
+  get nurseList(): JsonObject[] {
+    return this.list.rows;
+  }
+
+  override initState(): void {
+    this.firstDemand = this.loadDemandRound();
+  }
+
+  /** Back from the demand editor, a résumé or a schedule: the demand and its chips load again, the list stays. */
+  override didPopNext(): void {
+    void this.loadDemandRound();
+  }
+
+  private loadDemandRound(): Promise<void> {
+    const round = ++this.round;
+    this.roundDemand = null;
+    void this.jineng(round);
+    void this.biaoqian(round);
+    return this.findCustomerInfo(round);
+  }
+
+  readonly jineng = (round = this.round): Promise<void> => this.loadCatalogue('skills', round);
+  readonly biaoqian = (round = this.round): Promise<void> => this.loadCatalogue('labels', round);
+
+  private async loadCatalogue(name: keyof typeof DEMAND_CATALOGUES, round: number): Promise<void> {
+    const catalogue = DEMAND_CATALOGUES[name];
+    const chips = catalogueChips(await new QnHttp().getQueryObj(catalogue.endpoint(), {}), catalogue);
+    if (!this.mounted || chips === null || round !== this.round) return;
+    if (this.roundDemand) markSaved(chips, this.roundDemand, catalogue);
+    this.setState(() => {
+      if (name === 'skills') this.skillList = chips;
+      else this.labelList = chips;
+    });
+  }
+
+  /** Loads the saved demand, marks its chips, then asks for the chosen count. */
+  async findCustomerInfo(round = this.round): Promise<void> {
+    const envelope = readEnvelope(
+      await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
+    );
+    if (!this.mounted || !envelope || round !== this.round) return;
+    this.eachSelect(envelope);
+    this.setState(() => {
+      this.customerInfo = new SafeMap(isJsonObject(envelope.data) ? envelope.data : null);
+      this.roundDemand = this.customerInfo;
+    });
+    if (isJsonObject(envelope.data)) void this.getLockListData();
+  }
+
+  /** Marks the chips that the saved demand names; marking never clears a chip. */
+  eachSelect(answer: JsonObject): void {
+    const saved = new SafeMap(answer).get('data');
+    this.setState(() => {
+      markSaved(this.skillList, saved, DEMAND_CATALOGUES.skills);
+      markSaved(this.labelList, saved, DEMAND_CATALOGUES.labels);
+    });
+  }
+
+  /** The chosen keys of a chip list; none at all (null) while the catalogue has not come. */
+  private chosenKeys(chips: readonly RadioModelKey[]): number[] | null {
+    return chips.length === 0 ? null : chips.filter((chip) => chip.selected).map((chip) => chip.key);
+  }
+
+  /** The matching query of this moment for page `pageNo`; null while the demand names no franchisee. */
+  getFraMatchingModel(pageNo: number, sortType: string = this.sortType): FraMatchingModel | null {
+    const clue = this.customerInfo.get('customerClue');
+    const fraId = wholeNumber(clue.get('franchiseeNo').value);
+    if (fraId === null) return null;
+    const region = clue.get('regionStore');
+    const fresh = pageNo === 1;
+    return new FraMatchingModel({
+      fraId,
+      customerClueId: integerOrNull(clue.get('id').value),
+      clueRegionId: integerOrNull(region.get('id').value),
+      clueCityId: integerOrNull(region.get('cityId').value),
+      serviceModel: integerOrNull(clue.get('serviceModel').value),
+      skillWhere: this.chosenKeys(this.skillList),
+      labelWhere: this.chosenKeys(this.labelList),
+      sortType,
+      pageNum: pageNo,
+      pageSize: this.pageSize,
+      ref: fresh,
+      refCode: fresh ? '' : this.refCode,
+    });
+  }
+
+  private send(endpoint: string, query: FraMatchingModel): Promise<Answer<unknown>> {
+    return new QnHttp().postBodyObj(endpoint, query.toJson());
+  }
+
+  /** A page of the current tab, once the saved demand is in: tabs 1 and 2 match, tab 3 lists the locked nurses. */
+  private async getListData(pageNo: number): Promise<Answer<unknown>> {
+    const query = this.query;
+    await this.firstDemand;
+    const model = this.getFraMatchingModel(pageNo);
+    if (!this.mounted || query !== this.query || model === null) return undefined;
+    this.fraMatchingModel = model;
+    const chosen = this.tabIndex === 3;
+    const count = chosen && pageNo === 1 ? ++this.countsSent : null;
+    const answer = await this.send(chosen ? Api.SELECT_CURRCHOOSE : Api.SELECT_MATCHING, model);
+    const data = readEnvelope(answer)?.data;
+    if (!this.mounted || !isJsonObject(data)) return answer;
+    if (query === this.query && typeof data.refCode === 'string') this.refCode = data.refCode;
+    // The locked nurses are the same whatever query asked: a first page of them counts even once overtaken.
+    if (count !== null) this.applyCount(count, data.dataList);
+    return answer;
+  }
+
+  /** Sets the chosen count from the first page of the locked nurses, unless a newer count has already come. */
+  private applyCount(count: number, rows: unknown): void {
+    if (count <= this.countApplied || !Array.isArray(rows)) return;
+    this.countApplied = count;
+    this.setState(() => (this.chosenCount = rows.length));
+  }
+
+  /** The chosen count: the first page of the locked nurses, whatever the tab's own paging, which it leaves as it is. */
+  async getLockListData(): Promise<void> {
+    const model = this.getFraMatchingModel(1, '');
+    if (model === null) return;
+    const count = ++this.countsSent;
+    const data = readEnvelope(await this.send(Api.SELECT_CURRCHOOSE, model))?.data;
+    if (this.mounted && isJsonObject(data)) this.applyCount(count, data.dataList);
+  }
+
+  /** The list from page 1 after the pause, for the tab and chips of that moment. */
+  readonly _onRefresh = (): Promise<void> => {
+    this.query += 1;
+    return this.list.refresh();
+  };
+
+  /** The next page after the pause; past the total a pull-up sends nothing. */
+  readonly _onLoading = (): Promise<void> =>
+    this.refreshController.footerStatus === 'noMore' ? Promise.resolve() : this.list.loadMore();
+
+  /** Tab `index` tapped (also the one already chosen): its list empties at once and reloads after the pause. */
+  chooseTabIndex(index: MatchTab): void {
+    const tab = TABS.find((candidate) => candidate.index === index);
+    if (!tab) return;
+    this.setState(() => {
+      // The rows of another tab must not stay under this tab's buttons.
+      this.list.rows = [];
+      this.tabIndex = tab.index;
+      this.sortType = tab.sortType;
+    });
+    void this._onRefresh();
+  }
+
+  private readonly tapChip = (chips: readonly RadioModelKey[], index: number): void => {
+    this.setState(() => toggle(chips, index));
+    void this._onRefresh();
+  };
+
+  /** Locks the nurse of `row` for this lead; the row itself turns grey if it is still listed. */
+  async lockServant(row: JsonObject): Promise<void> {
+    if (this.locking.has(row.id)) return;
+    this.locking.add(row.id);
+    try {
+      const accepted = await submit(
+        this,
+        () =>
+          new QnHttp().postBodyObj(Api.INSERTC_HOOSEMATCH, {
+            customerClueId: this.page.customerClueId,
+            servantId: row.id,
+            createUserId: CommonData.model?.user?.id,
+            servantName: row.servantName,
+          }),
+        { messageField: 'data', fallback: '锁定失败' },
+      );
+      if (!accepted) return;
+      if (this.nurseList.includes(row)) this.setState(() => (row.lockState = 1));
+      ToastUtils.showShortToast('锁定成功');
+      void this.getLockListData();
+    } finally {
+      this.locking.delete(row.id);
+    }
+  }
+
+  /** Releases the nurse of `row` from this lead, then reloads the tab. */
+  async jiechu(row: JsonObject): Promise<void> {
+    const accepted = await submit(
+      this,
+      () =>
+        new QnHttp().postBodyObj(Api.UPDATE_CANCELMATCHSERVANT, {
+          customerClueId: this.page.customerClueId,
+          failServantId: row.id,
+          createUserId: CommonData.model?.user?.id,
+          servantName: row.servantName,
+        }),
+      { fallback: '解除失败', refusal: '解除失败' },
+    );
+    if (!accepted) return;
+    ToastUtils.showShortToast('解除成功');
+    void this._onRefresh();
+  }
+
+  private async askRelease(row: JsonObject): Promise<void> {
+    const yes = await confirm(this.context, { message: '是否解除锁定?', negativeText: '否', positiveText: '是' });
+    if (yes && this.mounted) await this.jiechu(row);
+  }
+
+  private push(page: Page): void {
+    void this.context.navigator.push(page);
+  }
+
+  /** The card of the nurse at `index` of the list. */
+  itemWidget(index: number): ReactNode {
+    const row = this.nurseList[index];
+    if (!row) return null;
+    const servantId = integerOrNull(row.id);
+    return (
+      <MatchNurseCard
+        row={row}
+        tabIndex={this.tabIndex}
+        onAction={() => void (this.tabIndex === 3 ? this.askRelease(row) : this.lockServant(row))}
+        onSchedule={() => {
+          if (servantId !== null) this.push(new TimePartView(servantId));
+        }}
+        onResume={() => {
+          if (servantId !== null) this.push(new NurseResume(servantId));
+        }}
+      />
+    );
+  }
+
+  private buildDemandCard(): ReactNode {
+    const clue = this.customerInfo.get('customerClue');
+    const remark = clue.get('serviceContent').value;
+    return (
+      <section className={styles.card}>
+        <div className={styles.heading}>
+          <b>客户需求</b>
+          <button
+            type="button"
+            className={styles.editButton}
+            aria-label="修改客户需求"
+            onClick={() => this.push(new CustomerDemand(this.page.customerClueId))}
+          >
+            修改
+          </button>
+        </div>
+        <div className={styles.row}>
+          <span className={styles.caption}>服务模式：</span>
+          <span>{modeLabel(clue.get('serviceModel').value)}</span>
+        </div>
+        <div className={styles.row}>
+          <span className={styles.caption}>服务内容：</span>
+          <DemandChips label="服务内容" chips={this.skillList} onTap={(index) => this.tapChip(this.skillList, index)} />
+        </div>
+        <div className={styles.row}>
+          <span className={styles.caption}>特殊技能：</span>
+          <DemandChips label="特殊技能" chips={this.labelList} onTap={(index) => this.tapChip(this.labelList, index)} />
+        </div>
+        <div className={styles.row}>
+          <span className={styles.caption}>需求备注：</span>
+          <span className={styles.remark}>{typeof remark === 'string' ? remark : ''}</span>
+        </div>
+      </section>
+    );
+  }
+
+  private buildTabs(): ReactNode {
+    return (
+      <div className={styles.tabs} role="tablist">
+        {TABS.map((tab) => (
+          <button
+            key={tab.index}
+            type="button"
+            role="tab"
+            aria-selected={this.tabIndex === tab.index}
+            className={`${styles.tab} ${this.tabIndex === tab.index ? styles.tabOn : ''}`}
+            onClick={() => this.chooseTabIndex(tab.index)}
+          >
+            {tab.index === 3 ? `${tab.label}${this.chosenCount}/3` : tab.label}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={styles.page}>
+        <TitleBar context={this.context} title="保姆签约" />
+        <div className={styles.top}>
+          {this.buildDemandCard()}
+          {this.buildTabs()}
+        </div>
+        <div className={styles.list}>
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.nurseList.length}
+            renderItem={(index) => this.itemWidget(index)}
+            onRefresh={() => void this._onRefresh()}
+            onLoading={() => void this._onLoading()}
+            footerText="暂无更多数据"
+            empty={<div className={styles.empty}>暂无保姆数据</div>}
+            estimateItemHeight={200}
+          />
+        </div>
+      </div>
+    );
+  }
+}

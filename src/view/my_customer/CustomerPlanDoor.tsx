@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { DateTime } from '../../model/DateTime';
+import { Api } from '../../net/Api';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import { oneAtATime } from '../../utils/oneAtATime';
+import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
+import type { PictureSourceCode } from '../../utils/UploadUtils';
+import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
+import { ContractCard, ContractPage, dayText, submitForReview, timeText, type Check } from './contractForm';
+import { LeadContractForm } from './leadContractForm';
+
+/** Arranges a worker's start at a lead's home under a new service contract, sent for review. */
+export class CustomerPlanDoor extends Page<never> {
+  constructor(readonly clueId: number) {
+    super();
+  }
+
+  createState(): _CustomerPlanDoor {
+    return new _CustomerPlanDoor();
+  }
+}
+
+export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
+  serviceContractFrom: string;
+  serviceContractTo: string;
+  readonly subPictures = new PictureSlot();
+  readonly uploads = new OwnUploads(this, (data) => this.subPictures.add(data));
+
+  constructor() {
+    super();
+    const now = DateTime.now();
+    this.serviceTimeFrom = this.serviceTimeTo = timeText(now);
+    this.startDate = this.serviceContractFrom = this.serviceContractTo = dayText(now);
+  }
+
+  get subFileIds(): readonly string[] {
+    return this.subPictures.fileIds;
+  }
+  get subPicUrls(): readonly string[] {
+    return this.subPictures.picUrls;
+  }
+
+  override initState(): void {
+    this.uploads.listen();
+    super.initState();
+  }
+
+  override dispose(): void {
+    this.uploads.stop();
+  }
+
+  showImagePicker(source: PictureSourceCode): Promise<void> {
+    return this.uploads.start(source);
+  }
+
+  private checks(): Check[] {
+    return [
+      [this.chosenServant === null, '请选择上户阿姨'],
+      [this.monthlySalaryInput.text === '', '请填写月薪'],
+      [this.subPictures.isEmpty, '请上传服务合同附件'],
+      [this.isHourly && this.hourlySalaryInput.text === '', '请填写时薪'],
+      ...this.leadChecks(),
+    ];
+  }
+
+  addSubContract(): Promise<Answer<string>> {
+    const user = CommonData.model?.user;
+    return new QnHttp().postBody(Api.ADD_SUBCONTRACT, {
+      clueId: this.page.clueId,
+      clueNo: this.customerClue?.clueNo,
+      operId: user?.id,
+      operName: user?.userName,
+      servantId: this.chosenServant?.id,
+      serviceModel: this.chosenServiceMode?.id,
+      subFile: this.subPictures.joinedFileIds,
+      firstmonthSalary: this.monthlySalaryInput.text,
+      hourlySalary: this.hourlySalaryInput.text,
+      shanghuDate: this.startDate,
+      contractStartDate: this.serviceContractFrom,
+      contractEndDate: this.serviceContractTo,
+      serviceStartTime: this.serviceTimeFrom,
+      serviceEndTime: this.serviceTimeTo,
+    });
+  }
+
+  readonly submitAudit = oneAtATime(() =>
+    submitForReview(this, { checks: this.checks(), send: () => this.addSubContract(), messageField: 'errmsg' }),
+  );
+
+  PicItem(index: number): ReactNode {
+    return slotThumb(this, this.subPictures, index);
+  }
+
+  build(): ReactNode {
+    return (
+      <ContractPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+        {this.buildServiceCard('day')}
+        <ContractCard>
+          {this.buildPeriod('服务合同有效期：', {
+            from: this.serviceContractFrom,
+            to: this.serviceContractTo,
+            setFrom: (day) => (this.serviceContractFrom = day),
+            setTo: (day) => (this.serviceContractTo = day),
+          })}
+          <PictureStrip urls={this.subPicUrls} item={(index) => this.PicItem(index)} />
+          <AddPictureButton
+            label="上传服务合同"
+            onTap={() => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) })}
+          />
+        </ContractCard>
+      </ContractPage>
+    );
+  }
+}

@@ -1,0 +1,223 @@
+import type { ReactNode } from 'react';
+import type { CustomerDetailModel } from '../../model/customer';
+import { Api } from '../../net/Api';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, TextController } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import { MessageEvent } from '../../utils/MessageEvent';
+import { oneAtATime } from '../../utils/oneAtATime';
+import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
+import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
+import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
+import { ContractCard, ContractPage, LabelRow, NumberEntry, submitForReview, TextField, type Check } from './contractForm';
+import styles from './contractForm.module.css';
+import { LeadContractForm } from './leadContractForm';
+
+/** The signing form of one lead: its master contract and its first service contract, sent for review. */
+export class CustomerZhongdianSign extends Page<never> {
+  constructor(readonly clueId: number) {
+    super();
+  }
+
+  createState(): _CustomerZhongdianSign {
+    return new _CustomerZhongdianSign();
+  }
+}
+
+/** The form's picture slots by kind, with the tag each upload is announced under and its add control. */
+const SLOT_KINDS = [
+  { kind: 0, tag: 'ID_CARD1', button: '上传身份证正面' },
+  { kind: 1, tag: 'ID_CARD2', button: '上传身份证反面' },
+  { kind: 2, tag: 'ID_FILE', button: '上传居间合同' },
+  { kind: 3, tag: 'ID_HEAD', button: '上传服务合同' },
+] as const;
+type SlotKind = (typeof SLOT_KINDS)[number];
+
+export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSign> {
+  readonly customerNameInput = new TextController();
+  readonly customerTelInput = new TextController();
+  readonly customerIdcardInput = new TextController();
+  readonly contractAmountInput = new TextController();
+  masterContractFrom = '';
+  masterContractTo = '';
+  serviceContractFrom = '';
+  serviceContractTo = '';
+  readonly idFront = new SinglePictureSlot();
+  readonly idBack = new SinglePictureSlot();
+  readonly masterPictures = new PictureSlot();
+  readonly subPictures = new PictureSlot();
+
+  get idFrontFileId(): string {
+    return this.idFront.fileId;
+  }
+  get idFrontPicUrl(): string {
+    return this.idFront.picUrl;
+  }
+  get idBackFileId(): string {
+    return this.idBack.fileId;
+  }
+  get idBackPicUrl(): string {
+    return this.idBack.picUrl;
+  }
+  get masterFileIds(): readonly string[] {
+    return this.masterPictures.fileIds;
+  }
+  get masterPicUrls(): readonly string[] {
+    return this.masterPictures.picUrls;
+  }
+  get subFileIds(): readonly string[] {
+    return this.subPictures.fileIds;
+  }
+  get subPicUrls(): readonly string[] {
+    return this.subPictures.picUrls;
+  }
+
+  protected override applyDetail(detail: CustomerDetailModel): void {
+    this.customerNameInput.text = detail.customerClue?.customerName ?? '';
+    this.customerTelInput.text = detail.customerClue?.customerTel ?? '';
+  }
+
+  /** Uploads one picture and files it by the slot's kind itself; then announces it under `message`. */
+  async showImagePicker(source: PictureSourceCode, kind: number, message: string): Promise<void> {
+    const data = await UploadUtils.uploadImage(source);
+    if (!data || !this.mounted) return;
+    this.setState(() => {
+      if (kind === 0) this.idFront.replace(data);
+      else if (kind === 1) this.idBack.replace(data);
+      else if (kind === 2) this.masterPictures.add(data);
+      else if (kind === 3) this.subPictures.add(data);
+    });
+    MessageEvent.eventBus.fire(new MessageEvent(message, data));
+  }
+
+  private openSourceSheet({ kind, tag }: SlotKind): void {
+    PictureSourceSheet.show(this.context, { onChoose: (source) => void this.showImagePicker(source, kind, tag) });
+  }
+
+  private checks(): Check[] {
+    return [
+      [this.chosenServant === null, '请选择上户阿姨'],
+      [this.monthlySalaryInput.text === '', '请填写月薪'],
+      [this.idFrontFileId === '', '请上传身份证正面'],
+      [this.idBackFileId === '', '请上传身份证反面'],
+      [this.masterPictures.isEmpty, '请上传居间合同'],
+      [this.subPictures.isEmpty, '请上传服务合同'],
+      [this.isHourly && (this.serviceTimeFrom === '' || this.serviceTimeTo === ''), '请选择服务时段'],
+      [this.isHourly && this.hourlySalaryInput.text === '', '请填写时薪'],
+      ...this.leadChecks(),
+    ];
+  }
+
+  signCustomer(): Promise<Answer<string>> {
+    const clue = this.customerClue;
+    const user = CommonData.model?.user;
+    return new QnHttp().postBody(Api.SIGN_CUSTOMER, {
+      clueId: this.page.clueId,
+      clueNo: clue?.clueNo,
+      customerClientId: clue?.customerClientId,
+      customerName: this.customerNameInput.text,
+      customerTel: this.customerTelInput.text,
+      customerIdcard: this.customerIdcardInput.text,
+      operId: user?.id,
+      operName: user?.userName,
+      createUserId: user?.id,
+      servantId: this.chosenServant?.id,
+      serviceModel: this.chosenServiceMode?.id,
+      masterFile: this.masterPictures.joinedFileIds,
+      subFile: this.subPictures.joinedFileIds,
+      firstmonthSalary: this.monthlySalaryInput.text,
+      hourlySalary: this.hourlySalaryInput.text,
+      shanghuDate: this.startDate,
+      contractAmount: this.contractAmountInput.text,
+      masterStartDate: this.masterContractFrom,
+      masterEndDate: this.masterContractTo,
+      subStartDate: this.serviceContractFrom,
+      subEndDate: this.serviceContractTo,
+      idcardFrontUrl: this.idFrontFileId,
+      idcardBackUrl: this.idBackFileId,
+      serviceStartTime: this.serviceTimeFrom,
+      serviceEndTime: this.serviceTimeTo,
+    });
+  }
+
+  readonly submitAudit = oneAtATime(() =>
+    submitForReview(this, { checks: this.checks(), send: () => this.signCustomer(), messageField: 'data' }),
+  );
+
+  jujianPicItem(index: number): ReactNode {
+    return slotThumb(this, this.masterPictures, index);
+  }
+
+  servicePicItem(index: number): ReactNode {
+    return slotThumb(this, this.subPictures, index);
+  }
+
+  private buildCustomerCard(): ReactNode {
+    const [front, back] = SLOT_KINDS;
+    return (
+      <ContractCard>
+        <LabelRow label="客户姓名：">
+          <TextField controller={this.customerNameInput} label="客户姓名" />
+        </LabelRow>
+        <LabelRow label="客户电话：">
+          <TextField controller={this.customerTelInput} label="客户电话" />
+        </LabelRow>
+        <LabelRow label="客户身份证号码：">
+          <TextField controller={this.customerIdcardInput} label="客户身份证号码" />
+        </LabelRow>
+        <IdCardBoxes
+          title="上传身份证附件"
+          front={{ picUrl: this.idFrontPicUrl, buttonText: front.button, onUpload: () => this.openSourceSheet(front) }}
+          back={{ picUrl: this.idBackPicUrl, buttonText: back.button, onUpload: () => this.openSourceSheet(back) }}
+        />
+      </ContractCard>
+    );
+  }
+
+  private buildMasterCard(): ReactNode {
+    const master = SLOT_KINDS[2];
+    return (
+      <ContractCard>
+        {this.buildPeriod('居间合同有效期：', {
+          from: this.masterContractFrom,
+          to: this.masterContractTo,
+          setFrom: (day) => (this.masterContractFrom = day),
+          setTo: (day) => (this.masterContractTo = day),
+        })}
+        <LabelRow label="合同金额：">
+          <NumberEntry controller={this.contractAmountInput} label="合同金额" />
+          <span className={styles.unit}>{'  元'}</span>
+        </LabelRow>
+        <PictureStrip urls={this.masterPicUrls} item={(index) => this.jujianPicItem(index)} />
+        <AddPictureButton label={master.button} onTap={() => this.openSourceSheet(master)} />
+      </ContractCard>
+    );
+  }
+
+  private buildSubCard(): ReactNode {
+    const sub = SLOT_KINDS[3];
+    return (
+      <ContractCard>
+        {this.buildPeriod('服务合同有效期：', {
+          from: this.serviceContractFrom,
+          to: this.serviceContractTo,
+          setFrom: (day) => (this.serviceContractFrom = day),
+          setTo: (day) => (this.serviceContractTo = day),
+        })}
+        <PictureStrip urls={this.subPicUrls} item={(index) => this.servicePicItem(index)} />
+        <AddPictureButton label={sub.button} onTap={() => this.openSourceSheet(sub)} />
+      </ContractCard>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <ContractPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+        {this.buildServiceCard('startDay')}
+        {this.buildCustomerCard()}
+        {this.buildMasterCard()}
+        {this.buildSubCard()}
+      </ContractPage>
+    );
+  }
+}

@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import { ContractMasterModel } from '../../model/customer';
+import { Api } from '../../net/Api';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, TextController } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import { formatAmount } from '../../utils/formatAmount';
+import { oneAtATime } from '../../utils/oneAtATime';
+import { ContractCard, ContractPage, DateBox, LabelRow, NumberEntry, pickContractDay, submitForReview, TextField, ValueRow, type Check } from './contractForm';
+import styles from './contractForm.module.css';
+import { TerminationForm } from './terminationForm';
+
+/** Terminates a customer's master contract, by its id, with the signed termination contract. */
+export class TerminationContract extends Page<never> {
+  constructor(readonly contractMasterId: number) {
+    super();
+  }
+
+  createState(): _TerminationContract {
+    return new _TerminationContract();
+  }
+}
+
+const DATE_LOOK = {
+  untouched: { fill: '#f2f2f2', text: '#999' },
+  confirmed: { fill: '#f4fbff', text: '#0eaefc' },
+} as const;
+
+export class _TerminationContract extends TerminationForm<TerminationContract, ContractMasterModel> {
+  readonly refundAmountInput = new TextController();
+  readonly terminateReasonInput = new TextController();
+  terminateDate = '';
+  terminateDateColor: string = DATE_LOOK.untouched.fill;
+  terminateDateTextColor: string = DATE_LOOK.untouched.text;
+
+  constructor() {
+    super(new ContractMasterModel());
+  }
+
+  get masterContract(): ContractMasterModel {
+    return this.record;
+  }
+
+  getContractMasterInfo(): Promise<Answer<string>> {
+    return new QnHttp().getQuery(Api.VIEW_CONTRACTMASTER_INFO, { id: this.page.contractMasterId });
+  }
+
+  protected loadRecord(): Promise<Answer<string>> {
+    return this.getContractMasterInfo();
+  }
+
+  protected readRecord(data: unknown): ContractMasterModel {
+    return ContractMasterModel.fromJson(data);
+  }
+
+  readonly pickTerminateDate = (): void => {
+    pickContractDay(this.context, (day) =>
+      this.setState(() => {
+        this.terminateDateColor = DATE_LOOK.confirmed.fill;
+        this.terminateDateTextColor = DATE_LOOK.confirmed.text;
+        this.terminateDate = day;
+      }),
+    );
+  };
+
+  private checks(): Check[] {
+    return [
+      [this.refundAmountInput.text === '', '请填写退款金额'],
+      [this.terminateReasonInput.text === '', '请填写终止原因'],
+      [this.cancelPictures.isEmpty, '请上传解约合同'],
+    ];
+  }
+
+  /** Every value travels as one query value of its own: a reason may hold "&" or "=" and stays the reason. */
+  stopMasterContract(): Promise<Answer<string>> {
+    const user = CommonData.model?.user;
+    return new QnHttp().postQuery(Api.STOP_MASTERCONTRACT, {
+      id: this.page.contractMasterId,
+      operId: user?.id,
+      operUser: user?.userName,
+      refundAmount: this.refundAmountInput.text,
+      contractTerminateDate: this.terminateDate,
+      cancelFileId: this.cancelPictures.joinedFileIds,
+      remark: this.terminateReasonInput.text,
+    });
+  }
+
+  readonly submitAudit = oneAtATime(() =>
+    submitForReview(this, { checks: this.checks(), send: () => this.stopMasterContract(), messageField: 'errmsg' }),
+  );
+
+  endPicItem(index: number): ReactNode {
+    return this.cancelPicItem(index);
+  }
+
+  private buildSummary(): ReactNode {
+    const contract = this.masterContract;
+    return (
+      <ContractCard>
+        <div className={`${styles.label} ${styles.heading}`}>合同信息</div>
+        <div className={styles.rule} />
+        <ValueRow label="居间合同有效期：" value={`${contract.contractStartDate ?? ''}-${contract.contractEndDate ?? ''}`} />
+        <ValueRow label="服务模式：" value={CommonData.getString(contract.serviceModel)} />
+        <ValueRow label="合同金额：" value={formatAmount(contract.contractAmount)} />
+        <div className={`${styles.row} ${styles.spread}`}>
+          <span>
+            <span className={styles.label}>客户姓名：</span>
+            <span className={styles.value}>{contract.customerName ?? ''}</span>
+          </span>
+          <span>
+            <span className={styles.label}>客户电话：</span>
+            <span className={styles.value}>{contract.customerTel ?? ''}</span>
+          </span>
+        </div>
+      </ContractCard>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <ContractPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+        {this.buildSummary()}
+        <ContractCard>
+          <LabelRow label="合同终止时间：">
+            <DateBox
+              size="day"
+              value={this.terminateDate}
+              placeholder="选择合同终止时间"
+              colors={{ fill: this.terminateDateColor, text: this.terminateDateTextColor }}
+              onTap={this.pickTerminateDate}
+            />
+          </LabelRow>
+          <LabelRow label="退款金额：">
+            <NumberEntry controller={this.refundAmountInput} label="退款金额" />
+            <span className={styles.unit}>{'  元'}</span>
+          </LabelRow>
+          <LabelRow label="终止原因：">
+            <TextField controller={this.terminateReasonInput} label="终止原因" wide />
+          </LabelRow>
+        </ContractCard>
+        <ContractCard>{this.buildCancelPictures((index) => this.endPicItem(index))}</ContractCard>
+      </ContractPage>
+    );
+  }
+}

@@ -1,0 +1,215 @@
+import type { ReactElement } from 'react';
+import { CustomerDetailModel, type CustomerClueModel } from '../../model/customer';
+import { Api } from '../../net/Api';
+import { readEnvelope } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { PageState, TextController, type Page } from '../../toolkit';
+import { SafeMap } from '../../utils/SafeMap';
+import { RadioModel } from '../widget/RadioModel';
+import {
+  chooseOption,
+  ContractCard,
+  DateBox,
+  Heading,
+  LabelRow,
+  NumberEntry,
+  OptionChips,
+  pickContractDay,
+  pickTimeOfDay,
+  serviceModeOptions,
+  type BoxSize,
+  type Check,
+} from './contractForm';
+import styles from './contractForm.module.css';
+
+/** A form opened for one lead by its id. */
+export interface LeadPage extends Page<never> {
+  readonly clueId: number;
+}
+
+function detailOf(data: unknown): CustomerDetailModel | null {
+  try {
+    return CustomerDetailModel.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
+/** A matched worker as a chip; a row without a name or an id makes none. */
+function servantChip(row: SafeMap): RadioModel | null {
+  const name = row.get('servantName').value;
+  const id = row.get('servantId').value;
+  return typeof name === 'string' && Number.isSafeInteger(id) ? new RadioModel(false, name, id as number) : null;
+}
+
+type TimeField = 'serviceTimeFrom' | 'serviceTimeTo';
+
+export interface ContractPeriod {
+  readonly from: string;
+  readonly to: string;
+  readonly setFrom: (day: string) => void;
+  readonly setTo: (day: string) => void;
+}
+
+/**
+ * What the signing form and the worker-start form share: the lead's detail and matched workers, loaded at
+ * start-up side by side, the worker and service-mode chips, the start date, the daily service period and the
+ * salaries. The lead's own mode is preselected when its detail arrives, over a mode tapped before.
+ */
+export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> {
+  readonly serviceModeList = serviceModeOptions();
+  servantList: RadioModel[] = [];
+  customerDetail: CustomerDetailModel | null = null;
+  chosenServant: RadioModel | null = null;
+  chosenServiceMode: RadioModel | null = null;
+  readonly monthlySalaryInput = new TextController();
+  readonly hourlySalaryInput = new TextController();
+  startDate = '';
+  serviceTimeFrom = '';
+  serviceTimeTo = '';
+
+  override initState(): void {
+    void this.firstEnterData();
+    void this.getMatchServant();
+  }
+
+  get customerClue(): CustomerClueModel | null {
+    return this.customerDetail?.customerClue ?? null;
+  }
+
+  getCustomerDetail(): Promise<Answer<string>> {
+    return new QnHttp().getQuery(Api.MY_CUSTOMER_VIEW_DETAILS, { id: this.page.clueId });
+  }
+
+  async firstEnterData(): Promise<void> {
+    const envelope = readEnvelope(await this.getCustomerDetail());
+    if (!this.mounted || !envelope) return;
+    const detail = detailOf(envelope.data);
+    if (!detail) return;
+    this.setState(() => {
+      this.customerDetail = detail;
+      const mode = this.serviceModeList.findIndex((option) => option.id === detail.customerClue?.serviceModel);
+      if (mode >= 0) this.chosenServiceMode = chooseOption(this.serviceModeList, mode);
+      this.applyDetail(detail);
+    });
+  }
+
+  /** What else a form takes from the lead's detail, in the same redraw. */
+  protected applyDetail(_detail: CustomerDetailModel): void {}
+
+  async getMatchServant(): Promise<void> {
+    const answer = await new QnHttp().getQueryObj(Api.SELECT_MATCH_SERVANT, { clueId: this.page.clueId });
+    if (!this.mounted) return;
+    const rows = new SafeMap(readEnvelope(answer)).get('data').value;
+    if (!Array.isArray(rows)) return;
+    const chips = rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []);
+    this.setState(() => {
+      this.servantList = [...this.servantList, ...chips];
+    });
+  }
+
+  readonly onServantTap = (index: number): void => {
+    this.setState(() => {
+      this.chosenServant = chooseOption(this.servantList, index) ?? this.chosenServant;
+    });
+  };
+
+  readonly onServiceModeTap = (index: number): void => {
+    this.setState(() => {
+      this.chosenServiceMode = chooseOption(this.serviceModeList, index) ?? this.chosenServiceMode;
+    });
+  };
+
+  get isHourly(): boolean {
+    return this.chosenServiceMode?.id === 1;
+  }
+
+  /** After a form's own checks: a request never goes out without the service mode or the lead's number. */
+  protected leadChecks(): Check[] {
+    return [
+      [this.chosenServiceMode === null, '请选择服务模式'],
+      [typeof this.customerClue?.clueNo !== 'string', '客户信息加载失败，请重试'],
+    ];
+  }
+
+  /** Opens the day picker; its confirm hands the day to `set` in a redraw. */
+  protected pickDay(set: (day: string) => void, earliest?: string): void {
+    pickContractDay(this.context, (day) => this.setState(() => set(day)), earliest);
+  }
+
+  private pickTime(field: TimeField): void {
+    pickTimeOfDay(this.context, (time) => this.setState(() => (this[field] = time)));
+  }
+
+  /**
+   * A contract's period of validity under its heading: the end's picker waits for a start and then offers
+   * nothing earlier; a later start leaves the end as it was.
+   */
+  protected buildPeriod(heading: string, period: ContractPeriod): ReactElement {
+    return (
+      <>
+        <Heading>{heading}</Heading>
+        <div className={styles.row}>
+          <DateBox size="day" value={period.from} placeholder="开始时间" onTap={() => this.pickDay(period.setFrom)} />
+          <span className={styles.boldTo}>至</span>
+          <DateBox
+            size="day"
+            value={period.to}
+            placeholder="结束时间"
+            onTap={() => {
+              if (period.from !== '') this.pickDay(period.setTo, period.from);
+            }}
+          />
+        </div>
+      </>
+    );
+  }
+
+  /** The card of the worker, the mode, the start date, the service period and the salaries. */
+  protected buildServiceCard(startDateSize: BoxSize): ReactElement {
+    return (
+      <ContractCard>
+        <LabelRow label="选择上户阿姨：">
+          <OptionChips label="上户阿姨" options={this.servantList} onTap={this.onServantTap} />
+        </LabelRow>
+        <LabelRow label="选择服务模式：">
+          <OptionChips label="服务模式" options={this.serviceModeList} onTap={this.onServiceModeTap} />
+        </LabelRow>
+        <LabelRow label="选择上户日期：">
+          <DateBox
+            size={startDateSize}
+            value={this.startDate}
+            placeholder="选择上户日期"
+            onTap={() => this.pickDay((day) => (this.startDate = day))}
+            aria-label="上户日期"
+          />
+        </LabelRow>
+        <LabelRow label="选择服务时段：">
+          <DateBox
+            size="time"
+            value={this.serviceTimeFrom}
+            placeholder="开始时间"
+            onTap={() => this.pickTime('serviceTimeFrom')}
+            aria-label="服务开始时间"
+          />
+          <span className={styles.to}>至</span>
+          <DateBox
+            size="time"
+            value={this.serviceTimeTo}
+            placeholder="结束时间"
+            onTap={() => this.pickTime('serviceTimeTo')}
+            aria-label="服务结束时间"
+          />
+        </LabelRow>
+        <LabelRow label="月薪：">
+          <NumberEntry controller={this.monthlySalaryInput} label="月薪" />
+          <span className={styles.unit}>{'  元'}</span>
+        </LabelRow>
+        <LabelRow label="时薪：">
+          <NumberEntry controller={this.hourlySalaryInput} label="时薪" />
+          <span className={styles.unit}>{'  元'}</span>
+        </LabelRow>
+      </ContractCard>
+    );
+  }
+}

@@ -1,0 +1,248 @@
+import { Popover } from 'antd-mobile';
+import { useReducer, type ReactElement, type ReactNode } from 'react';
+import type { NurseWorkInfoModel } from '../../model/nurse';
+import { Api } from '../../net/Api';
+import { decodeAnswer } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil, TextController, type Route } from '../../toolkit';
+import { confirm } from '../../utils/confirm';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { TitleBar } from '../chrome/TitleBar';
+import { TextEntry } from '../widget/form';
+import { PeriodBoxes, pickDate, requestDate, WORK_FIRST_DATE, type DateKey, type DateMap } from './DateBox';
+import { nurseRequests, readWorkInfo, workPeriod } from './nurseProfile';
+import styles from './EditWorkExperience.module.css';
+import shared from './nursePages.module.css';
+
+const MISSING_DATE = '请选择时间';
+const MISSING_TEXT = '请填写正确内容';
+
+/** The entry the edit dialog works on. */
+type EditWorkMap = DateMap & { id?: number | null };
+
+/** A nurse's earlier jobs, to add, edit and delete; it always closes with "REFRESH". */
+export class EditWorkExperience extends Page<string> {
+  constructor(readonly servantId = 0) {
+    super();
+  }
+
+  createState(): _EditWorkExperience {
+    return new _EditWorkExperience();
+  }
+}
+
+interface WorkDialogProps {
+  readonly title: string;
+  readonly dates: DateMap;
+  readonly picked: (key: DateKey) => boolean;
+  /** Opens the picker for a box; `redraw` redraws the dialog, not the page. */
+  readonly onPick: (key: DateKey, redraw: () => void) => void;
+  readonly content: TextController;
+  readonly sketch: TextController;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, onConfirm }: WorkDialogProps): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className={shared.dialog} role="dialog" aria-modal="true" aria-label={title}>
+      <div className={shared.dialogTitle}>{title}</div>
+      <div className={styles.dialogPeriod}>
+        <PeriodBoxes dates={dates} picked={picked} onTap={(key) => onPick(key, redraw)} />
+      </div>
+      <TextEntry className={shared.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
+      <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} rows={1} placeholder="简述..." aria-label="简述" />
+      <div className={shared.dialogButtons}>
+        <button type="button" className={shared.cancel} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className={shared.confirm} onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export class _EditWorkExperience extends PageState<EditWorkExperience> {
+  workInfoList: NurseWorkInfoModel[] = [];
+  editWorkMap: EditWorkMap = {};
+  addWorkMap: DateMap = {};
+  readonly editSketchController = new TextController();
+  readonly editContentController = new TextController();
+  readonly addContentController = new TextController();
+  readonly addSketchController = new TextController();
+  /** The add dialog's boxes whose date was once confirmed: they keep the picked look for the page's life. */
+  readonly addPickedBoxes = new Set<DateKey>();
+
+  get servantId(): number {
+    return this.page.servantId;
+  }
+
+  override initState(): void {
+    void this.getWorkInfo();
+  }
+
+  /** The back arrow and the back key close the page once, always with "REFRESH". */
+  override willPop(): boolean {
+    this.backToForword();
+    return false;
+  }
+
+  backToForword(): void {
+    this.context.route.close('REFRESH');
+  }
+
+  /** Replaces the list from the answer; an answer without data, or none, leaves it as it is. */
+  async getWorkInfo(): Promise<void> {
+    if (this.servantId === 0) return;
+    const rows = readWorkInfo(await nurseRequests.workInfo(this.servantId));
+    if (this.mounted && Array.isArray(rows)) this.setState(() => (this.workInfoList = rows));
+  }
+
+  /** Asks before deleting; the entry is the one of the row tapped, whatever the list holds by the answer. */
+  async deleteWork(index: number): Promise<void> {
+    const id = this.workInfoList[index]?.id;
+    if (id === null || id === undefined) return;
+    if (await confirm(this.context, { message: '是否确认删除' })) void this.deleteWorkExperses(id);
+  }
+
+  async deleteWorkExperses(id: number): Promise<void> {
+    const answer = await new QnHttp().getQueryObj(Api.DELETE_SERVANT_WORK, { id });
+    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.getWorkInfo();
+  }
+
+  /** Checks the add dialog's values in order and sends the new entry; an accepted one reloads the list. */
+  async addWork(): Promise<void> {
+    const { startTime, endTime } = this.addWorkMap;
+    if (!startTime || !endTime) return ToastUtils.showShortToast(MISSING_DATE);
+    const sketch = this.addSketchController.text;
+    const content = this.addContentController.text;
+    if (sketch === '' || content === '') return ToastUtils.showShortToast(MISSING_TEXT);
+    const body = { servantId: this.servantId, startTime: requestDate(startTime), endTime: requestDate(endTime), sketch, content };
+    await this.saved(new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
+  }
+
+  /** Sends the edited entry; a text left empty is not sent. */
+  async updateWorkExperess(): Promise<void> {
+    const { id, startTime, endTime } = this.editWorkMap;
+    if (!startTime || !endTime) return ToastUtils.showShortToast(MISSING_DATE);
+    const sketch = this.editSketchController.text;
+    const content = this.editContentController.text;
+    const body = {
+      id,
+      servantId: this.servantId,
+      startTime: requestDate(startTime),
+      endTime: requestDate(endTime),
+      ...(sketch !== '' ? { sketch } : {}),
+      ...(content !== '' ? { content } : {}),
+    };
+    await this.saved(new QnHttp().postBodyObj(Api.UPDATE_SERVANT_WORK, body));
+  }
+
+  private async saved(request: Promise<Answer<unknown>>): Promise<void> {
+    const answer = await request;
+    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.getWorkInfo();
+  }
+
+  readonly showAddDialog = (): void => {
+    void this.context.navigator.showDialog((route) => this.createAddAlertDialog(route));
+  };
+
+  readonly showEditDialog = (index: number): void => {
+    const entry = this.workInfoList[index];
+    if (!entry) return;
+    this.editWorkMap = { id: entry.id, startTime: entry.startTime ?? undefined, endTime: entry.endTime ?? undefined };
+    this.editSketchController.text = entry.sketch ?? '';
+    this.editContentController.text = entry.content ?? '';
+    void this.context.navigator.showDialog((route) => this.createAlertDialog(route));
+  };
+
+  createAddAlertDialog(route: Route): ReactElement {
+    return (
+      <WorkDialog
+        title="新增工作经历"
+        dates={this.addWorkMap}
+        picked={(key) => this.addPickedBoxes.has(key)}
+        onPick={(key, redraw) =>
+          pickDate(this.context, this.addWorkMap, key, {
+            firstDate: WORK_FIRST_DATE,
+            redraw,
+            confirmed: () => this.addPickedBoxes.add(key),
+          })
+        }
+        content={this.addContentController}
+        sketch={this.addSketchController}
+        onCancel={() => route.close()}
+        onConfirm={() => {
+          void this.addWork();
+          route.close();
+        }}
+      />
+    );
+  }
+
+  createAlertDialog(route: Route): ReactElement {
+    return (
+      <WorkDialog
+        title="编辑工作经历"
+        dates={this.editWorkMap}
+        picked={() => true}
+        onPick={(key, redraw) => pickDate(this.context, this.editWorkMap, key, { firstDate: WORK_FIRST_DATE, redraw })}
+        content={this.editContentController}
+        sketch={this.editSketchController}
+        onCancel={() => route.close()}
+        onConfirm={() => {
+          void this.updateWorkExperess();
+          route.close();
+        }}
+      />
+    );
+  }
+
+  itemWidget(index: number): ReactNode {
+    const entry = this.workInfoList[index];
+    if (!entry) return null;
+    return (
+      <div key={entry.id ?? index} className={styles.row}>
+        <div className={styles.rowLine}>
+          <i className={styles.dot} aria-hidden="true" />
+          <span className={styles.period}>{workPeriod(entry, ' - ')}</span>
+          <span className={styles.content}>{entry.content ?? ''}</span>
+          <Popover.Menu
+            trigger="click"
+            placement="bottom-end"
+            actions={[
+              { key: 'edit', text: '编辑' },
+              { key: 'delete', text: '删除' },
+            ]}
+            onAction={(action) => (action.key === 'edit' ? this.showEditDialog(index) : void this.deleteWork(index))}
+          >
+            <button type="button" className={styles.menu} aria-label="更多">
+              ⋮
+            </button>
+          </Popover.Menu>
+        </div>
+        <div className={styles.sketch}>{entry.sketch ?? ''}</div>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={shared.page}>
+        <TitleBar context={this.context} title="编辑工作经历" />
+        <div className={shared.body}>
+          {this.workInfoList.length > 0 && (
+            <section className={styles.card}>{this.workInfoList.map((_, index) => this.itemWidget(index))}</section>
+          )}
+          <button type="button" className={styles.add} onClick={this.showAddDialog}>
+            新增工作经历
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

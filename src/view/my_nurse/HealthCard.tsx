@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, ScreenUtil } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import type { UploadData } from '../../utils/UploadUtils';
+import { TitleBar } from '../chrome/TitleBar';
+import { NurseDetail } from './NurseDetail';
+import { AttachmentSlot } from './PictureSlots';
+import { RecordFormState } from './recordForm';
+import shared from './nursePages.module.css';
+
+/** A nurse's health certificate: its validity period and its pictures. */
+export class HealthCard extends Page<never> {
+  constructor(readonly servantId: number) {
+    super();
+  }
+
+  createState(): _HealthCard {
+    return new _HealthCard();
+  }
+}
+
+export class _HealthCard extends RecordFormState<HealthCard> {
+  certificateFileIds: number[] = [];
+  certificateUrls: string[] = [];
+
+  protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
+    const user = CommonData.model?.user;
+    return new QnHttp().postBodyObj(Api.INSERT_HEALTH, {
+      servantId: this.page.servantId,
+      startTime,
+      endTime,
+      urlId: this.certificateFileIds,
+      operatorId: user?.id,
+      operatorName: user?.userName,
+    });
+  }
+
+  protected forgetterOfSentFileIds(): () => void {
+    const sent = new Set(this.certificateFileIds);
+    return () => {
+      this.certificateFileIds = this.certificateFileIds.filter((id) => !sent.has(id));
+    };
+  }
+
+  protected pageAfterSubmit(): Page {
+    return new NurseDetail(this.page.servantId);
+  }
+
+  takeCertificate(data: UploadData): void {
+    this.certificateFileIds = [...this.certificateFileIds, data.id];
+    this.certificateUrls = [...this.certificateUrls, data.fileUrl];
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={shared.page}>
+        <TitleBar context={this.context} title="Lunvara上传" />
+        <div className={shared.body}>
+          {this.buildPeriod()}
+          <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
+          {this.buildSubmit()}
+        </div>
+      </div>
+    );
+  }
+}

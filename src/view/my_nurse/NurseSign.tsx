@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, ScreenUtil } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import type { UploadData } from '../../utils/UploadUtils';
+import { TitleBar } from '../chrome/TitleBar';
+import { MyNurseList } from './MyNurseList';
+import { AttachmentSlot, IdCardSlot, TAKE_PHOTO } from './PictureSlots';
+import { RecordFormState } from './recordForm';
+import shared from './nursePages.module.css';
+
+type IdCardSide = 'front' | 'back';
+
+/** The signing of a nurse: its validity period, the agreement's pictures and both sides of the identity card. */
+export class NurseSign extends Page<never> {
+  constructor(readonly servantId: number) {
+    super();
+  }
+
+  createState(): _NurseSign {
+    return new _NurseSign();
+  }
+}
+
+export class _NurseSign extends RecordFormState<NurseSign> {
+  agreementFileIds: number[] = [];
+  agreementUrls: string[] = [];
+  /** The file ids of the two sides' current pictures, in the order they arrived; a replaced picture's id leaves. */
+  idCardFileIds: number[] = [];
+  idFrontUrl = '';
+  idBackUrl = '';
+  private readonly idCardSideIds: Record<IdCardSide, number | null> = { front: null, back: null };
+
+  protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
+    const user = CommonData.model?.user;
+    return new QnHttp().postBodyObj(Api.INSERT_SIGN, {
+      servantId: this.page.servantId,
+      startTime,
+      endTime,
+      agreeUrlId: this.agreementFileIds,
+      idUrlId: this.idCardFileIds,
+      operatorId: user?.id,
+      operatorName: user?.userName,
+    });
+  }
+
+  protected forgetterOfSentFileIds(): () => void {
+    const sent = new Set([...this.agreementFileIds, ...this.idCardFileIds]);
+    return () => {
+      this.agreementFileIds = this.agreementFileIds.filter((id) => !sent.has(id));
+      this.idCardFileIds = this.idCardFileIds.filter((id) => !sent.has(id));
+      for (const side of ['front', 'back'] as const) {
+        if (sent.has(this.idCardSideIds[side] ?? Number.NaN)) this.idCardSideIds[side] = null;
+      }
+    };
+  }
+
+  protected pageAfterSubmit(): Page {
+    return new MyNurseList();
+  }
+
+  takeAgreement(data: UploadData): void {
+    this.agreementFileIds = [...this.agreementFileIds, data.id];
+    this.agreementUrls = [...this.agreementUrls, data.fileUrl];
+  }
+
+  takeIdCard(side: IdCardSide, data: UploadData): void {
+    const replaced = this.idCardSideIds[side];
+    this.idCardFileIds = [...this.idCardFileIds.filter((id) => id !== replaced), data.id];
+    this.idCardSideIds[side] = data.id;
+    if (side === 'front') this.idFrontUrl = data.fileUrl;
+    else this.idBackUrl = data.fileUrl;
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={shared.page}>
+        <TitleBar context={this.context} title="保姆签约" />
+        <div className={shared.body}>
+          {this.buildPeriod()}
+          <AttachmentSlot urls={this.agreementUrls} onAdd={() => this.upload((data) => this.takeAgreement(data))} />
+          <IdCardSlot
+            url={this.idFrontUrl}
+            squareUrl={this.idFrontUrl === '' ? TAKE_PHOTO : this.idFrontUrl}
+            buttonText="上传身份证正面"
+            onAdd={() => this.upload((data) => this.takeIdCard('front', data))}
+          />
+          <IdCardSlot
+            url={this.idBackUrl}
+            squareUrl={TAKE_PHOTO}
+            buttonText="上传身份证反面"
+            onAdd={() => this.upload((data) => this.takeIdCard('back', data))}
+          />
+          {this.buildSubmit()}
+        </div>
+      </div>
+    );
+  }
+}

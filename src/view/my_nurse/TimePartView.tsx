@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { Api } from '../../net/Api';
+import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { QnHttp } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { TitleBar } from '../chrome/TitleBar';
+import styles from './TimePartView.module.css';
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+const NUMBERED_DAYS = ['第一天', '第二天'] as const;
+/** A card shows at most this many time ranges of its day, two to a line. */
+const RANGES_PER_CARD = 4;
+
+/** The label of a day: `workType` 1 counts weekdays from Monday, 2 numbers the days; any other type names none. */
+export function getDateName(workType: number, day: number): string {
+  const names: readonly string[] | null = workType === 1 ? WEEKDAYS : workType === 2 ? NUMBERED_DAYS : null;
+  if (!names) return '';
+  return names[day - 1] ?? String(day);
+}
+
+/** Range `index` of a day's rows, "startTime - endTime" as they come; "" past the last row. */
+export function getTimeStr(rows: readonly JsonObject[], index: number): string {
+  const row = rows[index];
+  if (!row) return '';
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+  return `${text(row.startTime)} - ${text(row.endTime)}`;
+}
+
+/** The times one nurse is already booked for, one card per day. */
+export class TimePartView extends Page<never> {
+  constructor(readonly servantId: number) {
+    super();
+  }
+
+  createState(): _TimePartView {
+    return new _TimePartView();
+  }
+}
+
+interface DayCard {
+  readonly day: number;
+  readonly rows: readonly JsonObject[];
+}
+
+export class _TimePartView extends PageState<TimePartView> {
+  /** The rows by "days", days in the order they first appear, rows of a day in answer order. */
+  dayRecords = new Map<number, JsonObject[]>();
+  /** The first row's "workType": it names the days of every card. */
+  workType = 0;
+  cards: DayCard[] = [];
+
+  override initState(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const answer = await new QnHttp().getQueryObj(Api.SELECT_WORKTIMEBYSERVANTID, { servantId: this.page.servantId });
+    if (!this.mounted) return;
+    this.getMapData(answer);
+    this.buildCard();
+  }
+
+  getMapData(answer: unknown): void {
+    const data = readEnvelope(answer)?.data;
+    const rows = Array.isArray(data) ? data.filter(isJsonObject) : [];
+    const records = new Map<number, JsonObject[]>();
+    for (const row of rows) {
+      if (typeof row.days !== 'number') continue;
+      const day = records.get(row.days);
+      if (day) day.push(row);
+      else records.set(row.days, [row]);
+    }
+    const first = rows[0]?.workType;
+    this.setState(() => {
+      if (typeof first === 'number') this.workType = first;
+      this.dayRecords = records;
+    });
+  }
+
+  buildCard(): void {
+    this.setState(() => (this.cards = [...this.dayRecords].map(([day, rows]) => ({ day, rows }))));
+  }
+
+  getCard({ day, rows }: DayCard): ReactNode {
+    const cell = (index: number): ReactNode => {
+      const range = getTimeStr(rows, index);
+      return (
+        <span className={styles.cell}>
+          {range !== '' && (
+            <>
+              <i className={styles.dot} aria-hidden="true" />
+              {range}
+            </>
+          )}
+        </span>
+      );
+    };
+    const lines = [];
+    for (let first = 0; first < RANGES_PER_CARD; first += 2) {
+      lines.push(
+        <div key={first} className={styles.line}>
+          {cell(first)}
+          {cell(first + 1)}
+        </div>,
+      );
+    }
+    return (
+      <section key={day} className={styles.card}>
+        <div className={styles.day}>{getDateName(this.workType, day)}</div>
+        {lines}
+      </section>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={styles.page}>
+        <TitleBar context={this.context} title="占用档期" />
+        <div className={styles.body}>
+          {this.cards.length === 0 ? (
+            <img className={styles.empty} src="images/data_emept.png" alt="暂无数据" />
+          ) : (
+            this.cards.map((card) => this.getCard(card))
+          )}
+        </div>
+      </div>
+    );
+  }
+}

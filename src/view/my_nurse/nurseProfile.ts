@@ -1,0 +1,204 @@
+import { DateTime } from '../../model/DateTime';
+import type { JsonMap } from '../../model/mapping';
+import { NurseBasicInfoModel, NurseWorkInfoModel, PlayerModel } from '../../model/nurse';
+import { Api } from '../../net/Api';
+import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { PageState, type Page } from '../../toolkit';
+import { SafeMap } from '../../utils/SafeMap';
+import { formatDate } from '../datePicker/dateFormat';
+
+// What the nurse detail page and the résumé load of one nurse, and how they read it: the same requests with
+// the same keys, decoded the same way. The answers' errno is not tested: each takes the data it carries.
+
+/** A page of one nurse, opened with the nurse's id. */
+export type NursePage = Page & { readonly servantId: number };
+
+/** "yyyy-MM-dd" of the calendar date a date-time text starts with, as the answer writes it. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly text: string;
+}
+
+const DATE_AT_START = /^(\d{4})-?(\d{2})-?(\d{2})(?![\d])/;
+
+/**
+ * The calendar date of an answer's date-time: the date written at the start of its text, so a zone that
+ * follows never moves it to the day before or after. Falls back to the parsed value's own date.
+ */
+export function calendarDateOf(raw: unknown, parsed: DateTime | null): CalendarDate | null {
+  const match = typeof raw === 'string' ? DATE_AT_START.exec(raw) : null;
+  if (match) return { year: Number(match[1]), text: `${match[1]}-${match[2]}-${match[3]}` };
+  if (!parsed) return null;
+  return { year: parsed.year, text: formatDate(parsed, ['yyyy', '-', 'mm', '-', 'dd']) };
+}
+
+/** Whole calendar years since the birth year: day and month do not count; 0 without a birthday. */
+export function ageOf(birthday: CalendarDate | null, now: DateTime = DateTime.now()): number {
+  return birthday ? now.year - birthday.year : 0;
+}
+
+/** A work entry's period, each side as "yyyy/mm" when present; "" without either date. */
+export function workPeriod(entry: Pick<NurseWorkInfoModel, 'startTime' | 'endTime'>, joiner: string): string {
+  const side = (date: DateTime | null): string => (date ? formatDate(date, ['yyyy', '/', 'mm']) : '');
+  if (!entry.startTime && !entry.endTime) return '';
+  return side(entry.startTime) + joiner + side(entry.endTime);
+}
+
+/** The names of a list's elements, each followed by one blank; elements without a name are passed over. */
+function namesOf(list: unknown, key: string): string {
+  if (!Array.isArray(list)) return '';
+  return list
+    .map((element: unknown) => (isJsonObject(element) ? element[key] : undefined))
+    .filter((name): name is string => typeof name === 'string')
+    .map((name) => `${name} `)
+    .join('');
+}
+
+export interface BasicInfo {
+  readonly record: NurseBasicInfoModel;
+  /** The answer's data as it came, for the photo's "bustUrlId". */
+  readonly data: JsonObject;
+  readonly birthday: CalendarDate | null;
+}
+
+export function readBasicInfo(answer: unknown): BasicInfo | null {
+  const data = readEnvelope(answer)?.data;
+  if (!isJsonObject(data)) return null;
+  try {
+    const record = NurseBasicInfoModel.fromJson(data);
+    return { record, data, birthday: calendarDateOf(data.birthday, record.birthday) };
+  } catch {
+    return null;
+  }
+}
+
+/** The service information with "item" and "label" turned into their names' texts. */
+export function readServiceInfo(answer: unknown): JsonObject | null {
+  const data = readEnvelope(answer)?.data;
+  if (!isJsonObject(data)) return null;
+  return { ...data, label: namesOf(data.label, 'labelName'), item: namesOf(data.item, 'itemName') };
+}
+
+/** The work entries; 'noData' for an answer whose data is missing or null; null when the answer is unusable. */
+export function readWorkInfo(answer: unknown): NurseWorkInfoModel[] | 'noData' | null {
+  const envelope = readEnvelope(answer);
+  if (!envelope) return null;
+  const data = envelope.data;
+  if (data === undefined || data === null) return 'noData';
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map((row: unknown) => NurseWorkInfoModel.fromJson(row));
+  } catch {
+    return null;
+  }
+}
+
+export const nurseRequests = {
+  head: (servantId: number): Promise<Answer<unknown>> => new QnHttp().getQueryObj(Api.SELECT_SERVANT_HEAD, { id: servantId }),
+  basicInfo: (servantId: number): Promise<Answer<string>> => new QnHttp().getQuery(Api.SELECT_SERVANT_BASICINFO, { servantId }),
+  serviceInfo: (servantId: number): Promise<Answer<unknown>> =>
+    new QnHttp().getQueryObj(Api.SELECT_SERVANT_SERVICEINFO, { servantId }),
+  workInfo: (servantId: number): Promise<Answer<string>> => new QnHttp().getQuery(Api.SELECT_SERVANT_WORKINFO, { servantId }),
+  videoIds: (servantId: number): Promise<Answer<string>> => new QnHttp().getQuery(Api.GET_VOUCHER, { servantId }),
+  playInfo: (videoId: string): Promise<Answer<string>> => new QnHttp().getQuery(Api.GET_URL, { videoId }),
+};
+
+function lastVideoId(answer: unknown): string | null {
+  const ids = readEnvelope(answer)?.data;
+  const last: unknown = Array.isArray(ids) ? ids.at(-1) : undefined;
+  return typeof last === 'string' || typeof last === 'number' ? String(last) : null;
+}
+
+function firstPlayAddress(answer: unknown): string | null {
+  const data = readEnvelope(answer)?.data;
+  const list = isJsonObject(data) ? data.playInfoList : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (!isJsonObject(first)) return null;
+  try {
+    return PlayerModel.fromJson(first).playURL;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The state both nurse pages share: the nurse's basic, service and work information, the status head and the
+ * showcase video, each filled by its own load with a redraw. A load that fails leaves its fields as they were;
+ * an answer that arrives after the page has closed is dropped.
+ */
+export abstract class NurseProfileState<P extends NursePage> extends PageState<P> {
+  basicInfo: NurseBasicInfoModel = new NurseBasicInfoModel();
+  basicInfoMap: SafeMap = new SafeMap({});
+  age = 0;
+  birthdayText = '';
+  /** The status head: "receiptState", "patten", "singingState", "inspectState", "serviceState", "servantId". */
+  headInfo: JsonObject = {};
+  serviceInfo: JsonMap = {};
+  workList: NurseWorkInfoModel[] = [];
+  /** The play address of the nurse's showcase video (the last one recorded), shown in a video element. */
+  nurseVideo: string | null = null;
+
+  get servantId(): number {
+    return this.page.servantId;
+  }
+
+  override initState(): void {
+    void this.getServantHead();
+    void this.getData();
+    void this.getServiceInfo();
+    void this.reloadWorkList();
+    void this.getPlayerVoucher();
+  }
+
+  async getServantHead(): Promise<void> {
+    const data = readEnvelope(await nurseRequests.head(this.servantId))?.data;
+    if (this.mounted && isJsonObject(data)) this.setState(() => (this.headInfo = data));
+  }
+
+  async getData(): Promise<void> {
+    const info = readBasicInfo(await nurseRequests.basicInfo(this.servantId));
+    if (!this.mounted || !info) return;
+    this.setState(() => {
+      this.basicInfoMap = new SafeMap(info.data);
+      this.basicInfo = info.record;
+      this.age = ageOf(info.birthday);
+      if (info.birthday) this.birthdayText = info.birthday.text;
+    });
+  }
+
+  async getServiceInfo(): Promise<void> {
+    const info = readServiceInfo(await nurseRequests.serviceInfo(this.servantId));
+    if (this.mounted && info) this.setState(() => (this.serviceInfo = info));
+  }
+
+  /** The work entries; an answer without data gives none, an unusable one undefined. */
+  async getWorkInfo(): Promise<NurseWorkInfoModel[] | undefined> {
+    const rows = readWorkInfo(await nurseRequests.workInfo(this.servantId));
+    if (rows === null) return undefined;
+    return rows === 'noData' ? [] : rows;
+  }
+
+  async reloadWorkList(): Promise<void> {
+    const rows = await this.getWorkInfo();
+    if (this.mounted && rows) this.setState(() => (this.workList = rows));
+  }
+
+  /** The video ids, then the play address of the last one; no ids, no video. */
+  async getPlayerVoucher(): Promise<void> {
+    const videoId = lastVideoId(await nurseRequests.videoIds(this.servantId));
+    if (!this.mounted || videoId === null) return;
+    await this.getPlayerUrl(videoId);
+  }
+
+  async getPlayerUrl(videoId: string): Promise<void> {
+    const address = firstPlayAddress(await nurseRequests.playInfo(videoId));
+    if (this.mounted && address) this.setState(() => (this.nurseVideo = address));
+  }
+
+  /** The photo's address: the stored picture of "bustUrlId", the bare prefix while there is none. */
+  get photoAddress(): string {
+    const id = this.basicInfoMap.get('bustUrlId').value;
+    return Api.GETFILE + (typeof id === 'number' || typeof id === 'string' ? String(id) : '');
+  }
+}

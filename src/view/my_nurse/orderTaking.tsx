@@ -1,0 +1,46 @@
+import { Api } from '../../net/Api';
+import { decodeAnswer } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import type { BuildContext } from '../../toolkit';
+import { CommonData } from '../../utils/CommonData';
+import { MyDialog } from '../../utils/dialogs/MyDialog';
+import { oneAtATime } from '../../utils/oneAtATime';
+
+export type ReceiptState = 0 | 1;
+
+/** Sets whether the nurse takes orders, in the signed-in user's name; the answer as text. */
+export function sendOrderTakingChange(servantId: number | null, receiptState: ReceiptState): Promise<Answer<string>> {
+  const user = CommonData.model?.user;
+  return new QnHttp().postBody(Api.MY_NURSE_CHANGE_STATUS, {
+    creatName: user?.userName,
+    creatorId: user?.id,
+    receiptState,
+    servantId,
+  });
+}
+
+/**
+ * Asks whether a nurse who takes orders (or not) should change; "确定" sends the change through `change` and
+ * the dialog stays open, saying nothing, until one is accepted. Resolves true once accepted, false when left.
+ */
+export async function askOrderTakingChange(
+  context: Pick<BuildContext, 'navigator'>,
+  taking: boolean,
+  change: (receiptState: ReceiptState) => Promise<unknown>,
+): Promise<boolean> {
+  const accepted = await context.navigator.showDialog<boolean>((route) => {
+    const confirm = oneAtATime(async () => {
+      if (decodeAnswer(await change(taking ? 0 : 1)).kind === 'ok') route.close(true);
+    });
+    return (
+      <MyDialog
+        message={taking ? '将状态改为【暂不接单】?' : '将状态改为【可接单】?'}
+        negativeText="取消"
+        positiveText="确定"
+        onCloseEvent={() => route.close(false)}
+        onPositivePressEvent={() => void confirm()}
+      />
+    );
+  });
+  return accepted === true;
+}

@@ -1,0 +1,225 @@
+import type { ReactNode } from 'react';
+import {
+  EnsureNurseModelEntity,
+  NurseServiceModel,
+  SpecialModel,
+  type EnsureNurseModelDataItem,
+  type EnsureNurseModelDataLabel,
+  type EnsureNurseModelDataService,
+} from '../../model/nurse';
+import { Api } from '../../net/Api';
+import { readEnvelope } from '../../net/answer';
+import { QnHttp, type Answer } from '../../net/qnHttp';
+import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { oneAtATime } from '../../utils/oneAtATime';
+import { submit } from '../../utils/submit';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { TitleBar } from '../chrome/TitleBar';
+import { DemandChips } from '../my_customer/demandChips';
+import { RadioModel } from '../widget/RadioModel';
+import { VideoAuthenticationPage } from './VideoAuthenticationPage';
+import shared from './registration.module.css';
+import styles from './InputNurseEnsure2.module.css';
+
+/** 0: step 2 of the registration; 1: editing an existing nurse's service information. */
+export type EditMode = 0 | 1;
+
+/** Where the load chain stands: the save waits for it, so it never stores a half-shown choice. */
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function intentions(): RadioModel[] {
+  return [new RadioModel(false, '钟点工', 1), new RadioModel(false, '白班保姆', 2), new RadioModel(false, '住家保姆', 3)];
+}
+
+/** A bare JSON array of rows (text or decoded); null when the answer is none, or a row does not read. */
+function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null {
+  let decoded = answer;
+  if (typeof answer === 'string') {
+    try {
+      decoded = JSON.parse(answer);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(decoded)) return null;
+  try {
+    return decoded.map(readRow);
+  } catch {
+    return null;
+  }
+}
+
+/** The nurse's saved choices; null when the answer is no JSON object. */
+function readSaved(answer: unknown): EnsureNurseModelEntity | null {
+  const envelope = readEnvelope(answer);
+  if (!envelope) return null;
+  try {
+    return EnsureNurseModelEntity.fromJson(envelope);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A nurse's service information as three sets of chips: the service modes, the contents offered and the
+ * special skills. Step 2 of the registration (mode 0) leads on to step 3 and hands back "addServant" when
+ * the wizard is done; the editor of an existing nurse (mode 1) hands back "flag" once saved.
+ */
+export class InputNurseEnsure2 extends Page<string> {
+  constructor(
+    readonly servantId: number,
+    readonly editMode: EditMode,
+  ) {
+    super();
+  }
+
+  createState(): _InputNurseEnsure2 {
+    return new _InputNurseEnsure2();
+  }
+}
+
+export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
+  intentionList: RadioModel[] = [];
+  data: NurseServiceModel[] = [];
+  contentList: NurseServiceModel[] = [];
+  specialList: SpecialModel[] = [];
+  savedItems: EnsureNurseModelDataItem[] = [];
+  savedServices: EnsureNurseModelDataService[] = [];
+  savedLabels: EnsureNurseModelDataLabel[] = [];
+  loadState: LoadState = 'loading';
+
+  override initState(): void {
+    this.intentionList = intentions();
+    this.initData();
+  }
+
+  initData(): void {
+    void this.loadChain();
+  }
+
+  getServiceContentList(): Promise<Answer<string>> {
+    return new QnHttp().get(Api.SELECT_SERVICE_CONTENT);
+  }
+
+  getSelectServiceContentList(): Promise<Answer<string>> {
+    return new QnHttp().getQuery(Api.GET_SELECT_NURSE_SERVICE_MSG, { servantId: this.page.servantId });
+  }
+
+  getSpecialModelList(): Promise<Answer<string>> {
+    return new QnHttp().get(Api.SELECT_SPECIAL_LABEL);
+  }
+
+  getSubmit(): Promise<Answer<string>> {
+    const ids = (rows: readonly { id: number | null; select: boolean | null }[]): (number | null)[] =>
+      rows.filter((row) => row.select === true).map((row) => row.id);
+    return new QnHttp().postBody(Api.NURSE_SUBMIT, {
+      itemList: ids(this.contentList),
+      labelList: ids(this.specialList),
+      pattenList: this.intentionList.filter((chip) => chip.selected).map((chip) => chip.id),
+      servantId: this.page.servantId,
+    });
+  }
+
+  /** The three loads one after another, each applied before the next is sent; a load that fails ends it. */
+  private async loadChain(): Promise<void> {
+    const contents = readRows(await this.getServiceContentList(), (row) => NurseServiceModel.fromJson(row));
+    if (!this.mounted) return;
+    if (!contents) return this.setState(() => (this.loadState = 'failed'));
+    this.data = contents;
+
+    const saved = readSaved(await this.getSelectServiceContentList());
+    if (!this.mounted) return;
+    if (!saved) return this.setState(() => (this.loadState = 'failed'));
+    this.savedItems = saved.data?.item ?? [];
+    this.savedServices = saved.data?.service ?? [];
+    this.savedLabels = saved.data?.label ?? [];
+    this.setState(() => this.applySavedIntentions());
+    this.setState(() => this.applySavedContents());
+
+    const labels = readRows(await this.getSpecialModelList(), (row) => SpecialModel.fromJson(row));
+    if (!this.mounted) return;
+    if (!labels) return this.setState(() => (this.loadState = 'failed'));
+    this.setState(() => {
+      for (const label of labels) label.select = this.savedLabels.some((saved) => saved.labelId === label.id);
+      this.specialList = labels;
+      this.loadState = 'loaded';
+    });
+  }
+
+  /** The first saved service's pattern names the modes, as decimal ids joined by ",". */
+  private applySavedIntentions(): void {
+    const pieces = (this.savedServices[0]?.servicePattern ?? '').split(',');
+    for (const chip of this.intentionList) chip.selected = pieces.includes(String(chip.id));
+  }
+
+  private applySavedContents(): void {
+    for (const content of this.data) content.select = this.savedItems.some((saved) => saved.itemId === content.id);
+    this.contentList = this.data;
+  }
+
+  readonly onNextPressed = oneAtATime(async (): Promise<void> => {
+    if (this.loadState !== 'loaded') {
+      return ToastUtils.showShortToast(this.loadState === 'loading' ? '正在加载服务信息，请稍候' : '服务信息加载失败，请返回后重试');
+    }
+    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败' });
+    if (!saved) return;
+    const { editMode, servantId } = this.page;
+    if (editMode === 1) return this.context.route.close('flag');
+    if (editMode !== 0) return;
+    const result = await this.context.navigator.push(new VideoAuthenticationPage(servantId));
+    if (result === 'addServant' && this.mounted) this.context.route.close('addServant');
+  });
+
+  Boxs(): ReactNode {
+    return (
+      <DemandChips
+        label="服务意向"
+        chips={this.intentionList}
+        onTap={(index) => this.setState(() => this.flip(this.intentionList[index]))}
+      />
+    );
+  }
+
+  ServiceBoxs(): ReactNode {
+    const chips = this.contentList.map((row) => new RadioModel(row.select === true, row.itemName ?? '', row.id ?? 0));
+    return <DemandChips label="可服务内容" chips={chips} onTap={(index) => this.setState(() => this.flip(this.contentList[index]))} />;
+  }
+
+  SpecialBoxs(): ReactNode {
+    const chips = this.specialList.map((row) => new RadioModel(row.select === true, row.labelName ?? '', row.id ?? 0));
+    return <DemandChips label="特殊技能" chips={chips} onTap={(index) => this.setState(() => this.flip(this.specialList[index]))} />;
+  }
+
+  private flip(record: RadioModel | NurseServiceModel | SpecialModel | undefined): void {
+    if (record instanceof RadioModel) record.selected = !record.selected;
+    else if (record) record.select = record.select !== true;
+  }
+
+  private card(title: string, chips: ReactNode): ReactNode {
+    return (
+      <section className={shared.card}>
+        <div className={styles.cardTitle}>
+          <b>{title}</b>（可多选）
+        </div>
+        {chips}
+      </section>
+    );
+  }
+
+  build(): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
+    return (
+      <div className={shared.page}>
+        <TitleBar context={this.context} title="第2步-编辑服务信息（共3步）" />
+        <div className={shared.body}>
+          {this.card('服务意向', this.Boxs())}
+          {this.card('可服务内容', this.ServiceBoxs())}
+          {this.card('特殊技能', this.SpecialBoxs())}
+          <button type="button" className={shared.next} onClick={() => void this.onNextPressed()}>
+            下一步
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

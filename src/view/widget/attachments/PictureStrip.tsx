@@ -1,0 +1,72 @@
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import type { BuildContext } from '../../../toolkit';
+import type { PictureSlot } from './pictureSlots';
+import { CustomerPic } from '../../my_customer/CustomerPic';
+import styles from './attachments.module.css';
+
+/** The thumbnails of a list slot, one `item` per address, scrolling sideways; nothing while it is empty. */
+export function PictureStrip({ urls, item }: { urls: readonly string[]; item: (index: number) => ReactNode }): ReactElement | null {
+  if (urls.length === 0) return null;
+  return (
+    <div className={styles.strip}>
+      {urls.map((url, index) => (
+        // A new address at a place is a new picture: its load state starts afresh.
+        <Fragment key={`${index}:${url}`}>{item(index)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+export interface PictureThumbProps {
+  readonly context: Pick<BuildContext, 'navigator'>;
+  /** The slot's whole address list; the thumbnail shows entry `index`. */
+  readonly urls: readonly string[];
+  readonly index: number;
+  readonly onDelete: (index: number) => void;
+}
+
+/**
+ * One thumbnail: a tap on the picture opens the gallery of the whole slot on its first picture, whichever
+ * was tapped; the badge at its corner removes the picture at once.
+ */
+export function PictureThumb({ context, urls, index, onDelete }: PictureThumbProps): ReactElement {
+  const url = urls[index] ?? '';
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  return (
+    <div className={styles.thumb}>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label={`查看图片${index + 1}`}
+        onClick={() => void context.navigator.push(new CustomerPic([...urls]))}
+      >
+        {failedUrl === url ? (
+          <span className={styles.unloadable}>图片加载失败</span>
+        ) : (
+          <img src={url} alt="" onError={() => setFailedUrl(url)} />
+        )}
+      </button>
+      <button type="button" className={styles.badge} aria-label={`删除图片${index + 1}`} onClick={() => onDelete(index)}>
+        <img src="images/del.png" alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** The thumbnail of entry `index` of a page's list slot; its badge removes the entry in a redraw. */
+export function slotThumb(
+  owner: { readonly context: Pick<BuildContext, 'navigator'>; setState(update: () => void): void },
+  slot: PictureSlot,
+  index: number,
+): ReactElement {
+  return <PictureThumb context={owner.context} urls={slot.picUrls} index={index} onDelete={(at) => owner.setState(() => slot.removeAt(at))} />;
+}
+
+/** The wide button under a strip that opens the slot's picture source sheet; always enabled. */
+export function AddPictureButton({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className={styles.addButton} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
