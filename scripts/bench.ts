@@ -1,81 +1,358 @@
-import { createReadStream, existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { startServer, type RunningServer } from '../devserver/testing';
+import { LIST_PAGES, LIST_ROWS, listRows, type ListPage } from './benchLists';
+import { probeScript, type Probe, type ProbeOptions, type ScrollRun } from './benchProbe';
+import { kb, kib, median, missed, ms, quantile, report, type Figure } from './benchReport';
+import { serveBuild, type StaticSite } from './benchServe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-// Time from navigation to the painted splash under 4× CPU throttling, for the app and for a bare
-// React + antd-mobile page measured in the same run. A benchmark: it prints, it never fails.
-const RUNS = 7;
+// Start-up, code, pictures, taps and long lists of the production build, in Chromium at phone size under
+// 4× CPU throttling, served gzipped; the splash against a bare React + antd-mobile page built and served the
+// same way. Every figure is printed beside its budget; a missed budget makes the run exit non-zero.
+
+const CPU_SLOWDOWN = 4;
+const SPLASH_PAIRS = 15;
+const SCROLL_STEP_PX = 100;
+const FRAME_MS = 1000 / 60;
+const RUN_BUDGET_S = 180;
+
+const BUDGETS = {
+  splashRatio: 1.1,
+  signInScriptKiB: 65,
+  dashboardScriptKiB: 100,
+  picturesKB: 150,
+  iconKB: 5,
+  tapTaskMs: 50,
+  tapPaintMs: 100,
+  tapDownloadKiB: 0,
+  listRows: 30,
+  listLongTasks: 0,
+  listDroppedPer100: 1,
+  rowReadsPerRow: 1,
+} as const;
+
+const SELECTORS = {
+  splash: '[class*="surface"]',
+  bare: '[data-bench-ready]',
+  signIn: 'input[placeholder="请输入您的登陆账号"]',
+  dashboard: 'button[aria-label="通知"]',
+  list: '.tk-page:not([data-covered]) [data-testid="refresh-scroller"]',
+} as const;
+
+/** A tap that opens a page, the text that page shows once drawn, and how to leave it for the next tap. */
+interface TapStep {
+  readonly tap: string;
+  readonly opened: string;
+  readonly leave: 'back' | { tap: string } | 'stay';
+}
+
+const SIGN_IN_TAPS: readonly TapStep[] = [{ tap: '忘记密码', opened: '修改密码', leave: 'back' }];
+
+const DASHBOARD_TAPS: readonly TapStep[] = [
+  { tap: '推荐保姆', opened: '第1步-身份认证（共3步）', leave: 'back' },
+  { tap: '推荐保洁', opened: '推荐保洁师', leave: 'back' },
+  { tap: '我的保姆', opened: '我的保姆', leave: 'back' },
+  { tap: '我的保洁', opened: '我的保洁', leave: 'back' },
+  { tap: '我的客户', opened: '我的客户', leave: 'back' },
+  { tap: '收支明细', opened: '收支明细', leave: { tap: '首页' } },
+  { tap: '我的', opened: '版本号：0.1', leave: 'stay' },
+  { tap: '修改密码', opened: '修改密码', leave: 'back' },
+  { tap: '首页', opened: '当月保姆上户收益', leave: 'stay' },
+];
+
 const root = resolve(import.meta.dirname, '..');
+const figures: Figure[] = [];
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = join(dir, decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'));
-    const file = existsSync(path) && !path.endsWith('/') ? path : join(dir, 'index.html');
-    res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => {
-    const address = server.address();
-    done({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
-  }));
+function note(figure: Figure): void {
+  figures.push(figure);
+  console.log(`  ${figure.name}: ${figure.shown}${missed(figure) ? '  (MISSED)' : ''}`);
 }
 
-async function measure(url: string, readySelector: string): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openPhone(browser: Browser, probe: ProbeOptions, signedIn = false): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   });
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript((selector: string) => {
-      const w = window as unknown as { __painted?: number };
-      new MutationObserver((_m, observer) => {
-        const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().width > 0) {
-          requestAnimationFrame(() => (w.__painted = performance.now()));
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, readySelector);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
-    times.push(await page.evaluate(() => (window as unknown as { __painted: number }).__painted));
-    await context.close();
+  if (signedIn) {
+    // What an earlier sign-in leaves in the browser stand-in's stores: the splash signs in with it.
+    await context.addInitScript(
+      `localStorage.setItem('CapacitorStorage.userAccount', 'demo'); localStorage.setItem('standin-credentials.userPassword', 'demo123');`,
+    );
   }
-  await browser.close();
-  return times;
+  await context.addInitScript(probeScript(probe));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const readProbe = <T>(page: Page, read: (probe: Probe) => T): Promise<T> =>
+  page.evaluate(`(${read.toString()})(window.__bench)`) as Promise<T>;
+
+async function readyPainted(page: Page): Promise<number> {
+  await page.waitForFunction('window.__bench.readyPainted !== null', undefined, { timeout: 20_000 });
+  return readProbe(page, (p) => p.readyPainted ?? NaN);
+}
+
+interface Resource {
+  name: string;
+  start: number;
+  bytes: number;
+  kind: string;
+}
+
+async function resources(page: Page): Promise<Resource[]> {
+  const all = await readProbe(page, () =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name.split('?')[0] ?? e.name, start: e.startTime, bytes: (e as PerformanceResourceTiming).encodedBodySize, kind: (e as PerformanceResourceTiming).initiatorType })),
+  );
+  const byName = new Map<string, Resource>();
+  for (const entry of all) if (!byName.has(entry.name)) byName.set(entry.name, entry);
+  return [...byName.values()];
+}
+
+const isScript = (r: Resource): boolean => r.name.endsWith('.js');
+// Drawn by the pages: the page icon, which the browser fetches for itself, is counted apart.
+const isPicture = (r: Resource): boolean => r.kind === 'img' || r.kind === 'css';
+const sum = (items: readonly Resource[]): number => items.reduce((total, r) => total + r.bytes, 0);
+
+/** Waits until the page has asked for nothing new for `quietMs`. */
+async function quiet(page: Page, quietMs = 700): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now = (await resources(page)).length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function splash(browser: Browser, app: StaticSite, bare: StaticSite): Promise<void> {
+  const once = async (url: string, readySelector: string): Promise<number> => {
+    const phone = await openPhone(browser, { readySelector, countRowReads: false });
+    await phone.page.goto(url);
+    const at = await readyPainted(phone.page);
+    await phone.context.close();
+    return at;
+  };
+  const ratios: number[] = [];
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < SPLASH_PAIRS; i++) {
+    // The order alternates, so a drift of the machine weighs on both sides alike.
+    const appFirst = i % 2 === 0;
+    const first = await once(appFirst ? app.url : bare.url, appFirst ? SELECTORS.splash : SELECTORS.bare);
+    const second = await once(appFirst ? bare.url : app.url, appFirst ? SELECTORS.bare : SELECTORS.splash);
+    const [a, b] = appFirst ? [first, second] : [second, first];
+    appTimes.push(a);
+    bareTimes.push(b);
+    ratios.push(a / b);
+  }
+  const spread = `quartiles ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}, range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+  note({ name: 'splash painted, app', value: median(appTimes), shown: ms(median(appTimes)), budget: null });
+  note({ name: 'splash painted, bare React + antd-mobile', value: median(bareTimes), shown: ms(median(bareTimes)), budget: null });
+  note({
+    name: `splash painted, app / bare (median of ${SPLASH_PAIRS} pairs)`,
+    value: median(ratios),
+    shown: `${median(ratios).toFixed(2)} (${spread})`,
+    budget: BUDGETS.splashRatio,
+  });
+}
+
+interface TapFigures {
+  longestTask: number;
+  paint: number;
+  downloaded: number;
+}
+
+/** Taps the button named `step.tap` and measures until the opened page's text has been painted. */
+async function tapOpen(page: Page, step: TapStep): Promise<TapFigures> {
+  // Found first: the search for the button must not weigh on the tap itself.
+  const box = await page.getByRole('button', { name: step.tap, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button ${step.tap} to tap`);
+  await page.waitForTimeout(300);
+  const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
+  await page.evaluate(`window.__bench.arm(${JSON.stringify(step.opened)})`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction('window.__bench.openedAt !== null', undefined, { timeout: 15_000 });
+  await page.waitForTimeout(300);
+  const { inputAt, openedAt, tasks } = await readProbe(page, (p) => ({ inputAt: p.inputAt ?? NaN, openedAt: p.openedAt ?? NaN, tasks: p.longTasks }));
+  const during = tasks.slice(tasksBefore).filter((t) => t.start + t.duration >= inputAt && t.start <= openedAt + 300);
+  // What the page waited for: code fetched ahead for later pages once it was painted does not count.
+  const downloaded = sum((await resources(page)).filter((r) => isScript(r) && r.start >= inputAt && r.start <= openedAt));
+  return { longestTask: Math.max(0, ...during.map((t) => t.duration)), paint: openedAt - inputAt, downloaded };
+}
+
+function noteTap(label: string, tap: TapFigures): void {
+  note({ name: `tap ${label}: longest task`, value: tap.longestTask, shown: tap.longestTask === 0 ? 'none over 50 ms' : ms(tap.longestTask), budget: BUDGETS.tapTaskMs, budgetShown: ms(BUDGETS.tapTaskMs) });
+  note({ name: `tap ${label}: page painted`, value: tap.paint, shown: ms(tap.paint), budget: BUDGETS.tapPaintMs, budgetShown: ms(BUDGETS.tapPaintMs) });
+  note({ name: `tap ${label}: code fetched after the tap`, value: tap.downloaded / 1024, shown: kib(tap.downloaded), budget: BUDGETS.tapDownloadKiB, budgetShown: kib(0) });
+}
+
+async function leave(page: Page, step: TapStep): Promise<void> {
+  if (step.leave === 'stay') return;
+  if (step.leave === 'back') await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  else await page.getByRole('button', { name: step.leave.tap, exact: true }).tap();
+  await quiet(page, 400);
+}
+
+async function runTaps(page: Page, steps: readonly TapStep[], where: string): Promise<void> {
+  for (const step of steps) {
+    noteTap(`${where} → ${step.tap}`, await tapOpen(page, step));
+    await leave(page, step);
+  }
+}
+
+async function signInPage(browser: Browser, app: StaticSite): Promise<Resource[]> {
+  const { context, page } = await openPhone(browser, { readySelector: SELECTORS.signIn, countRowReads: false });
+  await page.goto(app.url);
+  const painted = await readyPainted(page);
+  const scripts = (await resources(page)).filter((r) => isScript(r) && r.start < painted);
+  note({ name: 'code to paint the sign-in page (gzipped)', value: sum(scripts) / 1024, shown: kib(sum(scripts)), budget: BUDGETS.signInScriptKiB, budgetShown: kib(BUDGETS.signInScriptKiB * 1024) });
+  await quiet(page);
+  const pictures = (await resources(page)).filter(isPicture);
+  await runTaps(page, SIGN_IN_TAPS, 'sign-in');
+
+  await page.locator(SELECTORS.signIn).fill('demo');
+  await page.getByPlaceholder('请输入您的密码').fill('demo123');
+  await quiet(page);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.locator(SELECTORS.dashboard).waitFor({ state: 'visible' });
+  const fetched = sum((await resources(page)).filter((r) => isScript(r) && r.start >= tappedAt));
+  note({ name: 'tap sign-in → 登录: code fetched after the tap', value: fetched / 1024, shown: kib(fetched), budget: BUDGETS.tapDownloadKiB, budgetShown: kib(0) });
+  await context.close();
+  return pictures;
+}
+
+async function listPage(page: Page, cdp: CDPSession, backend: RunningServer, list: ListPage): Promise<void> {
+  await backend.dev.script({ path: list.path, body: list.answer(listRows(list)) });
+  noteTap(`dashboard → ${list.tap} (${list.name})`, await tapOpen(page, { tap: list.tap, opened: list.opened, leave: 'back' }));
+  await page.locator(`${SELECTORS.list} [data-index]`).first().waitFor({ state: 'visible', timeout: 20_000 });
+  // The header shows how the refresh ended, then closes: scroll once it has.
+  await page.waitForFunction(
+    (selector) => {
+      const scroller = document.querySelector(selector);
+      return scroller?.parentElement && getComputedStyle(scroller.parentElement).transform === 'none';
+    },
+    SELECTORS.list,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(500);
+  const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
+  const busyBefore = await taskSeconds(cdp);
+  const run = (await page.evaluate(`window.__bench.scroll(${JSON.stringify(SELECTORS.list)}, ${SCROLL_STEP_PX})`)) as ScrollRun;
+  const busy = (await taskSeconds(cdp)) - busyBefore;
+  const { longTasks, reads } = await readProbe(page, (p) => ({ longTasks: p.longTasks, reads: Object.values(p.rowReads) }));
+  const during = longTasks.slice(tasksBefore);
+  const frames = run.frameGaps.reduce((total, gap) => total + Math.max(1, Math.round(gap / FRAME_MS)), 0);
+  const dropped = run.frameGaps.reduce((total, gap) => total + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
+  const label = `${list.name}, ${LIST_ROWS} rows scrolled top to bottom`;
+  note({ name: `${label}: most rows in the DOM`, value: run.mostRows, shown: String(run.mostRows), budget: BUDGETS.listRows });
+  note({ name: `${label}: long tasks`, value: during.length, shown: during.length === 0 ? '0' : `${during.length} (longest ${ms(Math.max(...during.map((t) => t.duration)))})`, budget: BUDGETS.listLongTasks });
+  note({ name: `${label}: dropped frames per 100`, value: (100 * dropped) / frames, shown: `${((100 * dropped) / frames).toFixed(1)} (${dropped} of ${frames})`, budget: BUDGETS.listDroppedPer100 });
+  note({ name: `${label}: slowest frame`, value: Math.max(...run.frameGaps), shown: ms(Math.max(...run.frameGaps)), budget: null });
+  note({ name: `${label}: main thread busy`, value: busy, shown: `${((100 * busy * 1000) / run.durationMs).toFixed(0)} % of ${(run.durationMs / 1000).toFixed(1)} s`, budget: null });
+  const mostReads = Math.max(0, ...reads);
+  note({ name: `${label}: size reads per row`, value: mostReads, shown: `at most ${mostReads} (${reads.reduce((a, b) => a + b, 0)} for ${run.rowsSeen} rows)`, budget: BUDGETS.rowReadsPerRow });
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.locator(SELECTORS.dashboard).waitFor({ state: 'visible' });
+  await quiet(page, 400);
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+async function dashboard(browser: Browser, app: StaticSite, backend: RunningServer): Promise<Resource[]> {
+  const { context, page, cdp } = await openPhone(browser, { readySelector: SELECTORS.dashboard, countRowReads: true }, true);
+  await page.goto(app.url);
+  const painted = await readyPainted(page);
+  const scripts = (await resources(page)).filter((r) => isScript(r) && r.start < painted);
+  note({ name: 'code to paint the dashboard (gzipped)', value: sum(scripts) / 1024, shown: kib(sum(scripts)), budget: BUDGETS.dashboardScriptKiB, budgetShown: kib(BUDGETS.dashboardScriptKiB * 1024) });
+  await quiet(page);
+  const pictures = (await resources(page)).filter(isPicture);
+  for (const list of LIST_PAGES) await listPage(page, cdp, backend, list);
+  await runTaps(page, DASHBOARD_TAPS, 'dashboard');
+  await context.close();
+  return pictures;
+}
+
+function pictures(signIn: readonly Resource[], home: readonly Resource[], appDir: string): void {
+  const all = new Map([...signIn, ...home].map((r) => [r.name, r]));
+  const total = sum([...all.values()]);
+  const list = [...all.values()].sort((a, b) => b.bytes - a.bytes).map((r) => `${r.name.split('/').pop()} ${kb(r.bytes)}`);
+  note({ name: 'pictures of the sign-in page and the dashboard', value: total / 1000, shown: `${kb(total)} in ${all.size}`, budget: BUDGETS.picturesKB, budgetShown: kb(BUDGETS.picturesKB * 1000) });
+  console.log(`    ${list.join(', ')}`);
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const icon = /<link[^>]+rel="icon"[^>]+href="\/?([^"]+)"/.exec(html)?.[1] ?? '';
+  const iconBytes = icon ? statSync(join(appDir, icon)).size : NaN;
+  const shared = [...all.keys()].some((name) => name.endsWith(`/${icon}`));
+  note({
+    name: `page icon (${icon || 'none'})`,
+    value: shared ? Infinity : iconBytes / 1000,
+    shown: shared ? `${kb(iconBytes)}, also a page's picture` : kb(iconBytes),
+    budget: BUDGETS.iconKB,
+    budgetShown: `${kb(BUDGETS.iconKB * 1000)}, its own file`,
+  });
+}
 
 async function main(): Promise<void> {
+  const started = Date.now();
+  const backend = await startServer();
   const appDir = join(root, 'dist-bench/app');
-  const baseDir = join(root, 'dist-bench/baseline');
+  const bareDir = join(root, 'dist-bench/baseline');
+  process.env.VITE_API_IP = backend.origin;
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  await build({ root: join(root, 'scripts/bench-baseline'), base: './', mode: 'production', logLevel: 'warn', build: { outDir: baseDir, emptyOutDir: true } });
-  const app = await serve(appDir);
-  const base = await serve(baseDir);
-  const appTimes = await measure(app.url, '[class*="surface"]');
-  const baseTimes = await measure(base.url, '[data-bench-ready]');
-  app.server.close();
-  base.server.close();
-  const a = median(appTimes);
-  const b = median(baseTimes);
-  console.log(`splash painted (median of ${RUNS}, 4× CPU throttling):`);
-  console.log(`  app                     ${a.toFixed(0)} ms`);
-  console.log(`  bare React + antd-mobile ${b.toFixed(0)} ms`);
-  console.log(`  ratio app / bare        ${(a / b).toFixed(2)}`);
+  await build({ root: join(root, 'scripts/bench-baseline'), base: './', mode: 'production', logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true } });
+  const app = await serveBuild(appDir);
+  const bare = await serveBuild(bareDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    console.log(`measuring at ${CPU_SLOWDOWN}× CPU slowdown, 375 × 667 at 2×, served gzipped:`);
+    await splash(browser, app, bare);
+    const signInPictures = await signInPage(browser, app);
+    await backend.dev.reset();
+    const homePictures = await dashboard(browser, app, backend);
+    pictures(signInPictures, homePictures, appDir);
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+    await backend.app.close();
+  }
+  const seconds = (Date.now() - started) / 1000;
+  note({ name: 'bench run', value: seconds, shown: `${seconds.toFixed(0)} s`, budget: RUN_BUDGET_S, budgetShown: `${RUN_BUDGET_S} s` });
+  console.log(`\n${report(figures)}`);
+  const failures = figures.filter(missed);
+  if (failures.length > 0) {
+    console.log(`\n${failures.length} budget(s) missed: ${failures.map((f) => f.name).join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {
   console.error('bench did not complete:', error);
+  process.exitCode = 2;
 });

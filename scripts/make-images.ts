@@ -1,15 +1,17 @@
-// Draws the app's picture assets into public/images/ from the SVG below.
+// Draws the app's picture assets into public/images/ from the SVG below. The sign-in page's, the
+// dashboard's and the shared ones are written at the size a 375 × 667 screen at 2× draws them: one pixel per
+// design unit (CSS sizes at 2 pixels a point); those with gradients as WebP, flat icons as PNG.
 // Run: node --import tsx scripts/make-images.ts [file names to draw, all when none]
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const ACCENT = '#0EAEFC';
 const GREY = '#999999';
 const FONT = "'WenQuanYi Micro Hei', sans-serif";
 
-/** A picture drawn in design units and written at `scale` pixels per unit. */
+/** A picture drawn in design units and written at `scale` pixels per unit, as PNG or as WebP by its name. */
 type Picture = {
   readonly file: string;
   readonly width: number;
@@ -78,7 +80,7 @@ function tile(file: string, width: number, tint: Tint, glyph: Glyph, caption: st
     file,
     width,
     height,
-    scale: 2,
+    scale: 1,
     body: `<defs>${gradient('bg', tint)}</defs>
       <rect width="${width}" height="${height}" rx="16" fill="url(#bg)"/>
       <circle cx="${width - 20}" cy="18" r="58" fill="#FFFFFF" fill-opacity="0.10"/>
@@ -111,8 +113,8 @@ const TAB_FILES: Record<keyof typeof TAB_GLYPHS, { readonly normal: string; read
 const tabIcons: Picture[] = Object.entries(TAB_FILES).flatMap(([name, files]) => {
   const draw = TAB_GLYPHS[name as keyof typeof TAB_GLYPHS];
   return [
-    { file: files.normal, width: 20, height: 20, scale: 3, body: draw(GREY) },
-    { file: files.pressed, width: 20, height: 20, scale: 3, body: draw(ACCENT) },
+    { file: files.normal, width: 20, height: 20, scale: 2, body: draw(GREY) },
+    { file: files.pressed, width: 20, height: 20, scale: 2, body: draw(ACCENT) },
   ];
 });
 
@@ -142,20 +144,30 @@ const tick = (file: string, color: string, filled: boolean): Picture => ({
 
 const PICTURES: readonly Picture[] = [
   {
-    file: 'login.png',
+    // The page icon: the brand mark alone, small.
+    file: 'icon.png',
+    width: 64,
+    height: 64,
+    scale: 1,
+    body: `<defs>${gradient('bg', TINTS.blue)}</defs>
+      <rect width="64" height="64" rx="14" fill="url(#bg)"/>
+      <svg x="6" y="5" width="52" height="52" viewBox="0 0 100 100">${houseHeart(ACCENT)}</svg>`,
+  },
+  {
+    file: 'login.webp',
     width: 350,
     height: 364,
-    scale: 2,
+    scale: 1,
     body: `<defs>${gradient('bg', TINTS.blue)}</defs>
       <rect x="65" y="24" width="220" height="220" rx="52" fill="url(#bg)"/>
       <svg x="85" y="40" width="180" height="180" viewBox="0 0 100 100">${houseHeart(ACCENT)}</svg>
       ${text(175, 326, 54, 'Lunvara', `fill="${ACCENT}" font-weight="bold" text-anchor="middle" letter-spacing="2"`)}`,
   },
   {
-    file: 'top.png',
+    file: 'top.webp',
     width: 750,
     height: 351,
-    scale: 2,
+    scale: 1,
     body: `<defs>${gradient('bg', { from: ACCENT, to: '#7FD6FF' }, 1, 0.6)}</defs>
       <rect width="750" height="351" fill="url(#bg)"/>
       <circle cx="680" cy="40" r="150" fill="#FFFFFF" fill-opacity="0.10"/>
@@ -167,7 +179,7 @@ const PICTURES: readonly Picture[] = [
     file: 'ring.png',
     width: 26,
     height: 34,
-    scale: 2,
+    scale: 1,
     body: `<path d="M13 4 C7.5 4 5 8.5 5 13.5 V21 L2.5 25 H23.5 L21 21 V13.5 C21 8.5 18.5 4 13 4 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1.5" stroke-linejoin="round"/>
       <circle cx="13" cy="3.5" r="2" fill="#FFFFFF"/>
       <path d="M9.5 27.5 A3.5 3.5 0 0 0 16.5 27.5 Z" fill="#FFFFFF"/>`,
@@ -176,15 +188,15 @@ const PICTURES: readonly Picture[] = [
     file: 'announcement.png',
     width: 28,
     height: 26,
-    scale: 2,
+    scale: 1,
     body: `<path d="M3 9.5 H8 L16 4 V22 L8 16.5 H3 A1 1 0 0 1 2 15.5 V10.5 A1 1 0 0 1 3 9.5 Z" fill="${ACCENT}" stroke="${ACCENT}" stroke-width="1.5" stroke-linejoin="round"/>
       <path d="M19.5 9.5 A5 5 0 0 1 19.5 16.5 M22.5 6 A10 10 0 0 1 22.5 20" fill="none" stroke="${ACCENT}" stroke-width="2" stroke-linecap="round"/>`,
   },
-  tile('recommon_nurse.png', 338, TINTS.blue, nurseGlyph, '推荐保姆', '录入新保姆'),
-  tile('recommon_cleaner.png', 338, TINTS.teal, cleanerGlyph, '推荐保洁', '推荐新保洁师'),
-  tile('my_nurse.png', 220, TINTS.blue, nurseGlyph, '我的保姆'),
-  tile('my_cleaner.png', 220, TINTS.teal, cleanerGlyph, '我的保洁'),
-  tile('my_customer.png', 220, TINTS.indigo, customerGlyph, '我的客户'),
+  tile('recommon_nurse.webp', 338, TINTS.blue, nurseGlyph, '推荐保姆', '录入新保姆'),
+  tile('recommon_cleaner.webp', 338, TINTS.teal, cleanerGlyph, '推荐保洁', '推荐新保洁师'),
+  tile('my_nurse.webp', 220, TINTS.blue, nurseGlyph, '我的保姆'),
+  tile('my_cleaner.webp', 220, TINTS.teal, cleanerGlyph, '我的保洁'),
+  tile('my_customer.webp', 220, TINTS.indigo, customerGlyph, '我的客户'),
   ...tabIcons,
   // The contract forms' pictures: a thumbnail's delete badge, an empty identity-card box and its camera.
   {
@@ -225,7 +237,7 @@ const PICTURES: readonly Picture[] = [
     file: 'data_emept.png',
     width: 200,
     height: 260,
-    scale: 2,
+    scale: 1,
     body: `<ellipse cx="100" cy="190" rx="72" ry="10" fill="#EEF0F3"/>
       <rect x="48" y="36" width="104" height="148" rx="12" fill="#F4F6F8" stroke="#D5DAE0" stroke-width="4"/>
       <rect x="76" y="26" width="48" height="22" rx="8" fill="#E2E6EB" stroke="#D5DAE0" stroke-width="4"/>
@@ -233,10 +245,10 @@ const PICTURES: readonly Picture[] = [
       ${text(100, 240, 26, '暂无数据', 'fill="#B3B8BF" text-anchor="middle"')}`,
   },
   {
-    file: 'mine_pic.png',
+    file: 'mine_pic.webp',
     width: 200,
     height: 200,
-    scale: 2,
+    scale: 1,
     body: `<defs>${gradient('bg', TINTS.blue)}</defs>
       <circle cx="100" cy="100" r="98" fill="url(#bg)"/>
       <circle cx="100" cy="100" r="90" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="3"/>
@@ -246,7 +258,7 @@ const PICTURES: readonly Picture[] = [
     file: 'arrrow-right.png',
     width: 14,
     height: 24,
-    scale: 3,
+    scale: 2,
     body: `<path d="M3.5 3 L11.5 12 L3.5 21" fill="none" stroke="#C7C7CC" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
@@ -325,6 +337,27 @@ function page(p: Picture): string {
     </body></html>`;
 }
 
+/** WebP at this quality keeps the gradients smooth at a fraction of the PNG's size. */
+const WEBP_QUALITY = 0.9;
+
+/** Re-encodes a PNG as WebP with the browser's own encoder. */
+function toWebp(tab: Page, png: Buffer): Promise<Buffer> {
+  return tab
+    .evaluate(
+      async ({ base64, quality }) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/webp', quality })).arrayBuffer());
+        let text = '';
+        for (const byte of bytes) text += String.fromCharCode(byte);
+        return btoa(text);
+      },
+      { base64: png.toString('base64'), quality: WEBP_QUALITY },
+    )
+    .then((base64) => Buffer.from(base64, 'base64'));
+}
+
 async function main(): Promise<void> {
   const outDir = fileURLToPath(new URL('../public/images/', import.meta.url));
   await mkdir(outDir, { recursive: true });
@@ -339,8 +372,10 @@ async function main(): Promise<void> {
       await tab.setViewportSize({ width: p.width * p.scale, height: p.height * p.scale });
       await tab.setContent(page(p));
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      await tab.screenshot({ path: `${outDir}${p.file}`, omitBackground: true });
-      console.log(`${p.file} ${p.width * p.scale}×${p.height * p.scale}`);
+      const png = await tab.screenshot({ omitBackground: true });
+      const bytes = p.file.endsWith('.webp') ? await toWebp(tab, png) : png;
+      await writeFile(`${outDir}${p.file}`, bytes);
+      console.log(`${p.file} ${p.width * p.scale}×${p.height * p.scale} ${bytes.length} bytes`);
     }
   } finally {
     await browser.close();

@@ -1,5 +1,7 @@
-import { SpashPage } from './view/spash/SpashPage';
 import type { Page, RootApplication } from './toolkit';
+import { SpashPage } from './view/spash/SpashPage';
+
+export { PreLogin, ReturnToLogin } from './view/signInRoots';
 
 /** The first root of the process: the splash page. */
 export class MyApp implements RootApplication {
@@ -12,23 +14,5 @@ export class MyApp implements RootApplication {
       return new ComponentsPlayground();
     }
     return new SpashPage();
-  }
-}
-
-/** The signed-in root: the tabbed home. Loaded when first opened, so the first screen stays light. */
-export class PreLogin implements RootApplication {
-  readonly title = '';
-  async home(): Promise<Page> {
-    const { MyHomePage } = await import('./view/MyHomePage');
-    return new MyHomePage();
-  }
-}
-
-/** The root after a sign-out: the sign-in page. */
-export class ReturnToLogin implements RootApplication {
-  readonly title = '';
-  async home(): Promise<Page> {
-    const { loginPage } = await import('./view/login/loginPage');
-    return new loginPage();
   }
 }

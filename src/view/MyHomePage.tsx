@@ -3,7 +3,6 @@ import { Api } from '../net/Api';
 import { QnHttp, type Answer } from '../net/qnHttp';
 import { appInfo } from '../platform/appInfo';
 import { QuorvUpdateMixin } from '../quorv_update';
-import { ReturnToLogin } from '../roots';
 import { appRuntime, Page, Route, ScreenUtil } from '../toolkit';
 import { PageHost } from '../toolkit/PageHost';
 import { MessageEvent } from '../utils/MessageEvent';
@@ -11,6 +10,7 @@ import type { Subscription } from '../utils/MessageEvent';
 import { PaymentDetailPage } from './detail_payment/PaymentDetailPage';
 import { MinePage } from './person_center/MinePage';
 import { shouyePage } from './shouye/shouyePage';
+import { ReturnToLogin } from './signInRoots';
 import { readUpdateOffer } from './updateOffer';
 import styles from './MyHomePage.module.css';
 

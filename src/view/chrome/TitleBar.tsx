@@ -1,4 +1,6 @@
-import { NavBar } from 'antd-mobile';
+// The component alone: the package's index would bring the whole kit's shared chunk with its animation runtime.
+import 'antd-mobile/es/global';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../toolkit';
 import styles from './TitleBar.module.css';

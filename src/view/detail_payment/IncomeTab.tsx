@@ -247,7 +247,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
     ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.tab}>
-        <img className={styles.top} src="images/top.png" alt="" draggable={false} />
+        <img className={styles.top} src="images/top.webp" alt="" draggable={false} />
         <div className={styles.content}>
           {this.buildCard()}
           {this.buildDateRow()}

@@ -5,16 +5,21 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
-import { PreLogin } from '../../roots';
-import { appRuntime, Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
-import { applySignIn } from '../../utils/applySignIn';
+import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
+import { lazyPage, preloadWhenIdle } from '../lazyPage';
+import { enterHome, homeShell } from '../signInRoots';
 import { TextEntry } from '../widget/form';
-import { BindMobileNumberPage } from './BindMobileNumberPage';
 import styles from './loginPage.module.css';
 
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
+
+/** The password reset behind "忘记密码", in a chunk of its own. */
+const passwordReset = lazyPage(
+  () => import('./BindMobileNumberPage'),
+  (code) => new code.BindMobileNumberPage('修改密码'),
+);
 
 export class loginPage extends Page<never> {
   createState(): _lginPage {
@@ -45,6 +50,8 @@ export class _lginPage extends PageState<loginPage> {
       stopAccount();
     };
     void this.getPermission();
+    // While the user types, the code of the pages this one leads to is fetched.
+    preloadWhenIdle(passwordReset, homeShell);
   }
 
   override dispose(): void {
@@ -85,12 +92,13 @@ export class _lginPage extends PageState<loginPage> {
     this.signedIn = true;
     void LocalStorage.save('userAccount', account);
     void LocalStorage.save('userPassword', password);
-    await applySignIn(outcome);
-    void appRuntime.replaceRoot(new PreLogin());
+    await enterHome(outcome);
   };
 
   readonly onForgotPassword = async (): Promise<void> => {
-    const result = await this.context.navigator.push(new BindMobileNumberPage('修改密码'));
+    const page = await passwordReset.create();
+    if (!this.mounted) return;
+    const result = await this.context.navigator.push(page);
     if (result === 'reset' && this.mounted) {
       this.mobileNumberController.clear();
       this.passwordController.clear();
@@ -137,7 +145,7 @@ export class _lginPage extends PageState<loginPage> {
     ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.page} onClick={blurOnFreeTap}>
-        <img className={styles.logo} src="images/login.png" alt="Lunvara" />
+        <img className={styles.logo} src="images/login.webp" alt="Lunvara" />
         {this.buildmobileNumber()}
         {this.buildpassword()}
         {this.buildLoginButton()}

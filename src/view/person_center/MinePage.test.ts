@@ -146,7 +146,7 @@ describe('the other rows', () => {
 
   test('修改密码 opens the code page; a password reset there for the own mobile becomes the stored password', async () => {
     const { state, navigator } = openMine();
-    state.onChangePasswordPressed();
+    await state.onChangePasswordPressed();
     const code = openTop(navigator, BindMobileNumberPage);
     expect(code.page.title).toBe('修改密码');
     code.state.mobileNumberController.text = '13800138000';

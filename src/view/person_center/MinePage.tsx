@@ -12,8 +12,14 @@ import { tellNoAnswer } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { decodeAnswer } from '../../net/answer';
-import { BindMobileNumberPage } from '../login/BindMobileNumberPage';
+import { lazyPage, preloadWhenIdle } from '../lazyPage';
 import styles from './MinePage.module.css';
+
+/** The password change, in the password reset's own chunk. */
+const passwordChange = lazyPage(
+  () => import('../login/BindMobileNumberPage'),
+  (code) => new code.BindMobileNumberPage('修改密码', followPasswordReset),
+);
 
 const SIGN_OUT_UNKNOWN = '网络异常，退出结果未知，请重试';
 
@@ -25,6 +31,10 @@ export class MinePage extends Page<never> {
 }
 
 export class _MinePage extends PageState<MinePage> {
+  override initState(): void {
+    preloadWhenIdle(passwordChange);
+  }
+
   logOut(): Promise<Answer<string>> {
     return new QnHttp().get(Api.LOGOUT_URL);
   }
@@ -65,8 +75,9 @@ export class _MinePage extends PageState<MinePage> {
     this.clearedToastUntil = Date.now() + toastDurationMs('long');
   });
 
-  readonly onChangePasswordPressed = (): void => {
-    void this.context.navigator.push(new BindMobileNumberPage('修改密码', followPasswordReset));
+  readonly onChangePasswordPressed = async (): Promise<void> => {
+    const page = await passwordChange.create();
+    if (this.mounted) void this.context.navigator.push(page);
   };
 
   private buildRow(label: string, onTap: () => void): ReactNode {
@@ -83,14 +94,14 @@ export class _MinePage extends PageState<MinePage> {
     const picture = VyScreenUtil.setImageSize(200);
     return (
       <div className={styles.page} style={{ fontSize: ScreenUtil.setSp(28) }}>
-        <img className={styles.top} src="images/top.png" alt="" />
+        <img className={styles.top} src="images/top.webp" alt="" />
         <div className={styles.card}>
-          <img src="images/mine_pic.png" alt="" style={{ width: picture, height: picture }} />
+          <img src="images/mine_pic.webp" alt="" style={{ width: picture, height: picture }} />
           <div className={styles.brand}>Lunvara</div>
         </div>
         <div className={styles.version}>版本号：0.1</div>
         <div className={styles.divider} />
-        {this.buildRow('修改密码', this.onChangePasswordPressed)}
+        {this.buildRow('修改密码', () => void this.onChangePasswordPressed())}
         <div className={styles.divider} />
         {this.buildRow('清除缓存', () => void this.onClearCachePressed())}
         <button type="button" className={styles.logOut} onClick={() => void this.onLogOutPressed()}>

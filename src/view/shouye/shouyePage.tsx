@@ -10,24 +10,29 @@ import { DialogUtils } from '../../utils/DialogUtils';
 import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
 import { SafeMap } from '../../utils/SafeMap';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { InputNursePage } from '../nurse/InputNursePage';
-import { addCleaner } from '../my_cleaner/addCleaner';
-import { MyCleanerList } from '../my_cleaner/MyCleanerList';
-import { MyCustomerList } from '../my_customer/NyCustomerList';
-import { MyNurseList } from '../my_nurse/MyNurseList';
-import { MessageList } from '../message/MessageList';
+import { lazyPage, preloadWhenIdle, type LazyPage } from '../lazyPage';
 import styles from './shouyePage.module.css';
+
+// Each page the dashboard opens is in a chunk of its own, fetched once the dashboard's figures are in.
+const PAGES = {
+  inputNurse: lazyPage(() => import('../nurse/InputNursePage'), (code) => new code.InputNursePage()),
+  addCleaner: lazyPage(() => import('../my_cleaner/addCleaner'), (code) => new code.addCleaner()),
+  myNurses: lazyPage(() => import('../my_nurse/MyNurseList'), (code) => new code.MyNurseList()),
+  myCleaners: lazyPage(() => import('../my_cleaner/MyCleanerList'), (code) => new code.MyCleanerList()),
+  myCustomers: lazyPage(() => import('../my_customer/NyCustomerList'), (code) => new code.MyCustomerList()),
+  notices: lazyPage(() => import('../message/MessageList'), (code) => new code.MessageList()),
+} as const;
 
 /** Each tile shows only its picture (whose caption is drawn in it), sized in image units, and opens its page. */
 const TILES = {
   large: [
-    { picture: 'images/recommon_nurse.png', caption: '推荐保姆', width: 338, open: () => new InputNursePage() },
-    { picture: 'images/recommon_cleaner.png', caption: '推荐保洁', width: 338, open: () => new addCleaner() },
+    { picture: 'images/recommon_nurse.webp', caption: '推荐保姆', width: 338, opens: PAGES.inputNurse },
+    { picture: 'images/recommon_cleaner.webp', caption: '推荐保洁', width: 338, opens: PAGES.addCleaner },
   ],
   small: [
-    { picture: 'images/my_nurse.png', caption: '我的保姆', width: 220, open: () => new MyNurseList() },
-    { picture: 'images/my_cleaner.png', caption: '我的保洁', width: 220, open: () => new MyCleanerList() },
-    { picture: 'images/my_customer.png', caption: '我的客户', width: 220, open: () => new MyCustomerList() },
+    { picture: 'images/my_nurse.webp', caption: '我的保姆', width: 220, opens: PAGES.myNurses },
+    { picture: 'images/my_cleaner.webp', caption: '我的保洁', width: 220, opens: PAGES.myCleaners },
+    { picture: 'images/my_customer.webp', caption: '我的客户', width: 220, opens: PAGES.myCustomers },
   ],
 } as const;
 const TILE_HEIGHT = 225;
@@ -65,9 +70,9 @@ export class _shouyePage extends PageState<shouyePage> {
   }
 
   override initState(): void {
-    void this.getNurseCount();
+    const nurses = this.getNurseCount();
     this.getselectcustOmercluenum();
-    this.getCashShouye().then(
+    const cash = this.getCashShouye().then(
       (cash) => {
         if (this.mounted) this.setState(() => (this.cashShouye = cash));
       },
@@ -76,6 +81,10 @@ export class _shouyePage extends PageState<shouyePage> {
         if (this.mounted) this.setState(() => (this.cashShouye = unknownIncome()));
       },
     );
+    // Once the figures are in, the pages the dashboard opens are fetched ahead of the first tap.
+    void Promise.allSettled([nurses, cash]).then(() => {
+      if (this.mounted) preloadWhenIdle(...Object.values(PAGES));
+    });
   }
 
   /** An unreadable answer changes nothing. */
@@ -116,13 +125,15 @@ export class _shouyePage extends PageState<shouyePage> {
     return zeroIncome();
   }
 
-  private readonly push = (page: Page): void => {
-    void this.context.navigator.push(page);
+  private readonly open = (page: LazyPage): void => {
+    void page.create().then((made) => {
+      if (this.mounted) void this.context.navigator.push(made);
+    });
   };
 
   private buildTile(tile: Tile): ReactNode {
     return (
-      <button key={tile.picture} type="button" className={styles.tile} onClick={() => this.push(tile.open())}>
+      <button key={tile.picture} type="button" className={styles.tile} onClick={() => this.open(tile.opens)}>
         <img
           src={tile.picture}
           alt={tile.caption}
@@ -169,11 +180,11 @@ export class _shouyePage extends PageState<shouyePage> {
     const clue = (key: string): string => countText(this.clueCount.get(key).value);
     return (
       <div className={styles.page} style={{ fontSize: ScreenUtil.setSp(26) }}>
-        <img className={styles.top} src="images/top.png" alt="" />
+        <img className={styles.top} src="images/top.webp" alt="" />
         <div className={styles.content}>
           <div className={styles.titleRow}>
             <span className={styles.brand}>Lunvara</span>
-            <button type="button" className={styles.bell} aria-label="通知" onClick={() => this.push(new MessageList())}>
+            <button type="button" className={styles.bell} aria-label="通知" onClick={() => this.open(PAGES.notices)}>
               <img src="images/ring.png" alt="" />
             </button>
           </div>

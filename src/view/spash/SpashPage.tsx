@@ -4,11 +4,11 @@ import { LocalStorage } from '../../net/localStorage';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { forgetSignIn, readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
-import { PreLogin } from '../../roots';
-import { appRuntime, Page, PageState } from '../../toolkit';
-import { applySignIn } from '../../utils/applySignIn';
+import { Page, PageState } from '../../toolkit';
 import { tellNoAnswer } from '../../utils/submit';
 import { showShortToast } from '../../utils/ToastUtils';
+import { preloadWhenIdle } from '../lazyPage';
+import { enterHome, homeShell, signInPage } from '../signInRoots';
 import styles from './SpashPage.module.css';
 
 const SPLASH_MS = 2000;
@@ -24,6 +24,8 @@ export class SpashPageStates extends PageState<SpashPage> {
 
   override initState(): void {
     this.timer = setTimeout(() => void this.decide(), SPLASH_MS);
+    // The page that follows the wait is fetched during it.
+    void this.judgeUserAccount().then((account) => preloadWhenIdle(account === 'login' ? homeShell : signInPage));
   }
 
   override dispose(): void {
@@ -63,13 +65,12 @@ export class SpashPageStates extends PageState<SpashPage> {
       await tellNoAnswer(this, '自动登录失败，请手动登录');
       return this.openSignIn();
     }
-    await applySignIn(outcome);
-    void appRuntime.replaceRoot(new PreLogin());
+    await enterHome(outcome);
   }
 
   private async openSignIn(): Promise<void> {
-    const { loginPage } = await import('../login/loginPage');
-    if (this.mounted) void this.context.navigator.pushAndRemoveAll(new loginPage());
+    const page = await signInPage.create();
+    if (this.mounted) void this.context.navigator.pushAndRemoveAll(page);
   }
 
   build(): ReactNode {

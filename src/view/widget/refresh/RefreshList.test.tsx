@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RefreshController } from './RefreshController';
 import { RefreshList, type RefreshListProps } from './RefreshList';
@@ -112,7 +112,7 @@ describe('the footer', () => {
     fireEvent.touchEnd(screen.getByTestId('refresh-scroller'), { touches: [], changedTouches: [] });
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(footer().textContent).toBe('');
-    expect(footer().querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(within(footer()).getByRole('img', { name: '加载中' })).toBeInTheDocument();
     act(() => controller.loadFailed());
     expect(footer().textContent).toBe('刷新失败，请重试');
     act(() => controller.loadComplete());

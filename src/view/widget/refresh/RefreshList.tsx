@@ -1,8 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
 import styles from './RefreshList.module.css';
+
+export { HEADER_PX } from './pullGesture';
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -22,14 +24,6 @@ export interface RefreshListProps {
   className?: string;
 }
 
-/** Height of the header, which is also how far a pull must go to count. */
-export const HEADER_PX = 60;
-const PULL_THRESHOLD_PX = HEADER_PX;
-/** A pull moves the list half as far as the finger. */
-const DAMPING = 0.5;
-/** Wheel steps that stop for this long count as a release. */
-const WHEEL_RELEASE_MS = 250;
-
 const HEADER_TEXT: Record<HeaderStatus, string> = {
   idle: '下拉刷新',
   pulling: '下拉刷新',
@@ -46,8 +40,19 @@ const FOOTER_TEXT: Record<Exclude<FooterStatus, 'loading'>, string> = {
   noMore: '没有更多数据了',
 };
 
+/** The kit's spinning arc, drawn by CSS alone: a list waiting for its rows runs no script each frame. */
+function Spinner({ size, label }: { size: number; label?: string }): ReactElement {
+  return (
+    <span className={styles.spinner} style={{ width: size, height: size }} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
+      <svg viewBox="0 0 32 32">
+        <circle r="15" cx="16" cy="16" />
+      </svg>
+    </span>
+  );
+}
+
 function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
-  if (status === 'refreshing') return <SpinLoading color="currentColor" style={{ '--size': '18px' }} />;
+  if (status === 'refreshing') return <Spinner size={18} />;
   const paths: Record<Exclude<HeaderStatus, 'refreshing'>, string> = {
     idle: 'M12 4v14M6 12l6 6 6-6',
     pulling: 'M12 4v14M6 12l6 6 6-6',
@@ -74,207 +79,66 @@ function useStatuses(controller: RefreshController): { header: HeaderStatus; foo
   return { header, footer };
 }
 
-type PullMode = 'down' | 'up' | null;
-
 /**
- * Follows one pull (finger, mouse or wheel) at the ends of the scroller and moves the track with it; a
- * release past the threshold starts a refresh or a load through the controller.
+ * Row heights for the windowing: each row is measured once, when it is first laid out (by the resize observer,
+ * so no read forces a layout while rows are being built), and again only if its size changes. Rows not
+ * drawn yet are guessed at the mean of those measured, the page's own guess standing in until there is one.
  */
-class PullGesture {
-  mode: PullMode = null;
-  private base = 0;
-  private distance = 0;
-  private footerBefore: FooterStatus = 'idle';
+class RowHeights {
+  private readonly measured = new Set<number>();
+  private total = 0;
 
-  constructor(
-    private readonly scroller: HTMLElement,
-    private readonly options: () => Pick<RefreshListProps, 'controller' | 'enablePullDown' | 'enablePullUp'>,
-    private readonly moveTrack: (offset: number, dragging: boolean) => void,
-  ) {}
+  constructor(private readonly firstGuess: () => number) {}
 
-  private atTop(): boolean {
-    return this.scroller.scrollTop <= 0;
+  guess(): number {
+    return this.measured.size === 0 ? this.firstGuess() : Math.round(this.total / this.measured.size);
   }
 
-  private atBottom(): boolean {
-    const { scrollTop, clientHeight, scrollHeight } = this.scroller;
-    return scrollTop + clientHeight >= scrollHeight - 1;
-  }
-
-  /** Follows a move from `previousY` to `y`; gives whether it is a pull, which the page must not scroll for. */
-  track(y: number, previousY: number): boolean {
-    if (this.mode === null) {
-      if (!this.begin(y - previousY)) return false;
-      this.base = previousY;
+  readonly measure = (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, HTMLDivElement>): number => {
+    const index = list.indexFromElement(element);
+    const box = entry?.borderBoxSize[0];
+    if (!box) {
+      // Drawn, not yet observed: the size known so far, unless there is no observer to tell the real one.
+      if (typeof ResizeObserver === 'undefined') return element.offsetHeight;
+      return list.itemSizeCache.get(list.options.getItemKey(index)) ?? this.guess();
     }
-    this.distance = Math.max(0, (this.mode === 'down' ? y - this.base : this.base - y) * DAMPING);
-    this.show();
-    return true;
-  }
-
-  /** A wheel step past an end adds to the pull as a finger would. */
-  wheel(deltaY: number): boolean {
-    if (this.mode === null && !this.begin(-deltaY)) return false;
-    this.distance = Math.max(0, this.distance + (this.mode === 'down' ? -deltaY : deltaY) * DAMPING);
-    this.show();
-    return true;
-  }
-
-  /** A move by `step` (down is positive) at an end of the scroller starts a pull there. */
-  private begin(step: number): boolean {
-    const { controller, enablePullDown = true, enablePullUp = true } = this.options();
-    const idle = !controller.isRefreshing && !controller.isLoading;
-    if (step > 0 && enablePullDown && idle && this.atTop()) {
-      this.mode = 'down';
-    } else if (step < 0 && enablePullUp && idle && controller.footerStatus !== 'noMore' && this.atBottom()) {
-      this.mode = 'up';
-      this.footerBefore = controller.footerStatus;
-    } else {
-      return false;
+    const size = Math.round(box.blockSize);
+    if (!this.measured.has(index)) {
+      this.measured.add(index);
+      this.total += size;
     }
-    this.distance = 0;
-    return true;
-  }
-
-  release(): void {
-    const { controller } = this.options();
-    const armed = this.distance >= PULL_THRESHOLD_PX;
-    const mode = this.mode;
-    this.mode = null;
-    this.distance = 0;
-    if (mode === 'down') {
-      if (armed) controller.requestRefresh();
-      else controller.pullHeader('idle');
-    } else if (mode === 'up') {
-      controller.pullFooter('idle', this.footerBefore);
-      if (armed) controller.requestLoading();
-    }
-    this.moveTrack(restingOffset(controller.headerStatus), false);
-  }
-
-  private show(): void {
-    const { controller } = this.options();
-    const armed = this.distance >= PULL_THRESHOLD_PX;
-    if (this.mode === 'down') {
-      controller.pullHeader(armed ? 'armed' : 'pulling');
-      this.moveTrack(this.distance, true);
-    } else {
-      controller.pullFooter(armed ? 'armed' : 'idle', this.footerBefore);
-      this.moveTrack(-this.distance, true);
-    }
-  }
+    return size;
+  };
 }
 
-/** Where the track rests: the header stays open while a refresh runs and while it tells how it ended. */
-function restingOffset(status: HeaderStatus): number {
-  return status === 'refreshing' || status === 'completed' || status === 'failed' ? HEADER_PX : 0;
-}
-
-/** Listens to touch, mouse and wheel on the scroller; touch moves are taken from the page only while pulling. */
-function usePullGesture(
-  scrollerRef: RefObject<HTMLDivElement | null>,
-  trackRef: RefObject<HTMLDivElement>,
-  props: RefreshListProps,
-): void {
-  const propsRef = useRef(props);
-  propsRef.current = props;
-
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    const track = trackRef.current;
-    if (!scroller || !track) return;
-    const moveTrack = (offset: number, dragging: boolean): void => {
-      track.dataset.dragging = dragging ? 'true' : 'false';
-      track.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
-    };
-    const gesture = new PullGesture(scroller, () => propsRef.current, moveTrack);
-    let lastY: number | null = null;
-
-    const start = (y: number): void => {
-      lastY = y;
-    };
-    const move = (y: number, event: Event): void => {
-      if (lastY === null) return;
-      const pulling = gesture.track(y, lastY);
-      if (!pulling) lastY = y;
-      if (pulling && event.cancelable) event.preventDefault();
-    };
-    const end = (): void => {
-      if (lastY === null) return;
-      lastY = null;
-      if (gesture.mode !== null) gesture.release();
-    };
-
-    const onTouchStart = (e: TouchEvent): void => start(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent): void => {
-      const touch = e.touches[0];
-      if (touch) move(touch.clientY, e);
-    };
-    const onMouseDown = (e: MouseEvent): void => {
-      if (e.button === 0) start(e.clientY);
-    };
-    const onMouseMove = (e: MouseEvent): void => move(e.clientY, e);
-
-    let wheelTimer: ReturnType<typeof setTimeout> | null = null;
-    const onWheel = (e: WheelEvent): void => {
-      if (lastY !== null) return;
-      if (!gesture.wheel(e.deltaY)) return;
-      e.preventDefault();
-      if (wheelTimer) clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(() => {
-        wheelTimer = null;
-        gesture.release();
-      }, WHEEL_RELEASE_MS);
-    };
-
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', end);
-    scroller.addEventListener('touchcancel', end);
-    scroller.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    scroller.addEventListener('wheel', onWheel, { passive: false });
-
-    const { controller } = propsRef.current;
-    const unsubscribe = controller.subscribe(() => {
-      if (gesture.mode === null && lastY === null && !wheelTimer) moveTrack(restingOffset(controller.headerStatus), false);
-    });
-    moveTrack(restingOffset(controller.headerStatus), false);
-    return () => {
-      unsubscribe();
-      if (wheelTimer) clearTimeout(wheelTimer);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', end);
-      scroller.removeEventListener('touchcancel', end);
-      scroller.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-      scroller.removeEventListener('wheel', onWheel);
-    };
-  }, [scrollerRef, trackRef]);
-}
+/** A row is built again only when its page is (a new `owner`), not when the list scrolls. */
+const Row = memo(function Row({ index, owner, measure }: { index: number; owner: RefreshListProps; measure: (element: HTMLDivElement | null) => void }): ReactElement {
+  return (
+    <div data-index={index} ref={measure} className={styles.row}>
+      {owner.renderItem(index)}
+    </div>
+  );
+});
 
 function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshListProps }): ReactElement {
-  const virtualizer = useVirtualizer({
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [heights] = useState(() => new RowHeights(() => propsRef.current.estimateItemHeight ?? 80));
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: props.itemCount,
     getScrollElement: () => scroller,
-    estimateSize: () => props.estimateItemHeight ?? 80,
-    overscan: 4,
+    estimateSize: () => heights.guess(),
+    measureElement: heights.measure,
+    overscan: 2,
+    // Scrolling moves the rows by writing their offsets; React draws only when rows come or go.
+    directDomUpdates: true,
+    useAnimationFrameWithResizeObserver: true,
+    directDomUpdatesMode: 'position',
   });
   return (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={virtualizer.containerRef} className={styles.rows}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className={styles.row}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          {props.renderItem(item.index)}
-        </div>
+        <Row key={item.key} index={item.index} owner={props} measure={virtualizer.measureElement} />
       ))}
     </div>
   );
@@ -288,7 +152,7 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
 export function RefreshList(props: RefreshListProps): ReactElement {
   const { controller, itemCount, footerText, empty, className } = props;
   const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const trackRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
   // The rows need the scroller itself: a ref is set only after the rows' own layout effects have run.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const attachScroller = useCallback((element: HTMLDivElement | null) => {
@@ -327,12 +191,7 @@ export function RefreshList(props: RefreshListProps): ReactElement {
             ))
           )}
           <div className={styles.footer} data-status={footer}>
-            {footerText ??
-              (footer === 'loading' ? (
-                <SpinLoading color="currentColor" style={{ '--size': '20px' }} aria-label="加载中" />
-              ) : (
-                FOOTER_TEXT[footer]
-              ))}
+            {footerText ?? (footer === 'loading' ? <Spinner size={20} label="加载中" /> : FOOTER_TEXT[footer])}
           </div>
         </div>
       </div>
