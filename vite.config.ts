@@ -11,7 +11,12 @@ const config: UserConfig = {
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // Everything the first screen needs goes in one file, fetched and compiled at once; each page opened
+    // later comes in chunks of its own.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+  },
 };
 
 export default defineConfig(({ command, mode }) => {

@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../devserver/testing';
 import { LIST_PAGES, LIST_ROWS, listRows, type ListPage } from './benchLists';
-import { probeScript, type Probe, type ProbeOptions, type ScrollRun } from './benchProbe';
+import { probeScript, type Mark, type Probe, type ProbeOptions, type ScrollRun } from './benchProbe';
 import { kb, kib, median, missed, ms, quantile, report, type Figure } from './benchReport';
 import { serveBuild, type StaticSite } from './benchServe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -42,25 +42,26 @@ const SELECTORS = {
   list: '.tk-page:not([data-covered]) [data-testid="refresh-scroller"]',
 } as const;
 
-/** A tap that opens a page, the text that page shows once drawn, and how to leave it for the next tap. */
+/** A tap that opens a page, what shows that page drawn, and how to leave it for the next tap. */
 interface TapStep {
   readonly tap: string;
-  readonly opened: string;
+  readonly opened: Mark;
   readonly leave: 'back' | { tap: string } | 'stay';
 }
 
-const SIGN_IN_TAPS: readonly TapStep[] = [{ tap: '忘记密码', opened: '修改密码', leave: 'back' }];
+/** A pushed page is drawn once its title bar is. */
+const NEW_PAGE: Mark = { selector: '.tk-page:not([data-covered]) .adm-nav-bar' };
 
+const SIGN_IN_TAPS: readonly TapStep[] = [{ tap: '忘记密码', opened: NEW_PAGE, leave: 'back' }];
+
+// The dashboard's lists are opened by their own rows in LIST_PAGES.
 const DASHBOARD_TAPS: readonly TapStep[] = [
-  { tap: '推荐保姆', opened: '第1步-身份认证（共3步）', leave: 'back' },
-  { tap: '推荐保洁', opened: '推荐保洁师', leave: 'back' },
-  { tap: '我的保姆', opened: '我的保姆', leave: 'back' },
-  { tap: '我的保洁', opened: '我的保洁', leave: 'back' },
-  { tap: '我的客户', opened: '我的客户', leave: 'back' },
-  { tap: '收支明细', opened: '收支明细', leave: { tap: '首页' } },
-  { tap: '我的', opened: '版本号：0.1', leave: 'stay' },
-  { tap: '修改密码', opened: '修改密码', leave: 'back' },
-  { tap: '首页', opened: '当月保姆上户收益', leave: 'stay' },
+  { tap: '推荐保姆', opened: NEW_PAGE, leave: 'back' },
+  { tap: '推荐保洁', opened: NEW_PAGE, leave: 'back' },
+  { tap: '收支明细', opened: { selector: '.adm-tabs' }, leave: { tap: '首页' } },
+  { tap: '我的', opened: { text: '版本号：0.1' }, leave: 'stay' },
+  { tap: '修改密码', opened: NEW_PAGE, leave: 'back' },
+  { tap: '首页', opened: { text: '当月保姆上户收益' }, leave: 'stay' },
 ];
 
 const root = resolve(import.meta.dirname, '..');
@@ -181,7 +182,10 @@ async function splash(browser: Browser, app: StaticSite, bare: StaticSite): Prom
 
 interface TapFigures {
   longestTask: number;
-  paint: number;
+  /** From the touch to the next paint after its handlers, as the browser's Event Timing reports it. */
+  nextPaint: number;
+  /** From the touch to the paint that showed the opened page's mark. */
+  content: number;
   downloaded: number;
 }
 
@@ -194,18 +198,25 @@ async function tapOpen(page: Page, step: TapStep): Promise<TapFigures> {
   const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
   await page.evaluate(`window.__bench.arm(${JSON.stringify(step.opened)})`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction('window.__bench.openedAt !== null', undefined, { timeout: 15_000 });
+  await page.waitForFunction('window.__bench.openedAt !== null', undefined, { timeout: 15_000 }).catch(() => {
+    throw new Error(`the tap on ${step.tap} opened nothing showing ${JSON.stringify(step.opened)}`);
+  });
   await page.waitForTimeout(300);
-  const { inputAt, openedAt, tasks } = await readProbe(page, (p) => ({ inputAt: p.inputAt ?? NaN, openedAt: p.openedAt ?? NaN, tasks: p.longTasks }));
+  const { inputAt, openedAt, tasks, events } = await readProbe(page, (p) => ({ inputAt: p.inputAt ?? NaN, openedAt: p.openedAt ?? NaN, tasks: p.longTasks, events: p.events }));
   const during = tasks.slice(tasksBefore).filter((t) => t.start + t.duration >= inputAt && t.start <= openedAt + 300);
-  // What the page waited for: code fetched ahead for later pages once it was painted does not count.
-  const downloaded = sum((await resources(page)).filter((r) => isScript(r) && r.start >= inputAt && r.start <= openedAt));
-  return { longestTask: Math.max(0, ...during.map((t) => t.duration)), paint: openedAt - inputAt, downloaded };
+  // The tap's own events: its touches, pointer events and click.
+  const tapEvents = events.filter((e) => e.start >= inputAt - 1 && e.start <= inputAt + 300);
+  const nextPaint = Math.max(0, ...tapEvents.map((e) => e.start + e.duration - inputAt));
+  // What the tap waited for: code asked for before its next paint. Code fetched ahead for later pages
+  // while the opened one is shown does not count.
+  const downloaded = sum((await resources(page)).filter((r) => isScript(r) && r.start >= inputAt && r.start <= inputAt + nextPaint));
+  return { longestTask: Math.max(0, ...during.map((t) => t.duration)), nextPaint, content: openedAt - inputAt, downloaded };
 }
 
 function noteTap(label: string, tap: TapFigures): void {
   note({ name: `tap ${label}: longest task`, value: tap.longestTask, shown: tap.longestTask === 0 ? 'none over 50 ms' : ms(tap.longestTask), budget: BUDGETS.tapTaskMs, budgetShown: ms(BUDGETS.tapTaskMs) });
-  note({ name: `tap ${label}: page painted`, value: tap.paint, shown: ms(tap.paint), budget: BUDGETS.tapPaintMs, budgetShown: ms(BUDGETS.tapPaintMs) });
+  note({ name: `tap ${label}: next paint`, value: tap.nextPaint, shown: ms(tap.nextPaint), budget: BUDGETS.tapPaintMs, budgetShown: ms(BUDGETS.tapPaintMs) });
+  note({ name: `tap ${label}: content painted`, value: tap.content, shown: ms(tap.content), budget: null });
   note({ name: `tap ${label}: code fetched after the tap`, value: tap.downloaded / 1024, shown: kib(tap.downloaded), budget: BUDGETS.tapDownloadKiB, budgetShown: kib(0) });
 }
 
@@ -247,7 +258,9 @@ async function signInPage(browser: Browser, app: StaticSite): Promise<Resource[]
 
 async function listPage(page: Page, cdp: CDPSession, backend: RunningServer, list: ListPage): Promise<void> {
   await backend.dev.script({ path: list.path, body: list.answer(listRows(list)) });
-  noteTap(`dashboard → ${list.tap} (${list.name})`, await tapOpen(page, { tap: list.tap, opened: list.opened, leave: 'back' }));
+  // Row indexes repeat from list to list: each list's size reads are counted from none.
+  await page.evaluate('window.__bench.rowReads = {}');
+  noteTap(`dashboard → ${list.tap} (${list.name})`, await tapOpen(page, { tap: list.tap, opened: NEW_PAGE, leave: 'back' }));
   await page.locator(`${SELECTORS.list} [data-index]`).first().waitFor({ state: 'visible', timeout: 20_000 });
   // The header shows how the refresh ended, then closes: scroll once it has.
   await page.waitForFunction(

@@ -3,14 +3,13 @@ import { join } from 'node:path';
 
 /**
  * A list page the bench fills with 1,000 rows and scrolls from top to bottom. It is opened from the
- * dashboard by a tap on the button named `tap`, whose page shows the text `opened` as soon as it is drawn.
- * The stand-in answers the page's first load at `path` with `answer(rows)`, the rows made from the rows of
- * a fixture file (`fixture`: file and key) repeated with fresh ids.
+ * dashboard by a tap on the button named `tap`, and counts as open once its title bar is painted. The
+ * stand-in answers the page's first load at `path` with `answer(rows)`, the rows made from the rows of a
+ * fixture file (`fixture`: file and key) repeated with fresh ids.
  */
 export interface ListPage {
   readonly name: string;
   readonly tap: string;
-  readonly opened: string;
   readonly path: string;
   readonly fixture: readonly [file: string, key: string];
   readonly answer: (rows: readonly unknown[]) => unknown;
@@ -18,7 +17,10 @@ export interface ListPage {
 
 /** Each list page joins the bench with one line here. */
 export const LIST_PAGES: readonly ListPage[] = [
-  { name: 'notices', tap: '通知', opened: '通知', path: 'mobUtil/selectMessageByFranchId', fixture: ['notices.json', 'notices'], answer: (dataList) => ({ errno: 0, errmsg: '', pages: 1, dataList }) },
+  { name: 'notices', tap: '通知', path: 'mobUtil/selectMessageByFranchId', fixture: ['notices.json', 'notices'], answer: (dataList) => ({ errno: 0, errmsg: '', pages: 1, dataList }) },
+  { name: 'nurses', tap: '我的保姆', path: 'mobServant/selectQueey', fixture: ['nurses.json', 'nurses'], answer: (dataList) => ({ errno: 0, errmsg: '', data: { pages: 1, dataList } }) },
+  { name: 'cleaners', tap: '我的保洁', path: 'worker/selectWorkerByKeyword', fixture: ['cleaners.json', 'cleaners'], answer: (list) => ({ errno: 0, errmsg: '', data: { pages: 1, list } }) },
+  { name: 'customers', tap: '我的客户', path: 'clue/selectByQuery', fixture: ['customers.json', 'customers'], answer: (list) => ({ errno: 0, errmsg: '', data: { pages: 1, list } }) },
 ];
 
 export const LIST_ROWS = 1000;

@@ -8,6 +8,9 @@ export interface ProbeOptions {
   countRowReads: boolean;
 }
 
+/** What shows that a page has opened: an element with this text of its own, or matching this selector. */
+export type Mark = { readonly text: string } | { readonly selector: string };
+
 export interface ScrollRun {
   /** The time between one animation frame and the next, ms. */
   frameGaps: number[];
@@ -22,13 +25,15 @@ export interface Probe {
   /** When the ready element was first painted (ms since navigation), or null until then. */
   readyPainted: number | null;
   longTasks: { start: number; duration: number }[];
+  /** Input events with the time from the input to the next paint after their handlers (Event Timing). */
+  events: { name: string; start: number; duration: number }[];
   /** The start of the first touch after `arm`, and when a new element with the awaited text was painted. */
   inputAt: number | null;
   openedAt: number | null;
   /** Size reads per row index. */
   rowReads: Record<string, number>;
-  /** Waits for a new element whose own text is `text` to be painted after the next touch. */
-  arm(text: string): void;
+  /** Waits for a new element showing `mark` to be painted after the next touch. */
+  arm(mark: Mark): void;
   /** Scrolls `selector` from top to bottom by `step` px a frame. */
   scroll(selector: string, step: number): Promise<ScrollRun>;
 }
@@ -42,9 +47,10 @@ export function installProbe({ readySelector, countRowReads }: ProbeOptions): vo
       channel.port2.postMessage(null);
     });
   };
-  const withText = (text: string): Element[] => {
+  const marked = (mark: Mark): Element[] => {
+    if ('selector' in mark) return [...document.querySelectorAll(mark.selector)];
     const found = document.evaluate(
-      `//*[text()[normalize-space(.)=${JSON.stringify(text)}]]`,
+      `//*[text()[normalize-space(.)=${JSON.stringify(mark.text)}]]`,
       document,
       null,
       XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
@@ -65,15 +71,16 @@ export function installProbe({ readySelector, countRowReads }: ProbeOptions): vo
   const probe: Probe = {
     readyPainted: null,
     longTasks: [],
+    events: [],
     inputAt: null,
     openedAt: null,
     rowReads: {},
-    arm(text) {
+    arm(mark) {
       probe.inputAt = null;
       probe.openedAt = null;
-      const before = new Set(withText(text));
+      const before = new Set(marked(mark));
       const look = (): void => {
-        const fresh = withText(text).find((element) => !before.has(element) && shown(element));
+        const fresh = marked(mark).find((element) => !before.has(element) && shown(element));
         if (fresh && probe.inputAt !== null) afterPaint((at) => (probe.openedAt = at));
         else requestAnimationFrame(look);
       };
@@ -122,6 +129,10 @@ export function installProbe({ readySelector, countRowReads }: ProbeOptions): vo
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
 
   const noteInput = (event: Event): void => {
     if (probe.inputAt === null) probe.inputAt = event.timeStamp;

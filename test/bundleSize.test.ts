@@ -2,31 +2,49 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
-const LIMIT_BYTES = 150 * 1024;
+// The sign-in page's budget; `npm run bench` measures it in the browser, with the host plug-ins' own chunks.
+const SIGN_IN_LIMIT_BYTES = 65 * 1024;
 let outDir = '';
+let chunks: Rollup.OutputChunk[] = [];
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'lunvara-build-'));
-  await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV "test", which would otherwise give React's development build.
+  const output = await build({
+    mode: 'production',
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: { outDir, emptyOutDir: true },
+  });
+  const outputs = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
+  chunks = outputs.flatMap((o) => o.output).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
 }, 120_000);
 
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-/** The scripts that index.html loads before any page is opened: its entry and the chunks it preloads. */
-async function initialScripts(): Promise<string[]> {
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+/** The chunks that must be loaded before `from` runs: it and what it imports statically, transitively. */
+function loadedWith(from: readonly Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined): void => {
+    if (!chunk || loaded.has(chunk)) return;
+    loaded.add(chunk);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  from.forEach(visit);
+  return loaded;
 }
 
-test('the first screen loads under 150 KiB of gzipped JavaScript', async () => {
-  const scripts = await initialScripts();
-  expect(scripts.length).toBeGreaterThan(0);
+test('the sign-in page is drawn with under 65 KiB of gzipped JavaScript', () => {
+  const entry = chunks.filter((chunk) => chunk.isEntry);
+  const signIn = chunks.filter((chunk) => chunk.facadeModuleId?.endsWith('/src/view/login/loginPage.tsx'));
+  expect([entry.length, signIn.length]).toEqual([1, 1]);
   let total = 0;
-  for (const script of scripts) total += gzipSync(await readFile(join(outDir, script))).length;
-  expect(total).toBeLessThan(LIMIT_BYTES);
+  for (const chunk of loadedWith([...entry, ...signIn])) total += gzipSync(chunk.code).length;
+  expect(total).toBeLessThan(SIGN_IN_LIMIT_BYTES);
 });
 
 test('the production build carries none of the stand-in host controls, its on-screen panel, nor the e2e back-end address', async () => {

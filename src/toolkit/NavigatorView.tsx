@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { Page } from './Page';
 import { PageHost } from './PageHost';
 import type { Navigator, Route } from './Navigator';
@@ -9,9 +9,13 @@ import './toolkit.css';
 // barrier tap close the top route first, a dialog can close itself through its own route, and its result
 // goes back to whoever opened it.
 
-function RouteContent({ route, navigator }: { route: Route; navigator: Navigator }): ReactNode {
+function RouteContent({ route, navigator, opening = false }: { route: Route; navigator: Navigator; opening?: boolean }): ReactNode {
   const content = route.content;
-  return content instanceof Page ? <PageHost page={content} route={route} navigator={navigator} /> : content(route);
+  return content instanceof Page ? (
+    <PageHost page={content} route={route} navigator={navigator} opening={opening} />
+  ) : (
+    content(route)
+  );
 }
 
 function ModalLayer({ route, navigator }: { route: Route; navigator: Navigator }): ReactElement {
@@ -37,6 +41,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
     () => navigator.routes,
   );
   const topPage = routes.findLast((r) => r.kind === 'page');
+  // The pages drawn when the navigator first showed; any page after them opens over another.
+  const firstRoutesRef = useRef<ReadonlySet<Route> | null>(null);
+  const firstRoutes = (firstRoutesRef.current ??= new Set(routes));
   return (
     <div className="tk-navigator">
       {routes.map((route) =>
@@ -47,7 +54,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
             data-covered={route !== topPage || undefined}
             aria-hidden={route !== topPage || undefined}
           >
-            <RouteContent route={route} navigator={navigator} />
+            <RouteContent route={route} navigator={navigator} opening={!firstRoutes.has(route)} />
           </div>
         ) : (
           <ModalLayer key={route.id} route={route} navigator={navigator} />

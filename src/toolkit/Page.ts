@@ -36,6 +36,14 @@ export abstract class PageState<P extends Page = Page> {
 
   abstract build(): ReactNode;
 
+  /**
+   * What is drawn while a page that a tap opened is still being built: by default nothing over the page's
+   * background. A page whose content takes long may draw its bar here.
+   */
+  buildFrame(): ReactNode {
+    return null;
+  }
+
   /** Applies `update` and redraws the page (a state whose page has closed only applies it). */
   setState(update?: () => void): void {
     update?.();

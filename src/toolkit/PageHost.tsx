@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import type { Navigator, Route } from './Navigator';
 import { mountState, type Page, type PageState } from './Page';
 
@@ -6,17 +6,26 @@ interface PageHostProps {
   page: Page;
   route: Route;
   navigator: Navigator;
+  /**
+   * The page opens over one already shown (a tap opened it): its frame is drawn at once and its content is
+   * built as a transition, in slices between frames, so the tap never holds the screen.
+   */
+  opening?: boolean;
 }
 
 /**
  * Gives a page its state for as long as the host is mounted, and draws whatever the state builds. A page is
  * drawn again when its state changes, not whenever a route above or below it comes or goes.
  */
-export const PageHost = memo(function PageHost({ page, route, navigator }: PageHostProps): ReactElement {
+export const PageHost = memo(function PageHost({ page, route, navigator, opening = false }: PageHostProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<PageState | null>(null);
   stateRef.current ??= mountState(page, { navigator, route }, redraw);
   const state = stateRef.current;
+  const [built, setBuilt] = useState(!opening);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   useEffect(() => () => state.unmount(), [state]);
-  return <>{state.build()}</>;
+  return <>{built ? state.build() : state.buildFrame()}</>;
 });

@@ -7,7 +7,8 @@ import { appRuntime, Page, Route, ScreenUtil } from '../toolkit';
 import { PageHost } from '../toolkit/PageHost';
 import { MessageEvent } from '../utils/MessageEvent';
 import type { Subscription } from '../utils/MessageEvent';
-import { PaymentDetailPage } from './detail_payment/PaymentDetailPage';
+import { DeferredPage } from './DeferredPage';
+import { lazyPage, preloadWhenIdle } from './lazyPage';
 import { MinePage } from './person_center/MinePage';
 import { shouyePage } from './shouye/shouyePage';
 import { ReturnToLogin } from './signInRoots';
@@ -19,6 +20,12 @@ interface TabItem {
   readonly icon: string;
   readonly activeIcon: string;
 }
+
+/** The income statements' tab, in a chunk of its own, fetched once the shell is drawn. */
+const incomeStatements = lazyPage(
+  () => import('./detail_payment/PaymentDetailPage'),
+  (code) => new code.PaymentDetailPage(),
+);
 
 /** The signed-in home: the three tabs, the exit guard, the version check and the sign-out listener. */
 export class MyHomePage extends Page<never> {
@@ -35,9 +42,11 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
     { label: '收支明细', icon: 'images/shouzhi-normal@3x.png', activeIcon: 'images/shouzhi-pressed@3x.png' },
     { label: '我的', icon: 'images/wode-normal@3x.png', activeIcon: 'images/wode-pressed@3x.png' },
   ];
-  readonly tabPages: readonly [Page, Page, Page] = [new shouyePage(), new PaymentDetailPage(), new MinePage()];
+  readonly tabPages: readonly [Page, Page, Page] = [new shouyePage(), new DeferredPage(incomeStatements), new MinePage()];
   currentIndex = 0;
   eventSubscription: Subscription | null = null;
+  /** Set by the first tab tap: a tab opened by a tap draws its frame first and is built between frames. */
+  private tabTapped = false;
   /** The current tab's own route: a fresh one per visit, so the tab's page starts afresh. */
   private tabRoute: Route | null = null;
 
@@ -46,6 +55,7 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
     this.eventSubscription = MessageEvent.eventBus.on(MessageEvent, (event) => {
       if (event.message === 'LOGINOUT') void appRuntime.replaceRoot(new ReturnToLogin());
     });
+    preloadWhenIdle(incomeStatements);
   }
 
   override dispose(): void {
@@ -58,6 +68,7 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
   onTap(index: number): void {
     if (index === this.currentIndex) return;
     this.setState(() => {
+      this.tabTapped = true;
       this.currentIndex = index;
       this.tabRoute = null;
     });
@@ -117,7 +128,13 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
     return (
       <div className={styles.page}>
         <div className={styles.body}>
-          <PageHost key={route.id} page={route.content as Page} route={route} navigator={this.context.navigator} />
+          <PageHost
+            key={route.id}
+            page={route.content as Page}
+            route={route}
+            navigator={this.context.navigator}
+            opening={this.tabTapped}
+          />
         </div>
         <nav className={styles.tabBar}>
           {this.tabItems.map((item, index) => (

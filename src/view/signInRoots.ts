@@ -1,6 +1,4 @@
-import type { AcceptedSignIn } from '../net/signInState';
-import { applySignIn } from '../utils/applySignIn';
-import { appRuntime, type RootApplication } from '../toolkit';
+import type { RootApplication } from '../toolkit';
 import { lazyPage } from './lazyPage';
 
 /** The tabbed home shell, in its own chunk with the dashboard. */
@@ -29,10 +27,4 @@ export class ReturnToLogin implements RootApplication {
   home(): ReturnType<typeof signInPage.create> {
     return signInPage.create();
   }
-}
-
-/** How every accepted sign-in ends, automatic or by hand: the sign-in state is kept, then the home root starts. */
-export async function enterHome(signIn: AcceptedSignIn): Promise<void> {
-  await applySignIn(signIn);
-  void appRuntime.replaceRoot(new PreLogin());
 }

@@ -8,9 +8,10 @@ import { requestPermissions } from '../../platform/permissions';
 import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { lazyPage, preloadWhenIdle } from '../lazyPage';
-import { enterHome, homeShell } from '../signInRoots';
-import { TextEntry } from '../widget/form';
+import { lazyPage, preloadWhenIdle, pushPage } from '../lazyPage';
+import { enterHome } from '../enterHome';
+import { homeShell } from '../signInRoots';
+import { TextEntry } from '../widget/form/TextEntry';
 import styles from './loginPage.module.css';
 
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
@@ -96,9 +97,7 @@ export class _lginPage extends PageState<loginPage> {
   };
 
   readonly onForgotPassword = async (): Promise<void> => {
-    const page = await passwordReset.create();
-    if (!this.mounted) return;
-    const result = await this.context.navigator.push(page);
+    const result = await (await pushPage(this, passwordReset))?.closed;
     if (result === 'reset' && this.mounted) {
       this.mobileNumberController.clear();
       this.passwordController.clear();

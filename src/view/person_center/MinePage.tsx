@@ -12,7 +12,7 @@ import { tellNoAnswer } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { decodeAnswer } from '../../net/answer';
-import { lazyPage, preloadWhenIdle } from '../lazyPage';
+import { lazyPage, preloadWhenIdle, pushPage } from '../lazyPage';
 import styles from './MinePage.module.css';
 
 /** The password change, in the password reset's own chunk. */
@@ -76,8 +76,7 @@ export class _MinePage extends PageState<MinePage> {
   });
 
   readonly onChangePasswordPressed = async (): Promise<void> => {
-    const page = await passwordChange.create();
-    if (this.mounted) void this.context.navigator.push(page);
+    await pushPage(this, passwordChange);
   };
 
   private buildRow(label: string, onTap: () => void): ReactNode {

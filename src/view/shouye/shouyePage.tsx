@@ -10,7 +10,7 @@ import { DialogUtils } from '../../utils/DialogUtils';
 import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
 import { SafeMap } from '../../utils/SafeMap';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { lazyPage, preloadWhenIdle, type LazyPage } from '../lazyPage';
+import { lazyPage, preloadWhenIdle, pushPage, type LazyPage } from '../lazyPage';
 import styles from './shouyePage.module.css';
 
 // Each page the dashboard opens is in a chunk of its own, fetched once the dashboard's figures are in.
@@ -126,9 +126,7 @@ export class _shouyePage extends PageState<shouyePage> {
   }
 
   private readonly open = (page: LazyPage): void => {
-    void page.create().then((made) => {
-      if (this.mounted) void this.context.navigator.push(made);
-    });
+    void pushPage(this, page);
   };
 
   private buildTile(tile: Tile): ReactNode {
