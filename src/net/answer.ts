@@ -24,15 +24,20 @@ export interface DecodeOptions<T> {
   fallback?: string;
 }
 
+/** Text parsed as JSON, an already decoded value as it is; undefined for text that is not JSON. */
+export function readJson(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The answer as a JSON object: text is parsed, an already decoded value is taken as it is. */
 export function readEnvelope(answer: unknown): JsonObject | null {
-  if (typeof answer !== 'string') return isJsonObject(answer) ? answer : null;
-  try {
-    const decoded: unknown = JSON.parse(answer);
-    return isJsonObject(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  const decoded = readJson(answer);
+  return isJsonObject(decoded) ? decoded : null;
 }
 
 /** Decodes one answer (text, decoded JSON, or undefined for none) into what it came to. */

@@ -8,7 +8,7 @@ import {
   type EnsureNurseModelDataService,
 } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readEnvelope, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
@@ -33,14 +33,7 @@ function intentions(): RadioModel[] {
 
 /** A bare JSON array of rows (text or decoded); null when the answer is none, or a row does not read. */
 function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null {
-  let decoded = answer;
-  if (typeof answer === 'string') {
-    try {
-      decoded = JSON.parse(answer);
-    } catch {
-      return null;
-    }
-  }
+  const decoded = readJson(answer);
   if (!Array.isArray(decoded)) return null;
   try {
     return decoded.map(readRow);

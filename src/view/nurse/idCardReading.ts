@@ -1,5 +1,5 @@
 import { DateTime } from '../../model/DateTime';
-import { isJsonObject } from '../../net/answer';
+import { readEnvelope } from '../../net/answer';
 import { CommonUtils } from '../../utils/CommonUtils';
 
 /** The keys of one card read, as the card reader sends them. */
@@ -32,16 +32,8 @@ function textOf(value: unknown): string {
 
 /** A card event (JSON text, or an already decoded object) as its values; null when it is no JSON object. */
 export function readCardEvent(payload: unknown): CardRead | null {
-  let decoded: unknown = payload;
-  if (typeof payload === 'string') {
-    try {
-      decoded = JSON.parse(payload);
-    } catch {
-      return null;
-    }
-  }
-  if (!isJsonObject(decoded)) return null;
-  const card = decoded;
+  const card = readEnvelope(payload);
+  if (!card) return null;
   return Object.fromEntries(CARD_KEYS.map((key) => [key, textOf(card[key])])) as CardRead;
 }
 
