@@ -14,7 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 // same way. Every figure is printed beside its budget; a missed budget makes the run exit non-zero.
 
 const CPU_SLOWDOWN = 4;
-const SPLASH_PAIRS = 15;
+const SPLASH_PAIRS = 21;
 const SCROLL_STEP_PX = 100;
 const FRAME_MS = 1000 / 60;
 const RUN_BUDGET_S = 180;
