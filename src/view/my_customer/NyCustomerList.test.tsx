@@ -173,20 +173,24 @@ describe('tabs, modes and search', () => {
     state.refreshController.requestRefresh();
     const pulled = state._onRefresh();
     await vi.advanceTimersByTimeAsync(1000);
+    // The pull-down's request reaches the back end first, so that it is the one the slow answer holds back.
+    await vi.waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(1));
     state.onStatusTab(6);
     await vi.advanceTimersByTimeAsync(500);
     state.onModeButton(4);
     // The tab's reload was overtaken during its pause and never asked.
     await listRequestsSettle(state, 2);
-    // Both requests are out at once, so the log may hold them in either order.
-    const asked = (await sent(LIST)).map((query) => [query.state, query.serviceModel]);
-    expect(asked).toHaveLength(2);
-    expect(asked).toEqual(expect.arrayContaining([[undefined, undefined], ['0', '1']]));
-    await pulled;
-    expect(state.customerList.map((row) => [row.state, row.service_model])).toEqual([
-      [0, 1],
-      [0, 1],
+    expect((await sent(LIST)).map((query) => [query.state, query.serviceModel])).toEqual([
+      [undefined, undefined],
+      ['0', '1'],
     ]);
+    await pulled;
+    await vi.waitFor(() =>
+      expect(state.customerList.map((row) => [row.state, row.service_model])).toEqual([
+        [0, 1],
+        [0, 1],
+      ]),
+    );
     expect([state.pageNum, state.refreshController.headerStatus]).toEqual([2, 'completed']);
   });
 
