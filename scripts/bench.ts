@@ -14,7 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 // same way. Every figure is printed beside its budget; a missed budget makes the run exit non-zero.
 
 const CPU_SLOWDOWN = 4;
-const SPLASH_PAIRS = 15;
+const SPLASH_PAIRS = 21;
 const SCROLL_STEP_PX = 100;
 const FRAME_MS = 1000 / 60;
 const RUN_BUDGET_S = 180;
@@ -115,21 +115,24 @@ interface Resource {
   kind: string;
 }
 
-async function resources(page: Page): Promise<Resource[]> {
-  const all = await readProbe(page, () =>
+/** Everything the page fetched, in order; a file fetched for two reasons (a picture and the page icon) twice. */
+function resources(page: Page): Promise<Resource[]> {
+  return readProbe(page, () =>
     performance
       .getEntriesByType('resource')
-      .map((e) => ({ name: e.name.split('?')[0] ?? e.name, start: e.startTime, bytes: (e as PerformanceResourceTiming).encodedBodySize, kind: (e as PerformanceResourceTiming).initiatorType })),
+      .map((e) => ({ name: e.name, start: e.startTime, bytes: (e as PerformanceResourceTiming).encodedBodySize, kind: (e as PerformanceResourceTiming).initiatorType })),
   );
-  const byName = new Map<string, Resource>();
-  for (const entry of all) if (!byName.has(entry.name)) byName.set(entry.name, entry);
-  return [...byName.values()];
+}
+
+/** Each file once. */
+function distinct(items: readonly Resource[]): Resource[] {
+  return [...new Map(items.map((r) => [r.name, r])).values()];
 }
 
 const isScript = (r: Resource): boolean => r.name.endsWith('.js');
 // Drawn by the pages: the page icon, which the browser fetches for itself, is counted apart.
 const isPicture = (r: Resource): boolean => r.kind === 'img' || r.kind === 'css';
-const sum = (items: readonly Resource[]): number => items.reduce((total, r) => total + r.bytes, 0);
+const sum = (items: readonly Resource[]): number => distinct(items).reduce((total, r) => total + r.bytes, 0);
 
 /** Waits until the page has asked for nothing new for `quietMs`. */
 async function quiet(page: Page, quietMs = 700): Promise<void> {
@@ -313,7 +316,7 @@ async function dashboard(browser: Browser, app: StaticSite, backend: RunningServ
 }
 
 function pictures(signIn: readonly Resource[], home: readonly Resource[], appDir: string): void {
-  const all = new Map([...signIn, ...home].map((r) => [r.name, r]));
+  const all = new Map(distinct([...signIn, ...home]).map((r) => [r.name, r]));
   const total = sum([...all.values()]);
   const list = [...all.values()].sort((a, b) => b.bytes - a.bytes).map((r) => `${r.name.split('/').pop()} ${kb(r.bytes)}`);
   note({ name: 'pictures of the sign-in page and the dashboard', value: total / 1000, shown: `${kb(total)} in ${all.size}`, budget: BUDGETS.picturesKB, budgetShown: kb(BUDGETS.picturesKB * 1000) });
