@@ -6,7 +6,8 @@ import type { LazyPage } from './lazyPage';
 /**
  * Stands in for a page whose code is in a chunk of its own, where a page must exist before that code does
  * (a tab of the home shell). It shows the page at once when its code was fetched ahead, and an empty frame
- * until then. The page is made once; each time this one starts, the page starts afresh.
+ * until then. The page draws its frame first and is built between frames. The page is made once; each
+ * time this one starts, the page starts afresh.
  */
 export class DeferredPage<P extends Page = Page> extends Page<never> {
   private made: P | null = null;
@@ -53,6 +54,6 @@ export class DeferredPageState<P extends Page> extends PageState<DeferredPage<P>
   build(): ReactNode {
     const inner = this.inner;
     if (!inner) return null;
-    return <PageHost key={inner.id} page={inner.content as Page} route={inner} navigator={this.context.navigator} />;
+    return <PageHost key={inner.id} page={inner.content as Page} route={inner} navigator={this.context.navigator} opening />;
   }
 }

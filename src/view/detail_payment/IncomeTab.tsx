@@ -243,7 +243,25 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
     );
   }
 
+  /** The picture, the summary card and the dates, drawn before the list is built. */
+  override buildFrame(): ReactNode {
+    return this.buildTab(null);
+  }
+
   build(): ReactNode {
+    return this.buildTab(
+      <RefreshList
+        controller={this.refreshController}
+        itemCount={this.incomeList.length}
+        renderItem={(index) => PaymentItemWidget.buildWidget(this.context, index, this.incomeList)}
+        onRefresh={() => void this._onRefresh()}
+        onLoading={() => void this._onLoading()}
+        estimateItemHeight={90}
+      />,
+    );
+  }
+
+  private buildTab(list: ReactNode): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.tab}>
@@ -251,16 +269,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
         <div className={styles.content}>
           {this.buildCard()}
           {this.buildDateRow()}
-          <div className={styles.list}>
-            <RefreshList
-              controller={this.refreshController}
-              itemCount={this.incomeList.length}
-              renderItem={(index) => PaymentItemWidget.buildWidget(this.context, index, this.incomeList)}
-              onRefresh={() => void this._onRefresh()}
-              onLoading={() => void this._onLoading()}
-              estimateItemHeight={90}
-            />
-          </div>
+          <div className={styles.list}>{list}</div>
         </div>
       </div>
     );

@@ -67,9 +67,20 @@ export class _PaymentDetailPage extends PageState<PaymentDetailPage> {
     this.selectTab(this.selectedTab + (dx < 0 ? 1 : -1));
   };
 
+  /** The bar with its tabs, drawn before the shown tab is built. */
+  override buildFrame(): ReactNode {
+    return this.buildPage(null);
+  }
+
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     const route = this.currentTabRoute();
+    return this.buildPage(
+      <PageHost key={route.id} page={route.content as Page} route={route} navigator={this.context.navigator} opening />,
+    );
+  }
+
+  private buildPage(tab: ReactNode): ReactNode {
+    ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.page}>
         <header className={styles.bar} style={{ height: 3 * StatusUtil.getSysStatsHeight(this.context) }}>
@@ -84,7 +95,7 @@ export class _PaymentDetailPage extends PageState<PaymentDetailPage> {
           </Tabs>
         </header>
         <div className={styles.body} onTouchStart={this.onTouchStart} onTouchEnd={this.onTouchEnd}>
-          <PageHost key={route.id} page={route.content as Page} route={route} navigator={this.context.navigator} />
+          {tab}
         </div>
       </div>
     );
