@@ -1,23 +1,16 @@
-import { installDevControls } from './platform/standin/devControls';
-import { showDevPanel } from './platform/standin/devPanel';
-import { isNative } from './platform/native';
-import { operatingSystem } from './platform/os';
-import { makeStatusBarTransparent } from './platform/statusBar';
 import { MyApp } from './roots';
-import { installBackKey, installCanvasUnits, runApp } from './toolkit';
+import { installCanvasUnits, runApp } from './toolkit';
 import './theme.css';
 import './global.css';
 
-function main(): void {
-  if (import.meta.env.MODE !== 'production' && !isNative) installDevControls();
-  // The development server alone gets the on-screen card reader and video recorder; builds drop them.
-  if (import.meta.env.MODE === 'development' && !isNative) showDevPanel();
+async function main(): Promise<void> {
+  // Builds other than production get the stand-in host's controls before the app starts; production drops them.
+  if (import.meta.env.MODE !== 'production') (await import('./devStartup')).startDevStandins();
   installCanvasUnits();
-  installBackKey();
   const container = document.getElementById('root');
   if (!container) return;
   void runApp(new MyApp(), container);
-  if (operatingSystem() === 'android') void makeStatusBarTransparent().catch(() => undefined);
+  (await import('./hostStartup')).startHost();
 }
 
-main();
+void main();
