@@ -31,12 +31,17 @@ test('the back key pops the top page, and with nothing to pop the app leaves', a
   expect(standinHost.exits).toBe(exitsBefore + 1);
 });
 
-test('the design canvas scales by the screen, pictures by the smaller factor', () => {
-  Object.assign(window, { innerWidth: 375, innerHeight: 800.4 });
+function resizeWindow(innerWidth: number, innerHeight: number): void {
+  Object.assign(window, { innerWidth, innerHeight });
+  window.dispatchEvent(new Event('resize'));
+}
+
+test('the design canvas scales by the screen, pictures by the smaller factor, and follows a resize', () => {
+  resizeWindow(375, 800.4);
   expect(ScreenUtil.scaleWidth).toBe(0.5);
   expect(ScreenUtil.scaleHeight).toBeCloseTo(0.6);
   expect(ScreenUtil.setWidth(30)).toBe(15);
   expect(VyScreenUtil.setImageSize(176)).toBe(88);
-  Object.assign(window, { innerWidth: 750, innerHeight: 1334 });
+  resizeWindow(750, 1334);
   expect(VyScreenUtil.setImageSize(176)).toBe(176);
 });

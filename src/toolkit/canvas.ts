@@ -18,9 +18,24 @@ let settings: CanvasSettings = { allowFontScaling: false };
 /** The system's text scale; browsers do not report one. */
 let textScaleFactor = 1;
 
-function screen(): { width: number; height: number } {
+interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The window's size, read once per resize: reading it while rows are built would lay the page out then and
+ * there, once for every row.
+ */
+let knownScreen: ScreenSize | null = null;
+
+function screen(): ScreenSize {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (!knownScreen) {
+    knownScreen = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (knownScreen = null), { once: true });
+  }
+  return knownScreen;
 }
 
 export const ScreenUtil = {
