@@ -1,5 +1,6 @@
 import { MyApp } from './roots';
 import { installCanvasUnits, runApp } from './toolkit';
+import { whenIdleAfterPaint } from './view/lazyPage';
 import './theme.css';
 import './global.css';
 
@@ -10,7 +11,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   void runApp(new MyApp(), container);
-  (await import('./hostStartup')).startHost();
+  // The host's plugins wait until the splash is painted.
+  whenIdleAfterPaint(() => void import('./hostStartup').then((host) => host.startHost()));
 }
 
 void main();

@@ -60,10 +60,14 @@ export function preloadWhenIdle(...pages: readonly LazyPage[]): void {
 
 /** Runs `fetchAhead` once the current screen has been painted and the main thread is idle. */
 export function fetchAheadWhenIdle(fetchAhead: () => void): void {
-  if (!FETCHES_AHEAD) return;
+  if (FETCHES_AHEAD) whenIdleAfterPaint(fetchAhead);
+}
+
+/** Runs `work` once the current screen has been painted and the main thread is idle (within a second). */
+export function whenIdleAfterPaint(work: () => void): void {
   const idle = window as IdleWindow;
   requestAnimationFrame(() => {
-    if (idle.requestIdleCallback) idle.requestIdleCallback(fetchAhead, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(fetchAhead, 0);
+    if (idle.requestIdleCallback) idle.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(work, 0);
   });
 }
