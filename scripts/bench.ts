@@ -58,7 +58,7 @@ const SIGN_IN_TAPS: readonly TapStep[] = [{ tap: '忘记密码', opened: NEW_PAG
 const DASHBOARD_TAPS: readonly TapStep[] = [
   { tap: '推荐保姆', opened: NEW_PAGE, leave: 'back' },
   { tap: '推荐保洁', opened: NEW_PAGE, leave: 'back' },
-  { tap: '收支明细', opened: { selector: '.adm-tabs' }, leave: { tap: '首页' } },
+  { tap: '收支明细', opened: { selector: '[role="tablist"]' }, leave: { tap: '首页' } },
   { tap: '我的', opened: { text: '版本号：0.1' }, leave: 'stay' },
   { tap: '修改密码', opened: NEW_PAGE, leave: 'back' },
   { tap: '首页', opened: { text: '当月保姆上户收益' }, leave: 'stay' },

@@ -1,8 +1,8 @@
-import { Tabs } from 'antd-mobile';
 import type { ReactNode, TouchEvent } from 'react';
 import { Page, PageState, Route, ScreenUtil } from '../../toolkit';
 import { PageHost } from '../../toolkit/PageHost';
 import { StatusUtil } from '../../utils/StatusUtil';
+import { TabBar } from '../widget/TabBar';
 import { INCOME_KINDS } from './incomeKinds';
 import { PaymentCleaner } from './PaymentCleaner';
 import { PaymentNurse } from './PaymentNurse';
@@ -84,15 +84,12 @@ export class _PaymentDetailPage extends PageState<PaymentDetailPage> {
     return (
       <div className={styles.page}>
         <header className={styles.bar} style={{ height: 3 * StatusUtil.getSysStatsHeight(this.context) }}>
-          <Tabs
+          <TabBar
             className={styles.tabs}
-            activeKey={String(this.selectedTab)}
-            onChange={(key) => this.selectTab(Number(key))}
-          >
-            {TABS.map((tab, index) => (
-              <Tabs.Tab key={String(index)} title={tab.label} />
-            ))}
-          </Tabs>
+            labels={this.tabLabels}
+            selected={this.selectedTab}
+            onSelect={(index) => this.selectTab(index)}
+          />
         </header>
         <div className={styles.body} onTouchStart={this.onTouchStart} onTouchEnd={this.onTouchEnd}>
           {tab}
