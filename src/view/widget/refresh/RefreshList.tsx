@@ -130,8 +130,10 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
     estimateSize: () => heights.guess(),
     measureElement: heights.measure,
     overscan: 2,
-    // Scrolling moves the rows by writing their offsets; React draws only when rows come or go.
+    // Scrolling moves the rows by writing their offsets; React draws only when rows come or go, and then
+    // not inside the scroll event: rows that come in one frame are built and laid out together.
     directDomUpdates: true,
+    useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     directDomUpdatesMode: 'position',
   });
