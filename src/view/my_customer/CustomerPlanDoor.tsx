@@ -7,8 +7,8 @@ import { CommonData } from '../../utils/CommonData';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
-import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
-import { ContractCard, ContractPage, dayText, submitForReview, timeText, type Check } from './contractForm';
+import { OwnUploads, slotThumb } from '../widget/attachments';
+import { ContractPage, dayText, submitForReview, timeText, type Check } from './contractForm';
 import { LeadContractForm } from './leadContractForm';
 
 /** Arranges a worker's start at a lead's home under a new service contract, sent for review. */
@@ -23,9 +23,6 @@ export class CustomerPlanDoor extends Page<never> {
 }
 
 export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
-  serviceContractFrom: string;
-  serviceContractTo: string;
-  readonly subPictures = new PictureSlot();
   readonly uploads = new OwnUploads(this, (data) => this.subPictures.add(data));
 
   constructor() {
@@ -33,13 +30,6 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
     const now = DateTime.now();
     this.serviceTimeFrom = this.serviceTimeTo = timeText(now);
     this.startDate = this.serviceContractFrom = this.serviceContractTo = dayText(now);
-  }
-
-  get subFileIds(): readonly string[] {
-    return this.subPictures.fileIds;
-  }
-  get subPicUrls(): readonly string[] {
-    return this.subPictures.picUrls;
   }
 
   override initState(): void {
@@ -97,19 +87,10 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
     return (
       <ContractPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
         {this.buildServiceCard('day')}
-        <ContractCard>
-          {this.buildPeriod('服务合同有效期：', {
-            from: this.serviceContractFrom,
-            to: this.serviceContractTo,
-            setFrom: (day) => (this.serviceContractFrom = day),
-            setTo: (day) => (this.serviceContractTo = day),
-          })}
-          <PictureStrip urls={this.subPicUrls} item={(index) => this.PicItem(index)} />
-          <AddPictureButton
-            label="上传服务合同"
-            onTap={() => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) })}
-          />
-        </ContractCard>
+        {this.buildServiceContractCard(
+          (index) => this.PicItem(index),
+          () => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) }),
+        )}
       </ContractPage>
     );
   }

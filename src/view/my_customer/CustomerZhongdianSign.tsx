@@ -40,12 +40,9 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
   readonly contractAmountInput = new TextController();
   masterContractFrom = '';
   masterContractTo = '';
-  serviceContractFrom = '';
-  serviceContractTo = '';
   readonly idFront = new SinglePictureSlot();
   readonly idBack = new SinglePictureSlot();
   readonly masterPictures = new PictureSlot();
-  readonly subPictures = new PictureSlot();
 
   get idFrontFileId(): string {
     return this.idFront.fileId;
@@ -64,12 +61,6 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
   }
   get masterPicUrls(): readonly string[] {
     return this.masterPictures.picUrls;
-  }
-  get subFileIds(): readonly string[] {
-    return this.subPictures.fileIds;
-  }
-  get subPicUrls(): readonly string[] {
-    return this.subPictures.picUrls;
   }
 
   protected override applyDetail(detail: CustomerDetailModel): void {
@@ -194,29 +185,16 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     );
   }
 
-  private buildSubCard(): ReactNode {
-    const sub = SLOT_KINDS[3];
-    return (
-      <ContractCard>
-        {this.buildPeriod('服务合同有效期：', {
-          from: this.serviceContractFrom,
-          to: this.serviceContractTo,
-          setFrom: (day) => (this.serviceContractFrom = day),
-          setTo: (day) => (this.serviceContractTo = day),
-        })}
-        <PictureStrip urls={this.subPicUrls} item={(index) => this.servicePicItem(index)} />
-        <AddPictureButton label={sub.button} onTap={() => this.openSourceSheet(sub)} />
-      </ContractCard>
-    );
-  }
-
   build(): ReactNode {
     return (
       <ContractPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
         {this.buildServiceCard('startDay')}
         {this.buildCustomerCard()}
         {this.buildMasterCard()}
-        {this.buildSubCard()}
+        {this.buildServiceContractCard(
+          (index) => this.servicePicItem(index),
+          () => this.openSourceSheet(SLOT_KINDS[3]),
+        )}
       </ContractPage>
     );
   }

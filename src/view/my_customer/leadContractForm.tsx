@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { CustomerDetailModel, type CustomerClueModel } from '../../model/customer';
 import { Api } from '../../net/Api';
 import { readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
+import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
 import { RadioModel } from '../widget/RadioModel';
 import {
   chooseOption,
@@ -67,6 +68,9 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   startDate = '';
   serviceTimeFrom = '';
   serviceTimeTo = '';
+  serviceContractFrom = '';
+  serviceContractTo = '';
+  readonly subPictures = new PictureSlot();
 
   override initState(): void {
     void this.firstEnterData();
@@ -119,6 +123,13 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
       this.chosenServiceMode = chooseOption(this.serviceModeList, index) ?? this.chosenServiceMode;
     });
   };
+
+  get subFileIds(): readonly string[] {
+    return this.subPictures.fileIds;
+  }
+  get subPicUrls(): readonly string[] {
+    return this.subPictures.picUrls;
+  }
 
   get isHourly(): boolean {
     return this.chosenServiceMode?.id === 1;
@@ -209,6 +220,22 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
           <NumberEntry controller={this.hourlySalaryInput} label="时薪" />
           <span className={styles.unit}>{'  元'}</span>
         </LabelRow>
+      </ContractCard>
+    );
+  }
+
+  /** The service contract's card: its period of validity, its pictures (each drawn by `item`) and their button. */
+  protected buildServiceContractCard(item: (index: number) => ReactNode, onAddPicture: () => void): ReactElement {
+    return (
+      <ContractCard>
+        {this.buildPeriod('服务合同有效期：', {
+          from: this.serviceContractFrom,
+          to: this.serviceContractTo,
+          setFrom: (day) => (this.serviceContractFrom = day),
+          setTo: (day) => (this.serviceContractTo = day),
+        })}
+        <PictureStrip urls={this.subPicUrls} item={item} />
+        <AddPictureButton label="上传服务合同" onTap={onAddPicture} />
       </ContractCard>
     );
   }
