@@ -1,35 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { withSignedInServer } from './testing.ts';
 
-let server: RunningServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-beforeEach(async () => {
-  await server.dev.reset();
-  token = await server.signIn();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
 
 type Answer = { errno: number; errmsg: string; data: Record<string, unknown> & { list?: Record<string, unknown>[] } };
 
-async function get(path: string, query: Record<string, string>): Promise<Answer> {
-  const answer = await fetch(`${server.origin}/mobileservice/${path}?${new URLSearchParams(query)}`, { headers: { token } });
-  return (await answer.json()) as Answer;
-}
+const get = async (path: string, query: Record<string, string>): Promise<Answer> =>
+  (await server.call(`${path}?${new URLSearchParams(query)}`)) as Answer;
 
-async function post(path: string, body: unknown): Promise<Answer> {
-  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as Answer;
-}
+const post = async (path: string, body: unknown): Promise<Answer> => (await server.call(path, body)) as Answer;
 
 const list = (query: Record<string, string>): Promise<Answer> =>
   get('clue/selectByQuery', { keyword: '', franchiseeNo: '1', pageNum: '1', pageSize: '10', ...query });
@@ -79,13 +58,13 @@ describe('customer detail and demand', () => {
     expect((await post('clue/updateCustomerInfo', edit)).errno).toBe(0);
     const detail = (await get('clue/selectClueDetail', { id: '1006' })).data;
     expect(detail.customerClue).toMatchObject({ customerName: '黄总', customerTel: '+86 139', customerAddr: '东大街\n15号' });
-    expect(String((detail.contractMaster as { fileUrl: string }).fileUrl)).toContain(`${server.origin}/mobileservice/storage/getFile`);
+    expect(String((detail.contractMaster as { fileUrl: string }).fileUrl)).toContain(`${server.origin()}/mobileservice/storage/getFile`);
     const row = (await list({ keyword: '黄总' })).data.list?.[0];
     expect(row).toMatchObject({ id: 1006, customer_tel: '+86 139' });
   });
 
   test('the saved demand names the catalogue ids; a save replaces it and shows in the detail and the list', async () => {
-    const items = (await (await fetch(`${server.origin}/mobileservice/mobUtil/addNewServantMobile`, { headers: { token } })).json()) as unknown[];
+    const items = (await server.call('mobUtil/addNewServantMobile')) as unknown as unknown[];
     expect(items[0]).toEqual({ id: 1, itemName: '做饭' });
     const saved = (await get('framatching/selectCustomerDemand', { customerClueId: '1001' })).data;
     expect(saved).toMatchObject({

@@ -1,34 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { withSignedInServer } from './testing.ts';
 
-let server: RunningServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-beforeEach(async () => {
-  await server.dev.reset();
-  token = await server.signIn();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
 
 type Answer = { errno: number; errmsg: string; data: unknown };
 
-async function get(path: string): Promise<Answer> {
-  return (await (await fetch(`${server.origin}/mobileservice/${path}`, { headers: { token } })).json()) as Answer;
-}
+const get = async (path: string): Promise<Answer> => (await server.call(path)) as Answer;
 
-async function post(path: string, body: object): Promise<Answer> {
-  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as Answer;
-}
+const post = async (path: string, body: object): Promise<Answer> => (await server.call(path, body)) as Answer;
 
 type Page = { pages: number; dataList: Record<string, unknown>[] };
 
@@ -103,7 +82,7 @@ describe('the nurse profile', () => {
     expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
     // A WebM file starts with the EBML magic number.
     expect(Buffer.from(await clip.arrayBuffer()).subarray(0, 4).toString('hex')).toBe('1a45dfa3');
-    expect((await fetch(`${server.origin}/media/v-9.webm`)).status).toBe(404);
+    expect((await fetch(`${server.origin()}/media/v-9.webm`)).status).toBe(404);
   });
 
   test('a new photo must be a stored file; a new phone number must be 11 digits from 1', async () => {

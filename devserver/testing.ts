@@ -30,6 +30,8 @@ export async function startServer(): Promise<RunningServer> {
 
 /** A signed-in stand-in for a test file: started once, reset and signed in again before each test. */
 export interface SignedInServer {
+  /** "http://127.0.0.1:<port>" of the running stand-in. */
+  origin(): string;
   /** A GET of "/mobileservice/<path>" (a JSON POST with a body) with the token, its answer decoded. */
   call(path: string, body?: unknown): Promise<Record<string, unknown>>;
 }
@@ -56,6 +58,7 @@ export function withSignedInServer(hooks: {
     await running?.app.close();
   });
   return {
+    origin: () => server().origin,
     async call(path, body) {
       const answer = await fetch(`${server().origin}/mobileservice/${path}`, {
         method: body === undefined ? 'GET' : 'POST',
