@@ -1,36 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { withSignedInServer } from './testing.ts';
 
-let server: RunningServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(async () => {
-  await server.dev.reset();
-  token = await server.signIn();
-});
+const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
 
 type Answer = { errno: number; errmsg: string; data: unknown };
 
 async function call(path: string, init: { query?: Record<string, string | number>; body?: unknown } = {}): Promise<Answer> {
   const query = new URLSearchParams(Object.entries(init.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
-  const answer = await fetch(`${server.origin}/mobileservice/${path}${query ? `?${query}` : ''}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { token, ...(init.body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await answer.json()) as Answer;
+  return (await server.call(`${path}${query ? `?${query}` : ''}`, init.body)) as Answer;
 }
 
 async function uploadPicture(): Promise<number> {
   const form = new FormData();
   form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png');
-  const answer = await fetch(`${server.origin}/mobileservice/storage/addFile`, { method: 'POST', body: form });
+  const answer = await fetch(`${server.origin()}/mobileservice/storage/addFile`, { method: 'POST', body: form });
   return ((await answer.json()) as { data: { id: number } }).data.id;
 }
 
@@ -74,7 +57,7 @@ describe('the contract forms on the stand-in', () => {
     expect(signed.contractMaster).toMatchObject({
       contractAmount: 3000,
       contractStartDate: '2024-05-01',
-      fileUrl: `${server.origin}/mobileservice/storage/getFile?fileId=${master}`,
+      fileUrl: `${server.origin()}/mobileservice/storage/getFile?fileId=${master}`,
     });
     expect(signed.contractSubs).toEqual([
       expect.objectContaining({ servantId: 2, servantName: '李桂兰', firstmonthSalary: 5000, hourlySalary: null, fileId: String(sub) }),
@@ -136,7 +119,7 @@ describe('the contract forms on the stand-in', () => {
     expect((await call('contract/selectContractMaster', { query: { id: 7014 } })).data).toMatchObject({
       customerName: '胡先生',
       contractAmount: 3100.5,
-      fileUrl: expect.stringMatching(new RegExp(`^${server.origin}/`)),
+      fileUrl: expect.stringMatching(new RegExp(`^${server.origin()}/`)),
     });
     expect(await call('contract/selectContractMaster', { query: { id: 1 } })).toMatchObject({ errno: 1, data: null });
   });
