@@ -5,7 +5,7 @@ import { isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
-import { submit } from '../../utils/submit';
+import { submitWrite } from '../../utils/submit';
 import { TitleBar } from '../chrome/TitleBar';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
@@ -82,9 +82,12 @@ export class _MyNurseList extends PageState<MyNurseList> {
     fetch: (pageNo) => this.getMyNurseList(pageNo),
     shape: pageShapes.dataPages('dataList', (row) => NurseModel.fromJson(row)),
     pauseMs: PAUSE_MS,
+    emptyOnFailedRefresh: true,
   });
   /** Nurses whose awakening is under way: a second tap sends nothing. */
   private readonly awakening = new Set<number>();
+  /** Nurses whose last awakening got no answer: the back end may have woken them already. */
+  private readonly awakeningUnknown = new Set<number>();
   /** Set while a reload of the rows alone opens the header, so the pull-down handler leaves it to that reload. */
   private openingHeader = false;
 
@@ -96,16 +99,15 @@ export class _MyNurseList extends PageState<MyNurseList> {
     return this.list.pageNo;
   }
 
-  /** The pull-down: the franchisee, the counts, then the rows after the pause. */
+  /** The pull-down: the franchisee, the counts, then the rows after the pause; rows that come without counts still show. */
   readonly getResourceNameId = async (): Promise<void> => {
     const franchId = await storedFranchiseeId();
     if (!this.mounted) return;
     this.franchId = franchId;
-    if (franchId === null) return this.refreshController.refreshFailed();
+    if (franchId === null) return this.list.refreshFailed();
     const count = readNurseCount(await this.getMyNurseLeftCount());
     if (!this.mounted) return;
-    if (!count) return this.refreshController.refreshFailed();
-    this.setState(() => (this.nurseCount = count));
+    if (count) this.setState(() => (this.nurseCount = count));
     void this._onRefresh();
   };
 
@@ -182,28 +184,36 @@ export class _MyNurseList extends PageState<MyNurseList> {
     if (this.mounted) void this.list.refreshNow();
   }
 
+  /**
+   * Wakes a nurse. Without an answer the rows reload, so her card shows whether she was woken; a retry that
+   * the back end refuses as needless then reports that earlier awakening.
+   */
   readonly awake = async (servantId: number): Promise<void> => {
     if (this.awakening.has(servantId)) return;
     this.awakening.add(servantId);
     try {
-      const accepted = await submit(this, () => new QnHttp().getQuery(Api.MY_NURSE_AWAKEN, { servantId }), {
+      const outcome = await submitWrite(this, () => new QnHttp().getQuery(Api.MY_NURSE_AWAKEN, { servantId }), {
         fallback: '唤醒失败',
+        reload: () => this.list.refreshNow(),
+        alreadyDone: () => this.awakeningUnknown.has(servantId),
       });
-      if (accepted) this.getNewData();
+      if (outcome === 'unknown') this.awakeningUnknown.add(servantId);
+      else this.awakeningUnknown.delete(servantId);
+      if (outcome === 'accepted') this.getNewData();
     } finally {
       this.awakening.delete(servantId);
     }
   };
 
-  changeStatus(servantId: number | null, receiptState: ReceiptState): Promise<Answer<string>> {
+  changeStatus(servantId: number, receiptState: ReceiptState): Promise<Answer<string>> {
     return sendOrderTakingChange(servantId, receiptState);
   }
 
-  /** Asks before switching the nurse's order taking; an accepted change reloads the counts and the rows. */
+  /** Asks before switching the nurse's order taking; a change accepted, or of unknown outcome, reloads the counts and the rows. */
   readonly showSwitchDialog = async (nurse: NurseModel): Promise<void> => {
-    const changed = await askOrderTakingChange(this.context, nurse.receiptState === 1, (state) =>
-      this.changeStatus(nurse.servantId, state),
-    );
+    const { servantId } = nurse;
+    if (servantId === null) return;
+    const changed = await askOrderTakingChange(this, nurse.receiptState === 1, (state) => this.changeStatus(servantId, state));
     if (changed && this.mounted) void this.getResourceNameId();
   };
 
@@ -265,6 +275,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
                 controller={this.refreshController}
                 itemCount={this.nurseList.length}
                 renderItem={(index) => this.mainNewsItem(index)}
+                failed={this.list.failed}
                 onRefresh={this.onPullDown}
                 onLoading={() => void this._onLoading()}
                 estimateItemHeight={150}

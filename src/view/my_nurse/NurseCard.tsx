@@ -35,13 +35,14 @@ export function BadgeRow({ badges }: { badges: readonly NurseBadge[] }): ReactEl
 }
 
 /** The order-taking switch picture, on while the nurse takes orders, stretched to `width` × 44 design units. */
-export function OrderSwitch({ on, onTap, width = 64 }: { on: boolean; onTap: () => void; width?: number }): ReactElement {
+/** The order-taking switch; `unknown` while the state it shows has not arrived: faded, and neither on nor off. */
+export function OrderSwitch({ on, onTap, width = 64, unknown = false }: { on: boolean; onTap: () => void; width?: number; unknown?: boolean }): ReactElement {
   return (
-    <button type="button" className={styles.switch} aria-label="接单开关" aria-pressed={on} onClick={onTap}>
+    <button type="button" className={styles.switch} aria-label="接单开关" aria-pressed={unknown ? undefined : on} onClick={onTap}>
       <img
         src={on ? 'images/nurse_press.png' : 'images/nurse_unpress.png'}
         alt=""
-        style={{ width: VyScreenUtil.setImageSize(width), height: VyScreenUtil.setImageSize(44) }}
+        style={{ width: VyScreenUtil.setImageSize(width), height: VyScreenUtil.setImageSize(44), opacity: unknown ? 0.4 : undefined }}
       />
     </button>
   );

@@ -11,6 +11,9 @@ import { formatDate } from '../datePicker/dateFormat';
 // What the nurse detail page and the résumé load of one nurse, and how they read it: the same requests with
 // the same keys, decoded the same way. The answers' errno is not tested: each takes the data it carries.
 
+/** Where one load of a nurse page stands: a value is shown only once it has arrived. */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
 /** A page of one nurse, opened with the nurse's id. */
 export type NursePage = Page & { readonly servantId: number };
 
@@ -53,6 +56,14 @@ function namesOf(list: unknown, key: string): string {
     .filter((name): name is string => typeof name === 'string')
     .map((name) => `${name} `)
     .join('');
+}
+
+/**
+ * A reload that fails after a load succeeded keeps what that load showed: the values did arrive. Only a part
+ * that never loaded shows as failed.
+ */
+function failedUnlessLoaded(state: LoadState): LoadState {
+  return state === 'loaded' ? 'loaded' : 'failed';
 }
 
 export interface BasicInfo {
@@ -124,8 +135,9 @@ function firstPlayAddress(answer: unknown): string | null {
 
 /**
  * The state both nurse pages share: the nurse's basic, service and work information, the status head and the
- * showcase video, each filled by its own load with a redraw. A load that fails leaves its fields as they were;
- * an answer that arrives after the page has closed is dropped.
+ * showcase video, each filled by its own load with a redraw. A load that fails leaves its fields as they were
+ * and marks its part failed (until a later load of it succeeds); an answer that arrives after the page has
+ * closed is dropped.
  */
 export abstract class NurseProfileState<P extends NursePage> extends PageState<P> {
   basicInfo: NurseBasicInfoModel = new NurseBasicInfoModel();
@@ -138,6 +150,10 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
   workList: NurseWorkInfoModel[] = [];
   /** The play address of the nurse's showcase video (the last one recorded), shown in a video element. */
   nurseVideo: string | null = null;
+  headState: LoadState = 'loading';
+  basicState: LoadState = 'loading';
+  serviceState: LoadState = 'loading';
+  workState: LoadState = 'loading';
 
   get servantId(): number {
     return this.page.servantId;
@@ -153,13 +169,20 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async getServantHead(): Promise<void> {
     const data = readEnvelope(await nurseRequests.head(this.servantId))?.data;
-    if (this.mounted && isJsonObject(data)) this.setState(() => (this.headInfo = data));
+    if (!this.mounted) return;
+    if (!isJsonObject(data)) return this.setState(() => (this.headState = failedUnlessLoaded(this.headState)));
+    this.setState(() => {
+      this.headInfo = data;
+      this.headState = 'loaded';
+    });
   }
 
   async getData(): Promise<void> {
     const info = readBasicInfo(await nurseRequests.basicInfo(this.servantId));
-    if (!this.mounted || !info) return;
+    if (!this.mounted) return;
+    if (!info) return this.setState(() => (this.basicState = failedUnlessLoaded(this.basicState)));
     this.setState(() => {
+      this.basicState = 'loaded';
       this.basicInfoMap = new SafeMap(info.data);
       this.basicInfo = info.record;
       this.age = ageOf(info.birthday);
@@ -169,7 +192,12 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async getServiceInfo(): Promise<void> {
     const info = readServiceInfo(await nurseRequests.serviceInfo(this.servantId));
-    if (this.mounted && info) this.setState(() => (this.serviceInfo = info));
+    if (!this.mounted) return;
+    if (!info) return this.setState(() => (this.serviceState = failedUnlessLoaded(this.serviceState)));
+    this.setState(() => {
+      this.serviceInfo = info;
+      this.serviceState = 'loaded';
+    });
   }
 
   /** The work entries; an answer without data gives none, an unusable one undefined. */
@@ -181,7 +209,12 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async reloadWorkList(): Promise<void> {
     const rows = await this.getWorkInfo();
-    if (this.mounted && rows) this.setState(() => (this.workList = rows));
+    if (!this.mounted) return;
+    if (!rows) return this.setState(() => (this.workState = failedUnlessLoaded(this.workState)));
+    this.setState(() => {
+      this.workList = rows;
+      this.workState = 'loaded';
+    });
   }
 
   /** The video ids, then the play address of the last one; no ids, no video. */

@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { LoadFailed } from '../LoadFailed';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
 import styles from './RefreshList.module.css';
@@ -19,6 +20,8 @@ export interface RefreshListProps {
   footerText?: string;
   /** Shown while there are no rows, in place of the empty-state picture. */
   empty?: ReactNode;
+  /** The last refresh failed: while there are no rows, the list says so and offers a retry instead. */
+  failed?: boolean;
   /** A first guess of a row's height in px; rows are measured once drawn. */
   estimateItemHeight?: number;
   className?: string;
@@ -152,7 +155,7 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
  * picture. Rows are built only as they scroll into view.
  */
 export function RefreshList(props: RefreshListProps): ReactElement {
-  const { controller, itemCount, footerText, empty, className } = props;
+  const { controller, itemCount, footerText, empty, failed, className } = props;
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   // The rows need the scroller itself: a ref is set only after the rows' own layout effects have run.
@@ -185,6 +188,8 @@ export function RefreshList(props: RefreshListProps): ReactElement {
         <div ref={attachScroller} className={styles.scroller} data-testid="refresh-scroller">
           {itemCount > 0 ? (
             scroller && <Rows scroller={scroller} props={props} />
+          ) : failed ? (
+            <LoadFailed className={styles.failed} onRetry={() => controller.requestRefresh()} />
           ) : (
             (empty ?? (
               <div className={styles.empty}>

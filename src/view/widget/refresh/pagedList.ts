@@ -85,6 +85,8 @@ export interface PagedListOptions<T> {
 export class PagedList<T> {
   rows: T[] = [];
   pageNo: number;
+  /** The last refresh failed: the list says so, and offers another, until one succeeds. */
+  failed = false;
   private generation = 0;
   /** The generation whose refresh has answered: loads follow only a settled refresh. */
   private settled = 0;
@@ -118,22 +120,35 @@ export class PagedList<T> {
     const report = !quiet || controller.isRefreshing;
     if (page === null) {
       if (report) controller.refreshFailed();
-      if (this.options.emptyOnFailedRefresh) {
-        this.owner.setState(() => {
-          this.rows = [];
-          this.pageNo = this.firstPage;
-        });
-      }
+      this.showFailed();
       return;
     }
     if (report) controller.refreshCompleted();
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
+      this.failed = false;
       this.rows = page.rows;
       this.pageNo = page.advance ? this.firstPage + 1 : this.firstPage;
     });
     if (page.last) controller.loadNoData();
+  }
+
+  /** A refresh that could not even be asked for (what it needs is missing) ends as a failed one. */
+  readonly refreshFailed = (): void => {
+    ++this.generation;
+    this.options.controller.refreshFailed();
+    this.showFailed();
+  };
+
+  private showFailed(): void {
+    this.owner.setState(() => {
+      this.failed = true;
+      if (this.options.emptyOnFailedRefresh) {
+        this.rows = [];
+        this.pageNo = this.firstPage;
+      }
+    });
   }
 
   /** Appends the next page. */
