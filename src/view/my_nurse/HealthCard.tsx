@@ -22,6 +22,7 @@ export class HealthCard extends Page<never> {
 }
 
 export class _HealthCard extends RecordFormState<HealthCard> {
+  protected readonly statusKey = 'inspectState';
   certificateFileIds: number[] = [];
   certificateUrls: string[] = [];
 

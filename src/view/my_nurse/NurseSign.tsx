@@ -24,6 +24,7 @@ export class NurseSign extends Page<never> {
 }
 
 export class _NurseSign extends RecordFormState<NurseSign> {
+  protected readonly statusKey = 'singingState';
   agreementFileIds: number[] = [];
   agreementUrls: string[] = [];
   /** The file ids of the two sides' current pictures, in the order they arrived; a replaced picture's id leaves. */

@@ -229,6 +229,19 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
     if (this.mounted && address) this.setState(() => (this.nurseVideo = address));
   }
 
+  /** Whether any part never loaded. */
+  get anyFailed(): boolean {
+    return [this.headState, this.basicState, this.serviceState, this.workState].includes('failed');
+  }
+
+  /** Loads again each part that never loaded. */
+  readonly reloadFailed = (): void => {
+    if (this.headState === 'failed') void this.getServantHead();
+    if (this.basicState === 'failed') void this.getData();
+    if (this.serviceState === 'failed') void this.getServiceInfo();
+    if (this.workState === 'failed') void this.reloadWorkList();
+  };
+
   /** The photo's address: the stored picture of "bustUrlId", the bare prefix while there is none. */
   get photoAddress(): string {
     const id = this.basicInfoMap.get('bustUrlId').value;
