@@ -5,7 +5,7 @@ import { isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { submit } from '../../utils/submit';
+import { submitWrite } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
@@ -72,9 +72,12 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     fetch: (pageNo) => this.getMyCleanerList(pageNo),
     shape: pageShapes.dataPages('list', (row) => MyCleanerModel.fromJson(row)),
     pauseMs: PAUSE_MS,
+    emptyOnFailedRefresh: true,
   });
   /** Cleaners whose re-initiation is under way: a second tap sends nothing. */
   private readonly reinitiating = new Set<number>();
+  /** Cleaners whose last re-initiation got no answer: the back end may have started them again. */
+  private readonly reinitiationUnknown = new Set<number>();
 
   get listData(): MyCleanerModel[] {
     return this.list.rows;
@@ -88,12 +91,10 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     return CommonData.model?.franchisee?.id ?? null;
   }
 
-  /** The pull-down and the opening: the counts, then the rows after the pause. */
+  /** The pull-down and the opening: the counts, then the rows after the pause, also when the counts failed. */
   readonly firstEnterData = async (): Promise<void> => {
-    const answer = await this.getMyCleanerLeftCount();
+    const counts = readCounts(await this.getMyCleanerLeftCount());
     if (!this.mounted) return;
-    if (answer === undefined) return this.refreshController.refreshFailed();
-    const counts = readCounts(answer);
     if (counts) this.setState(() => (this.counts = counts));
     void this._onRefresh();
   };
@@ -138,13 +139,23 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     return this.reloadRows(this._onRefresh);
   };
 
-  /** Starts a lost cleaner over; the list shows it lost until its next reload. */
+  /**
+   * Starts a lost cleaner over; the list shows it lost until its next reload. Without an answer the rows
+   * reload, so her card shows whether she was started again; a retry then refused because she is no longer
+   * lost reports that earlier re-initiation.
+   */
   readonly again = async (id: number): Promise<void> => {
     if (this.reinitiating.has(id)) return;
     this.reinitiating.add(id);
     try {
-      const accepted = await submit(this, () => new QnHttp().getQuery(Api.UPDATE_WORKER_BY_ID, { id }), { fallback: '发起失败' });
-      if (accepted) await this.context.navigator.push(new NurseCompletePage('addCleaner'));
+      const outcome = await submitWrite(this, () => new QnHttp().getQuery(Api.UPDATE_WORKER_BY_ID, { id }), {
+        fallback: '发起失败',
+        reload: () => this.list.refreshNow(),
+        alreadyDone: () => this.reinitiationUnknown.has(id),
+      });
+      if (outcome === 'unknown') this.reinitiationUnknown.add(id);
+      else this.reinitiationUnknown.delete(id);
+      if (outcome === 'accepted') await this.context.navigator.push(new NurseCompletePage('addCleaner'));
     } finally {
       this.reinitiating.delete(id);
     }
@@ -251,6 +262,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
               controller={this.refreshController}
               itemCount={this.listData.length}
               renderItem={(index) => this.mainNewsItem(index)}
+              failed={this.list.failed}
               onRefresh={() => void this.firstEnterData()}
               onLoading={() => void this._onLoading()}
               estimateItemHeight={110}

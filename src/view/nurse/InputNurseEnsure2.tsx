@@ -12,10 +12,11 @@ import { readEnvelope, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { submit } from '../../utils/submit';
+import { submit, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { DemandChips } from '../my_customer/demandChips';
+import { LoadFailed } from '../widget/LoadFailed';
 import { RadioModel } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
@@ -87,6 +88,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   }
 
   initData(): void {
+    this.setState(() => (this.loadState = 'loading'));
     void this.loadChain();
   }
 
@@ -150,11 +152,15 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
     this.contentList = this.data;
   }
 
+  /** Saves once everything has loaded; after a failed load the tap loads again, so the page never stays stuck. */
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
-    if (this.loadState !== 'loaded') {
-      return ToastUtils.showShortToast(this.loadState === 'loading' ? '正在加载服务信息，请稍候' : '服务信息加载失败，请返回后重试');
+    if (this.loadState === 'loading') return ToastUtils.showShortToast('正在加载服务信息，请稍候');
+    if (this.loadState === 'failed') {
+      ToastUtils.showShortToast('服务信息加载失败，正在重新加载');
+      return this.initData();
     }
-    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败' });
+    // Saving replaces the nurse's choices, so sending them again after an unknown outcome does no harm.
+    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败', noAnswer: SUBMIT_UNKNOWN });
     if (!saved) return;
     const { editMode, servantId } = this.page;
     if (editMode === 1) return this.context.route.close('flag');
@@ -205,6 +211,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
       <div className={shared.page}>
         <TitleBar context={this.context} title="第2步-编辑服务信息（共3步）" />
         <div className={shared.body}>
+          {this.loadState === 'failed' && <LoadFailed what="服务信息加载失败" onRetry={() => this.initData()} />}
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
           {this.card('特殊技能', this.SpecialBoxs())}
