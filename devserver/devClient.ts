@@ -9,6 +9,7 @@ export interface ScriptedAnswer {
   times?: number;
   contentType?: string;
   bodyDelayMs?: number;
+  answerDelayMs?: number;
 }
 
 /** The stand-in's test controls, as tests reach them over HTTP. */

@@ -153,7 +153,20 @@ describe('scripts', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
+  test('an answer delay lets the route do what was asked and holds its answer back', async () => {
+    const token = await server.signIn();
+    await script({ path: 'mobServant/updateServantClock', answerDelayMs: 400 });
+    const started = Date.now();
+    const woken = fetch(`${server.origin}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const again = await fetch(`${server.origin}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
+    expect(await again.json()).toMatchObject({ errno: 1, errmsg: '该保姆无需唤醒' });
+    expect(await (await woken).json()).toMatchObject({ errno: 0 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   test.each([
+    [{ path: 'login', answerDelayMs: 100, body: 'x' }, '"answerDelayMs"'],
     [{ status: 200 }, '"path"'],
     [{ path: 'login', times: 0 }, '"times"'],
     [{ path: 'login', delayMs: -1 }, '"delayMs"'],

@@ -10,6 +10,8 @@ interface Script {
   contentType: string | undefined;
   /** Sends the headers at once and the scripted body this much later. */
   bodyDelayMs: number;
+  /** Lets the route answer at once (it does what was asked) and holds that answer back this long. */
+  answerDelayMs: number;
   remaining: number;
 }
 
@@ -44,6 +46,8 @@ function parseScript(request: unknown): { path: string; script: Script } | strin
   if (times === undefined) return '"times" must be a positive integer';
   const bodyDelayMs = wholeNumberOr(input.bodyDelayMs, 0, 0, 600_000);
   if (bodyDelayMs === undefined) return '"bodyDelayMs" must be an integer from 0 to 600000';
+  const answerDelayMs = wholeNumberOr(input.answerDelayMs, 0, 0, 600_000);
+  if (answerDelayMs === undefined) return '"answerDelayMs" must be an integer from 0 to 600000';
   const contentType = input.contentType;
   if (contentType !== undefined && (typeof contentType !== 'string' || !CONTENT_TYPE.test(contentType))) {
     return '"contentType" must be one line of printable ASCII';
@@ -52,7 +56,10 @@ function parseScript(request: unknown): { path: string; script: Script } | strin
   if ((contentType !== undefined || bodyDelayMs > 0) && body === undefined && status === undefined) {
     return '"contentType" and "bodyDelayMs" apply to a scripted answer: give a "body" or a "status"';
   }
-  const script = { status, body, delayMs, contentType, bodyDelayMs, remaining: times };
+  if (answerDelayMs > 0 && (body !== undefined || status !== undefined)) {
+    return '"answerDelayMs" applies to the normal answer: give no "body" or "status"';
+  }
+  const script = { status, body, delayMs, contentType, bodyDelayMs, answerDelayMs, remaining: times };
   if (bodyBytes(script).byteLength > MAX_SCRIPTED_BODY_BYTES) return '"body" must be at most 16 MiB as sent';
   return { path: input.path, script };
 }
@@ -102,6 +109,8 @@ async function sendBodyLater(
  */
 export function installScripts(app: FastifyInstance): Scripts {
   const queues = new Map<string, Script[]>();
+  /** Requests whose normal answer is held back, by how long. */
+  const heldAnswers = new WeakMap<object, number>();
 
   function take(path: string): Script | undefined {
     const queue = queues.get(path);
@@ -119,6 +128,7 @@ export function installScripts(app: FastifyInstance): Scripts {
     const script = take(pathname.slice(prefix.length));
     if (!script) return;
     if (script.delayMs > 0) await pause(script.delayMs);
+    if (script.answerDelayMs > 0) heldAnswers.set(request, script.answerDelayMs);
     if (script.status === undefined && script.body === undefined) return;
     const status = script.status ?? 200;
     const bytes = bodyBytes(script);
@@ -127,6 +137,12 @@ export function installScripts(app: FastifyInstance): Scripts {
     reply.code(status);
     if (contentType !== undefined) reply.type(contentType);
     return reply.send(script.body === undefined ? undefined : bytes);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const held = heldAnswers.get(request);
+    if (held !== undefined) await pause(held);
+    return payload;
   });
 
   return {

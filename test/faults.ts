@@ -54,3 +54,9 @@ export const NO_USABLE_ANSWER: readonly (readonly [string, Fault])[] = [
     (backend, path) => backend.script({ path, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }),
   ],
 ];
+
+/**
+ * The back end carries the next request to `path` out at once, and its answer comes only after the client has
+ * given up (with `withShortTimeouts()`): a write whose outcome the app cannot know.
+ */
+export const answerLost: Fault = (backend, path) => backend.script({ path, answerDelayMs: 400 });
