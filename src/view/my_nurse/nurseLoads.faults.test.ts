@@ -121,7 +121,7 @@ describe('the occupied schedule', () => {
     ['a day as text', answer({ errno: 0, data: [row, { ...row, days: '3' }] })],
     ['a time that is no text', answer({ errno: 0, data: [row, { ...row, startTime: 800 }] })],
     ['a row that is no object', answer({ errno: 0, data: [row, 'x'] })],
-  ])('after %s no day shows as free: the failure, and a retry that loads the cards', async (_name, fault) => {
+  ] as const)('after %s no day shows as free: the failure, and a retry that loads the cards', async (_name, fault) => {
     await fault(backend, PATH);
     const state = await settled(() => openPage(new TimePartView(1)).state);
     expect([state.loadState, state.cards]).toEqual(['failed', []]);
