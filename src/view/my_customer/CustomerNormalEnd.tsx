@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Page } from '../../toolkit';
-import { ValueRow, type Check } from './contractForm';
+import type { Check } from '../../utils/submit';
+import { ValueRow } from '../widget/form';
+import { MyCustomerList } from './NyCustomerList';
 import { salaryText, SubContractEndForm } from './subContractEndForm';
 
 /** Ends the service of a day-shift or live-in nanny at a lead's home, with its termination contract. */
@@ -15,6 +17,10 @@ export class CustomerNormalEnd extends Page<never> {
 }
 
 export class _CustomerNormalEnd extends SubContractEndForm<CustomerNormalEnd> {
+  protected customerList(): Page {
+    return new MyCustomerList();
+  }
+
   protected checks(): Check[] {
     return [
       [this.actualServiceDaysInput.text === '', '请填写实际服务天数'],

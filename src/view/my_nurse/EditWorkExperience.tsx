@@ -8,9 +8,10 @@ import { Page, PageState, ScreenUtil, TextController, type Route } from '../../t
 import { confirm } from '../../utils/confirm';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
+import { dayText } from '../datePicker/pickDay';
 import { TextEntry } from '../widget/form';
-import { PeriodBoxes, pickDate, requestDate, WORK_FIRST_DATE, type DateKey, type DateMap } from './DateBox';
 import { nurseRequests, readWorkInfo, workPeriod } from './nurseProfile';
+import { PeriodBoxes, pickDate, WORK_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
 import styles from './EditWorkExperience.module.css';
 import shared from './nursePages.module.css';
 
@@ -120,7 +121,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
     const sketch = this.addSketchController.text;
     const content = this.addContentController.text;
     if (sketch === '' || content === '') return ToastUtils.showShortToast(MISSING_TEXT);
-    const body = { servantId: this.servantId, startTime: requestDate(startTime), endTime: requestDate(endTime), sketch, content };
+    const body = { servantId: this.servantId, startTime: dayText(startTime), endTime: dayText(endTime), sketch, content };
     await this.saved(new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
   }
 
@@ -133,8 +134,8 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
     const body = {
       id,
       servantId: this.servantId,
-      startTime: requestDate(startTime),
-      endTime: requestDate(endTime),
+      startTime: dayText(startTime),
+      endTime: dayText(endTime),
       ...(sketch !== '' ? { sketch } : {}),
       ...(content !== '' ? { content } : {}),
     };

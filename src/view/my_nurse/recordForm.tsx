@@ -7,8 +7,9 @@ import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
-import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, requestDate, type DateKey, type DateMap } from './DateBox';
+import { dayText } from '../datePicker/pickDay';
 import type { NursePage } from './nurseProfile';
+import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
 import styles from './recordForm.module.css';
 
 /**
@@ -57,7 +58,7 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     const { startTime, endTime } = this.timeMap;
     if (!startTime || !endTime) return ToastUtils.showShortToast('请选择时间');
     const forgetSentFileIds = this.forgetterOfSentFileIds();
-    const accepted = await submit(this, () => this.sendRecord(requestDate(startTime), requestDate(endTime)), { fallback: '提交失败' });
+    const accepted = await submit(this, () => this.sendRecord(dayText(startTime), dayText(endTime)), { fallback: '提交失败' });
     if (!accepted) return;
     this.setState(() => {
       this.timeMap = {};

@@ -1,4 +1,6 @@
-export { FormRow, FormSection, type FormRowProps } from './FormRow';
 export { TextEntry, type TextEntryProps } from './TextEntry';
-export { PickerRow, pickChoice, type ChoiceSheetOptions, type PickerRowProps } from './PickerRow';
+export { FormCard, Heading, LabelRow, LabelValue, NumberEntry, OptionChips, TextField, ValueRow } from './rows';
+export { CHOSEN_LOOK, DateBox, EMPTY_LOOK, Period, type BoxLook, type BoxSize, type DateBoxProps, type PeriodProps } from './DateBox';
+export { FormPage, type FormPageProps } from './FormPage';
+export { FormDialog, type DialogLook, type FormDialogProps } from './FormDialog';
 export { default as formStyles } from './form.module.css';
