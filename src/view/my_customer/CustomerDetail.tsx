@@ -9,7 +9,7 @@ import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
-import { TextEntry } from '../widget/form';
+import { FormDialog, TextEntry } from '../widget/form';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
@@ -144,8 +144,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   /** The edit dialog of the customer's name, phone and address; its fields are the page's controllers. */
   createAlertDialog(route: Route): ReactNode {
     return (
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="客户信息修改">
-        <div className={styles.dialogTitle}>客户信息修改</div>
+      <FormDialog title="客户信息修改" look={styles} onCancel={() => route.close()} onConfirm={() => this.confirmEdit(route)}>
         <label className={styles.dialogRow}>
           <span className={styles.dialogLabel}>称呼：</span>
           <span className={styles.outlined}>
@@ -168,15 +167,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             />
           </span>
         </label>
-        <div className={styles.dialogButtons}>
-          <button type="button" className={styles.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => this.confirmEdit(route)}>
-            确定
-          </button>
-        </div>
-      </div>
+      </FormDialog>
     );
   }
 

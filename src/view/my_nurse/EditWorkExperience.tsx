@@ -9,7 +9,7 @@ import { confirm } from '../../utils/confirm';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { dayText } from '../datePicker/pickDay';
-import { TextEntry } from '../widget/form';
+import { FormDialog, TextEntry } from '../widget/form';
 import { nurseRequests, readWorkInfo, workPeriod } from './nurseProfile';
 import { PeriodBoxes, pickDate, WORK_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
 import styles from './EditWorkExperience.module.css';
@@ -47,22 +47,13 @@ interface WorkDialogProps {
 function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, onConfirm }: WorkDialogProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div className={shared.dialog} role="dialog" aria-modal="true" aria-label={title}>
-      <div className={shared.dialogTitle}>{title}</div>
+    <FormDialog title={title} onCancel={onCancel} onConfirm={onConfirm}>
       <div className={styles.dialogPeriod}>
         <PeriodBoxes dates={dates} picked={picked} onTap={(key) => onPick(key, redraw)} />
       </div>
       <TextEntry className={shared.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
       <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} rows={1} placeholder="简述..." aria-label="简述" />
-      <div className={shared.dialogButtons}>
-        <button type="button" className={shared.cancel} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={shared.confirm} onClick={onConfirm}>
-          确定
-        </button>
-      </div>
-    </div>
+    </FormDialog>
   );
 }
 

@@ -59,7 +59,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
       <div className={shared.page}>
         <TitleBar context={this.context} title="Lunvara上传" />
         <div className={shared.body}>
-          {this.buildPeriod()}
+          {this.buildPeriod(true)}
           <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
           {this.buildSubmit()}
         </div>

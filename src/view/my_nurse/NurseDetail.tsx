@@ -13,7 +13,7 @@ import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
-import { TextEntry } from '../widget/form';
+import { FormDialog, TextEntry } from '../widget/form';
 import { EditWorkExperience } from './EditWorkExperience';
 import { HealthCard } from './HealthCard';
 import { BadgeRow, OrderSwitch } from './NurseCard';
@@ -122,8 +122,15 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
 
   createAlertDialog(route: Route): ReactElement {
     return (
-      <div className={shared.dialog} role="dialog" aria-modal="true" aria-label="修改手机号">
-        <div className={shared.dialogTitle}>请输入保姆手机号</div>
+      <FormDialog
+        title="请输入保姆手机号"
+        label="修改手机号"
+        onCancel={() => route.close()}
+        onConfirm={() => {
+          void this.editPhone();
+          route.close();
+        }}
+      >
         <label className={shared.field}>
           <span className={styles.phonePrefix}>+86</span>
           <TextEntry
@@ -136,22 +143,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             aria-label="手机号码"
           />
         </label>
-        <div className={shared.dialogButtons}>
-          <button type="button" className={shared.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={shared.confirm}
-            onClick={() => {
-              void this.editPhone();
-              route.close();
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
+      </FormDialog>
     );
   }
 

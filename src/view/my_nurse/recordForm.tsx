@@ -67,9 +67,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     void this.context.navigator.push(this.pageAfterSubmit());
   }
 
-  protected buildPeriod(): ReactNode {
+  /** The validity card; `belowTitle` puts it 24 units (scaled as pictures are) below the title bar. */
+  protected buildPeriod(belowTitle = false): ReactNode {
     return (
-      <section className={styles.period}>
+      <section className={belowTitle ? `${styles.period} ${styles.belowTitle}` : styles.period}>
         <b>有效期</b>
         <PeriodBoxes dates={this.timeMap} picked={(key) => this.pickedBoxes.has(key)} onTap={this.openPicker} />
       </section>
