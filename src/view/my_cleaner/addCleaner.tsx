@@ -6,6 +6,7 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { SafeMap } from '../../utils/SafeMap';
+import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
@@ -61,10 +62,7 @@ export class _addCleaner extends PageState<addCleaner> {
       workerName: this.nameController.text,
       workerTel: this.phoneController.text,
     };
-    if (body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel)) {
-      ToastUtils.showShortToast('请输入正确的手机号');
-      return undefined;
-    }
+    if (!checksPass([[body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel), '请输入正确的手机号']])) return undefined;
     return new QnHttp().postBodyObj(Api.ADD_CLEANER, body);
   }
 

@@ -1,12 +1,13 @@
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { FormDialog, TextEntry } from '../widget/form';
@@ -126,13 +127,17 @@ class _CustomerDetail extends PageState<CustomerDetail> {
 
   /** Saves the three fields; an accepted save reloads the detail, a refusal says nothing. */
   async editCustomerInfo(): Promise<void> {
-    const answer = await new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
-      id: this.page.clueId,
-      customerName: this.customerNameController.text,
-      customerTel: this.customerTelController.text,
-      customerAddr: this.customerAddrController.text,
-    });
-    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.firstEnterData();
+    const saved = await sendQuietly(
+      () =>
+        new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
+          id: this.page.clueId,
+          customerName: this.customerNameController.text,
+          customerTel: this.customerTelController.text,
+          customerAddr: this.customerAddrController.text,
+        }),
+      this,
+    );
+    if (saved) void this.firstEnterData();
   }
 
   private readonly confirmEdit = (route: Route): void => {

@@ -4,12 +4,10 @@ import { PageState, type Page } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { submit } from '../../utils/submit';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { checksPass, submit } from '../../utils/submit';
 import type { UploadData } from '../../utils/UploadUtils';
-import { dayText } from '../datePicker/pickDay';
 import type { NursePage } from './nurseProfile';
-import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
+import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, requestPeriod, type DateKey, type DateMap } from './recordPeriod';
 import styles from './recordForm.module.css';
 
 /**
@@ -55,10 +53,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
   });
 
   async insertSign(): Promise<void> {
-    const { startTime, endTime } = this.timeMap;
-    if (!startTime || !endTime) return ToastUtils.showShortToast('请选择时间');
+    const period = requestPeriod(this.timeMap);
+    if (!checksPass([[period === null, '请选择时间']]) || period === null) return;
     const forgetSentFileIds = this.forgetterOfSentFileIds();
-    const accepted = await submit(this, () => this.sendRecord(dayText(startTime), dayText(endTime)), { fallback: '提交失败' });
+    const accepted = await submit(this, () => this.sendRecord(period.startTime, period.endTime), { fallback: '提交失败' });
     if (!accepted) return;
     this.setState(() => {
       this.timeMap = {};

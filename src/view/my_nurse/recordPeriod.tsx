@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { DateTime } from '../../model/DateTime';
 import type { BuildContext } from '../../toolkit';
 import { formatDate } from '../datePicker/dateFormat';
-import { FIRST_DAY, pickDay } from '../datePicker/pickDay';
+import { dayText, FIRST_DAY, pickDay } from '../datePicker/pickDay';
 import { CHOSEN_LOOK, Period, type DateBoxProps } from '../widget/form';
 
 // The validity and work periods of the nurse record forms: the work history's dialogs, the signing and the
@@ -17,6 +17,12 @@ const PLACEHOLDERS: Record<DateKey, string> = { startTime: '开始时间', endTi
 const UNPICKED_LOOK = { fill: 'var(--chip-background)', text: 'var(--text-hint)' };
 export const WORK_FIRST_DATE = DateTime.local(2015, 1, 1);
 export const RECORD_FIRST_DATE = FIRST_DAY;
+
+/** Both dates as requests send them (2019-03-01), or null while either is missing. */
+export function requestPeriod(dates: DateMap): { startTime: string; endTime: string } | null {
+  const { startTime, endTime } = dates;
+  return startTime && endTime ? { startTime: dayText(startTime), endTime: dayText(endTime) } : null;
+}
 
 export interface PeriodBoxesProps {
   readonly dates: DateMap;

@@ -7,6 +7,7 @@ import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { CommonData } from '../../utils/CommonData';
 import { SafeMap } from '../../utils/SafeMap';
+import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
@@ -128,7 +129,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
 
   readonly onNextPressed = async (): Promise<void> => {
     const phone = this.phoneController.text;
-    if (this.name.trim() === '' || phone.trim() === '' || phone.length < 11) return ToastUtils.showShortToast(WRONG_PHONE);
+    if (!checksPass([[this.name.trim() === '' || phone.trim() === '' || phone.length < 11, WRONG_PHONE]])) return;
     if (!this.canSubmit) return;
     this.setState(() => (this.canSubmit = false));
     const answer = decodeAnswer(await this.addNewServantMobile(), { read: servantIdOf });
