@@ -11,21 +11,35 @@ export function FormCard({ className, children }: { className?: string; children
   return <div className={className ?? styles.card}>{children}</div>;
 }
 
+/** Class names that replace a row's own look: the row, its label and its value. */
+export interface RowLook {
+  readonly className?: string;
+  readonly labelClassName?: string;
+  readonly valueClassName?: string;
+}
+
+export interface LabelRowProps extends Omit<RowLook, 'valueClassName'> {
+  readonly label: string;
+  /** "label" makes a tap anywhere on the row focus its entry. */
+  readonly as?: 'div' | 'label';
+  readonly children?: ReactNode;
+}
+
 /** A bold label with its controls beside it (the row wraps when they do not fit). */
-export function LabelRow({ label, className, children }: { label: string; className?: string; children?: ReactNode }): ReactElement {
+export function LabelRow({ label, as: Row = 'div', className, labelClassName, children }: LabelRowProps): ReactElement {
   return (
-    <div className={className ?? styles.row}>
-      <span className={styles.label}>{label}</span>
+    <Row className={className ?? styles.row}>
+      <span className={labelClassName ?? styles.label}>{label}</span>
       {children}
-    </div>
+    </Row>
   );
 }
 
 /** A bold label and the value it names, as the back end gives it (nothing while it gives none). */
-export function ValueRow({ label, value, className }: { label: string; value: string | null; className?: string }): ReactElement {
+export function ValueRow({ label, value, valueClassName, ...look }: RowLook & { label: string; value: string | null }): ReactElement {
   return (
-    <LabelRow label={label} className={className}>
-      <span className={styles.value}>{value ?? ''}</span>
+    <LabelRow label={label} {...look}>
+      <span className={valueClassName ?? styles.value}>{value ?? ''}</span>
     </LabelRow>
   );
 }
@@ -82,11 +96,11 @@ export function TextField({ controller, label, wide = false }: { controller: Tex
 }
 
 /** A bold label and its value inline, for two of them side by side in one row. */
-export function LabelValue({ label, value }: { label: string; value: string | null }): ReactElement {
+export function LabelValue({ label, value, className, labelClassName, valueClassName }: RowLook & { label: string; value: string | null }): ReactElement {
   return (
-    <span>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value ?? ''}</span>
+    <span className={className}>
+      <span className={labelClassName ?? styles.label}>{label}</span>
+      <span className={valueClassName ?? styles.value}>{value ?? ''}</span>
     </span>
   );
 }
