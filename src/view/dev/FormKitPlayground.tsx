@@ -6,7 +6,7 @@ import { checksPass } from '../../utils/submit';
 import { TitleBar } from '../chrome/TitleBar';
 import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { ChipGroup, selectOnly, toggle } from '../widget/ChipGroup';
-import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, TextField, ValueRow } from '../widget/form';
+import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, TextField, ValueRow, type DateBoxProps } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
 import { RadioModelKey } from '../widget/RadioModelKey';
 
@@ -49,6 +49,11 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
     if (passed) this.setState(() => (this.answer = '通过'));
   };
 
+  private timeBox(field: 'from' | 'to', placeholder: string, label: string): DateBoxProps {
+    const onTap = (): void => pickTime(this.context, (date) => this.setState(() => (this[field] = timeText(date))));
+    return { size: 'time', value: this[field], placeholder, onTap, 'aria-label': label };
+  }
+
   build(): ReactNode {
     return (
       <div className={formStyles.page}>
@@ -84,20 +89,8 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
               <Period
                 className={formStyles.inRow}
                 joiner="small"
-                from={{
-                  size: 'time',
-                  value: this.from,
-                  placeholder: '开始时间',
-                  onTap: () => pickTime(this.context, (date) => this.setState(() => (this.from = timeText(date)))),
-                  'aria-label': '服务开始时间',
-                }}
-                to={{
-                  size: 'time',
-                  value: this.to,
-                  placeholder: '结束时间',
-                  onTap: () => pickTime(this.context, (date) => this.setState(() => (this.to = timeText(date)))),
-                  'aria-label': '服务结束时间',
-                }}
+                from={this.timeBox('from', '开始时间', '服务开始时间')}
+                to={this.timeBox('to', '结束时间', '服务结束时间')}
               />
             </LabelRow>
           </FormCard>

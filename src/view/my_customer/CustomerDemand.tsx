@@ -13,7 +13,7 @@ import { selectOnly, toggle } from '../widget/ChipGroup';
 import { LabelRow, TextEntry, type RowLook } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
 import type { RadioModelKey } from '../widget/RadioModelKey';
-import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, type DemandCatalogue } from './demandChips';
+import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, type DemandCatalogue } from '../widget/demandChips';
 import styles from './CustomerDemand.module.css';
 
 /** The look of the page's rows: a bold caption of fixed width before its chips or entry. */

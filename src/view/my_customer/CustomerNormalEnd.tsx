@@ -17,10 +17,6 @@ export class CustomerNormalEnd extends Page<never> {
 }
 
 export class _CustomerNormalEnd extends SubContractEndForm<CustomerNormalEnd> {
-  protected customerList(): Page {
-    return new MyCustomerList();
-  }
-
   protected checks(): Check[] {
     return [
       [this.actualServiceDaysInput.text === '', '请填写实际服务天数'],
@@ -37,5 +33,9 @@ export class _CustomerNormalEnd extends SubContractEndForm<CustomerNormalEnd> {
         <ValueRow label="月薪：" value={salaryText(contract.firstmonthSalary)} />
       </>
     );
+  }
+
+  protected customerList(): Page {
+    return new MyCustomerList();
   }
 }

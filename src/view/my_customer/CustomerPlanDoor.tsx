@@ -86,7 +86,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   });
 
   PicItem(index: number): ReactNode {
-    return slotThumb(this, this.subPictures, index);
+    return slotThumb(this, this.subPictures, index, this.openGallery);
   }
 
   build(): ReactNode {

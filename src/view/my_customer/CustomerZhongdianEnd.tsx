@@ -28,10 +28,6 @@ export class _CustomerZhongdianEnd extends SubContractEndForm<CustomerZhongdianE
     this.periodEnd = contract.serviceEndTime ?? '';
   }
 
-  protected customerList(): Page {
-    return new MyCustomerList();
-  }
-
   protected checks(): Check[] {
     return [
       [this.actualServiceDaysInput.text === '', '请填写实际服务天数'],
@@ -63,5 +59,9 @@ export class _CustomerZhongdianEnd extends SubContractEndForm<CustomerZhongdianE
         <NumberEntry controller={this.serviceDurationInput} label="单次服务时长" />
       </LabelRow>
     );
+  }
+
+  protected customerList(): Page {
+    return new MyCustomerList();
   }
 }

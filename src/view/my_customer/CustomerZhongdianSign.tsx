@@ -140,11 +140,11 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
   });
 
   jujianPicItem(index: number): ReactNode {
-    return slotThumb(this, this.masterPictures, index);
+    return slotThumb(this, this.masterPictures, index, this.openGallery);
   }
 
   servicePicItem(index: number): ReactNode {
-    return slotThumb(this, this.subPictures, index);
+    return slotThumb(this, this.subPictures, index, this.openGallery);
   }
 
   private buildCustomerCard(): ReactNode {

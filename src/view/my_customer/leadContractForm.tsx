@@ -12,6 +12,7 @@ import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachmen
 import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, type BoxSize } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
 import { chooseOption, serviceModeOptions } from './contractForm';
+import { CustomerPic } from './CustomerPic';
 
 /** A form opened for one lead by its id. */
 export interface LeadPage extends Page<never> {
@@ -120,6 +121,9 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   get subPicUrls(): readonly string[] {
     return this.subPictures.picUrls;
   }
+
+  /** A thumbnail's tap: the gallery of the slot's pictures. */
+  protected readonly openGallery = (urls: readonly string[]): void => void this.context.navigator.push(new CustomerPic([...urls]));
 
   get isHourly(): boolean {
     return this.chosenServiceMode?.id === 1;
