@@ -24,15 +24,15 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
   readonly genders = [new RadioModel(false, '男', 1), new RadioModel(false, '女', 2)];
   readonly name = new TextController();
   readonly phone = new TextController();
-  startDate = '';
-  from = '';
-  to = '';
+  /** The date and the two times as the boxes show them; "" until picked. */
+  readonly picked = { startDate: '', from: '', to: '' };
+  /** What the last check or confirm answered. */
   answer = '';
 
   readonly openDate = (): void => {
     pickDay(this.context, {
       current: DateTime.local(2021, 3, 9),
-      onConfirm: (date) => this.setState(() => (this.startDate = dayText(date))),
+      onConfirm: (date) => this.setState(() => (this.picked.startDate = dayText(date))),
     });
   };
 
@@ -50,8 +50,8 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
   };
 
   private timeBox(field: 'from' | 'to', placeholder: string, label: string): DateBoxProps {
-    const onTap = (): void => pickTime(this.context, (date) => this.setState(() => (this[field] = timeText(date))));
-    return { size: 'time', value: this[field], placeholder, onTap, 'aria-label': label };
+    const onTap = (): void => pickTime(this.context, (date) => this.setState(() => (this.picked[field] = timeText(date))));
+    return { size: 'time', value: this.picked[field], placeholder, onTap, 'aria-label': label };
   }
 
   build(): ReactNode {
@@ -83,7 +83,7 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
               <OptionChips label="性别" options={this.genders} onTap={(index) => this.setState(() => selectOnly(this.genders, index))} />
             </LabelRow>
             <LabelRow label="开始时间：">
-              <DateBox size="day" value={this.startDate} placeholder="选择开始时间" onTap={this.openDate} aria-label="开始时间" />
+              <DateBox size="day" value={this.picked.startDate} placeholder="选择开始时间" onTap={this.openDate} aria-label="开始时间" />
             </LabelRow>
             <LabelRow label="服务时段：">
               <Period
