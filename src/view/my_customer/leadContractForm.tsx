@@ -138,7 +138,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   /** Opens the day picker; its confirm hands the day to `set` in a redraw. */
-  protected pickDay(set: (day: string) => void, earliest?: string): void {
+  protected chooseDay(set: (day: string) => void, earliest?: string): void {
     pickDay(this.context, {
       current: DateTime.now(),
       first: earliest === undefined ? undefined : (DateTime.tryParse(earliest) ?? undefined),
@@ -146,7 +146,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
     });
   }
 
-  private pickTime(field: TimeField): void {
+  private chooseTime(field: TimeField): void {
     pickTime(this.context, (date) => this.setState(() => (this[field] = timeText(date))));
   }
 
@@ -161,13 +161,13 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
         <Period
           className={formStyles.row}
           joiner="bold"
-          from={{ size: 'day', value: period.from, placeholder: '开始时间', onTap: () => this.pickDay(period.setFrom) }}
+          from={{ size: 'day', value: period.from, placeholder: '开始时间', onTap: () => this.chooseDay(period.setFrom) }}
           to={{
             size: 'day',
             value: period.to,
             placeholder: '结束时间',
             onTap: () => {
-              if (period.from !== '') this.pickDay(period.setTo, period.from);
+              if (period.from !== '') this.chooseDay(period.setTo, period.from);
             },
           }}
         />
@@ -190,7 +190,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
             size={startDateSize}
             value={this.startDate}
             placeholder="选择上户日期"
-            onTap={() => this.pickDay((day) => (this.startDate = day))}
+            onTap={() => this.chooseDay((day) => (this.startDate = day))}
             aria-label="上户日期"
           />
         </LabelRow>
@@ -202,14 +202,14 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
               size: 'time',
               value: this.serviceTimeFrom,
               placeholder: '开始时间',
-              onTap: () => this.pickTime('serviceTimeFrom'),
+              onTap: () => this.chooseTime('serviceTimeFrom'),
               'aria-label': '服务开始时间',
             }}
             to={{
               size: 'time',
               value: this.serviceTimeTo,
               placeholder: '结束时间',
-              onTap: () => this.pickTime('serviceTimeTo'),
+              onTap: () => this.chooseTime('serviceTimeTo'),
               'aria-label': '服务结束时间',
             }}
           />
