@@ -6,24 +6,17 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type Route } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { submitWrite, type WriteOutcome } from '../../utils/submit';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { checksPass, submitWrite, type WriteOutcome } from '../../utils/submit';
 import { TitleBar } from '../chrome/TitleBar';
-import { TextEntry } from '../widget/form';
+import { FormDialog, TextEntry } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
-import { PeriodBoxes, pickDate, requestDate, WORK_FIRST_DATE, type DateKey, type DateMap } from './DateBox';
 import { nurseRequests, readWorkInfo, workPeriod, type LoadState } from './nurseProfile';
+import { PeriodBoxes, pickDate, requestPeriod, WORK_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
 import styles from './EditWorkExperience.module.css';
 import shared from './nursePages.module.css';
 
 const MISSING_DATE = '请选择时间';
 const MISSING_TEXT = '请填写正确内容';
-
-/** A check that stops a save: its toast, and nothing sent. */
-function checkFailed(text: string): WriteOutcome {
-  ToastUtils.showShortToast(text);
-  return 'refused';
-}
 
 /** The entry the edit dialog works on. */
 type EditWorkMap = DateMap & { id?: number | null };
@@ -54,22 +47,13 @@ interface WorkDialogProps {
 function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, onConfirm }: WorkDialogProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div className={shared.dialog} role="dialog" aria-modal="true" aria-label={title}>
-      <div className={shared.dialogTitle}>{title}</div>
+    <FormDialog title={title} onCancel={onCancel} onConfirm={onConfirm}>
       <div className={styles.dialogPeriod}>
         <PeriodBoxes dates={dates} picked={picked} onTap={(key) => onPick(key, redraw)} />
       </div>
       <TextEntry className={shared.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
       <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} rows={1} placeholder="简述..." aria-label="简述" />
-      <div className={shared.dialogButtons}>
-        <button type="button" className={shared.cancel} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={shared.confirm} onClick={onConfirm}>
-          确定
-        </button>
-      </div>
-    </div>
+    </FormDialog>
   );
 }
 
@@ -144,26 +128,26 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
 
   /** Checks the add dialog's values in order and sends the new entry; an accepted one reloads the list. */
   async addWork(): Promise<WriteOutcome> {
-    const { startTime, endTime } = this.addWorkMap;
-    if (!startTime || !endTime) return checkFailed(MISSING_DATE);
+    const period = requestPeriod(this.addWorkMap);
     const sketch = this.addSketchController.text;
     const content = this.addContentController.text;
-    if (sketch === '' || content === '') return checkFailed(MISSING_TEXT);
-    const body = { servantId: this.servantId, startTime: requestDate(startTime), endTime: requestDate(endTime), sketch, content };
+    if (!checksPass([[period === null, MISSING_DATE], [sketch === '' || content === '', MISSING_TEXT]]) || period === null) {
+      return 'refused';
+    }
+    const body = { servantId: this.servantId, ...period, sketch, content };
     return this.saved(() => new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
   }
 
   /** Sends the edited entry; a text left empty is not sent. */
   async updateWorkExperess(): Promise<WriteOutcome> {
-    const { id, startTime, endTime } = this.editWorkMap;
-    if (!startTime || !endTime) return checkFailed(MISSING_DATE);
+    const period = requestPeriod(this.editWorkMap);
+    if (!checksPass([[period === null, MISSING_DATE]]) || period === null) return 'refused';
     const sketch = this.editSketchController.text;
     const content = this.editContentController.text;
     const body = {
-      id,
+      id: this.editWorkMap.id,
       servantId: this.servantId,
-      startTime: requestDate(startTime),
-      endTime: requestDate(endTime),
+      ...period,
       ...(sketch !== '' ? { sketch } : {}),
       ...(content !== '' ? { content } : {}),
     };

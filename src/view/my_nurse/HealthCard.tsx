@@ -5,6 +5,7 @@ import { Page, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
 import { TitleBar } from '../chrome/TitleBar';
+import { PictureSlot } from '../widget/attachments';
 import { NurseDetail } from './NurseDetail';
 import { AttachmentSlot } from './PictureSlots';
 import { RecordFormState } from './recordForm';
@@ -23,8 +24,14 @@ export class HealthCard extends Page<never> {
 
 export class _HealthCard extends RecordFormState<HealthCard> {
   protected readonly statusKey = 'inspectState';
-  certificateFileIds: number[] = [];
-  certificateUrls: string[] = [];
+  readonly certificates = new PictureSlot();
+
+  get certificateFileIds(): readonly number[] {
+    return this.certificates.ids;
+  }
+  get certificateUrls(): readonly string[] {
+    return this.certificates.picUrls;
+  }
 
   protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
@@ -40,9 +47,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
 
   protected forgetterOfSentFileIds(): () => void {
     const sent = new Set(this.certificateFileIds);
-    return () => {
-      this.certificateFileIds = this.certificateFileIds.filter((id) => !sent.has(id));
-    };
+    return () => this.certificates.forgetIds(sent);
   }
 
   protected pageAfterSubmit(): Page {
@@ -50,8 +55,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
   }
 
   takeCertificate(data: UploadData): void {
-    this.certificateFileIds = [...this.certificateFileIds, data.id];
-    this.certificateUrls = [...this.certificateUrls, data.fileUrl];
+    this.certificates.add(data);
   }
 
   build(): ReactNode {
@@ -60,7 +64,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
       <div className={shared.page}>
         <TitleBar context={this.context} title="Lunvara上传" />
         <div className={shared.body}>
-          {this.buildPeriod()}
+          {this.buildPeriod(true)}
           <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
           {this.buildSubmit()}
         </div>

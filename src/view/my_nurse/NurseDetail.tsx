@@ -8,13 +8,13 @@ import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { SafeMap } from '../../utils/SafeMap';
-import { submitWrite } from '../../utils/submit';
+import { checksPass, submitWrite } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
-import { TextEntry } from '../widget/form';
+import { FormDialog, TextEntry } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
 import { EditWorkExperience } from './EditWorkExperience';
 import { HealthCard } from './HealthCard';
@@ -127,10 +127,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   /** Sends the typed number when it is a mobile number; an accepted change reloads the basic information. */
   async editPhone(): Promise<void> {
     const phone = this.phoneController.text;
-    if (!PHONE_PATTERN.test(phone)) {
-      ToastUtils.showShortToast(WRONG_PHONE);
-      return;
-    }
+    if (!checksPass([[!PHONE_PATTERN.test(phone), WRONG_PHONE]])) return;
     const outcome = await submitWrite(this, () => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }), {
       fallback: '手机号修改失败',
       reload: () => this.getData(),
@@ -144,8 +141,15 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
 
   createAlertDialog(route: Route): ReactElement {
     return (
-      <div className={shared.dialog} role="dialog" aria-modal="true" aria-label="修改手机号">
-        <div className={shared.dialogTitle}>请输入保姆手机号</div>
+      <FormDialog
+        title="请输入保姆手机号"
+        label="修改手机号"
+        onCancel={() => route.close()}
+        onConfirm={() => {
+          void this.editPhone();
+          route.close();
+        }}
+      >
         <label className={shared.field}>
           <span className={styles.phonePrefix}>+86</span>
           <TextEntry
@@ -158,22 +162,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             aria-label="手机号码"
           />
         </label>
-        <div className={shared.dialogButtons}>
-          <button type="button" className={shared.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={shared.confirm}
-            onClick={() => {
-              void this.editPhone();
-              route.close();
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
+      </FormDialog>
     );
   }
 

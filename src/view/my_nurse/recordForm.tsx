@@ -6,11 +6,11 @@ import { PageState, type Page } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
+import { checksPass, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
-import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, requestDate, type DateKey, type DateMap } from './DateBox';
 import { nurseRequests, type NursePage } from './nurseProfile';
+import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, requestPeriod, type DateKey, type DateMap } from './recordPeriod';
 import styles from './recordForm.module.css';
 
 const ASK = '是否确认提交';
@@ -79,10 +79,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
   });
 
   async insertSign(): Promise<void> {
-    const { startTime, endTime } = this.timeMap;
-    if (!startTime || !endTime) return ToastUtils.showShortToast('请选择时间');
+    const period = requestPeriod(this.timeMap);
+    if (!checksPass([[period === null, '请选择时间']]) || period === null) return;
     const forgetSentFileIds = this.forgetterOfSentFileIds();
-    const decoded = decodeAnswer(await this.sendRecord(requestDate(startTime), requestDate(endTime)));
+    const decoded = decodeAnswer(await this.sendRecord(period.startTime, period.endTime));
     if (!this.mounted) return;
     if (decoded.kind === 'ok') return this.taken(forgetSentFileIds);
     if (decoded.kind === 'refused') return ToastUtils.showShortToast(decoded.message || SUBMIT_FAILED);
@@ -108,9 +108,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     void this.context.navigator.push(this.pageAfterSubmit());
   }
 
-  protected buildPeriod(): ReactNode {
+  /** The validity card; `belowTitle` puts it 24 units (scaled as pictures are) below the title bar. */
+  protected buildPeriod(belowTitle = false): ReactNode {
     return (
-      <section className={styles.period}>
+      <section className={belowTitle ? `${styles.period} ${styles.belowTitle}` : styles.period}>
         <b>有效期</b>
         <PeriodBoxes dates={this.timeMap} picked={(key) => this.pickedBoxes.has(key)} onTap={this.openPicker} />
       </section>
