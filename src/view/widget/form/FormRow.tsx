@@ -18,7 +18,7 @@ export function FormRow({ label, required = false, arrow = false, onTap, childre
     <List.Item
       className={styles.row}
       prefix={<span className={`${styles.label} ${required ? styles.required : ''}`}>{label}</span>}
-      arrow={arrow}
+      arrowIcon={arrow}
       onClick={onTap}
     >
       <div className={styles.control}>{children}</div>
