@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The package index pulls every component into one shared chunk, which also defeats the build's chunk split.
+const antdIndex = {
+  name: 'antd-mobile',
+  message: "Import the component by its own path: 'antd-mobile/es/components/<name>' (and 'antd-mobile/es/global').",
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'screens'] },
   js.configs.recommended,
@@ -23,6 +29,7 @@ export default tseslint.config(
       // Type-aware: a call the library's own types mark deprecated fails the lint.
       '@typescript-eslint/no-deprecated': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: [antdIndex] }],
     },
   },
   // The layers: the host facilities and the toolkit know nothing of the app, the service access and the
@@ -34,6 +41,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [antdIndex],
           patterns: [
             {
               regex: '^(\\.\\./)+(view|utils)(/|$)|^(\\.\\./)+roots(\\.tsx?)?$',
@@ -50,6 +58,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [antdIndex],
           patterns: [
             {
               regex: '^(\\.\\./)+src(/|$)',

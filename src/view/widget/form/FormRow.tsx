@@ -1,4 +1,5 @@
-import { List } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import List from 'antd-mobile/es/components/list';
 import type { ReactElement, ReactNode } from 'react';
 import styles from './form.module.css';
 
