@@ -32,6 +32,12 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: [antdIndex] }],
     },
   },
+  // The Node version check runs before anything is installed or compiled, on any Node.
+  {
+    files: ['scripts/checkNode.cjs'],
+    languageOptions: { sourceType: 'commonjs', ecmaVersion: 5, globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'no-var': 'off' },
+  },
   // The layers: the host facilities and the toolkit know nothing of the app, the service access and the
   // records nothing of its pages; tests may reach across.
   {
