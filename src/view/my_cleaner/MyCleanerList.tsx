@@ -178,7 +178,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     const phone = this.line('手机：', row.workerTel ?? '');
     return (
       <div className={styles.card}>
-        <img className={styles.picture} src="images/my_cleaner.webp" alt="" width={side} height={side} draggable={false} />
+        <img className={styles.picture} src="images/my_cleaner.png" alt="" width={side} height={side} draggable={false} />
         <div className={styles.column}>
           <div className={styles.firstLine}>
             <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>
