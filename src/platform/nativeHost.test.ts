@@ -26,6 +26,14 @@ vi.mock('@capacitor/filesystem', () => ({
     stat: async () => ({ size: 4 }),
   },
 }));
+vi.mock('@capacitor/camera', () => ({
+  MediaTypeSelection: { Photo: 0 },
+  Camera: {
+    takePhoto: async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/DCIM/IMG_1.jpg', uri: 'file:///DCIM/IMG_1.jpg' }),
+    chooseFromGallery: async (options: { mediaType: number }) =>
+      options.mediaType === 0 ? { results: [{ webPath: 'capacitor://localhost/_capacitor_file_/Pictures/p.png', uri: 'file:///Pictures/p.png' }] } : { results: [] },
+  },
+}));
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: {
     setOverlaysWebView: async () => void plugins.statusBarCalls.push('setOverlaysWebView'),
@@ -39,6 +47,7 @@ vi.mock('@capacitor/core', async (original) => ({
 
 const { files } = await import('./files');
 const { androidRelease, makeStatusBarTransparent } = await import('./statusBar');
+const { pickPicture } = await import('./imagePicker');
 
 const DIRECTORY = '/storage/emulated/0/Android/data/app/files';
 const URL = 'https://example.com/app.apk';
@@ -96,5 +105,20 @@ describe('the transparent status bar', () => {
     plugins.statusBarCalls.length = 0;
     await makeStatusBarTransparent();
     expect(plugins.statusBarCalls).toEqual(calls);
+  });
+});
+
+describe('a picture from the phone', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  test.each([
+    ['camera', 'file:///DCIM/IMG_1.jpg'],
+    ['gallery', 'file:///Pictures/p.png'],
+  ] as const)('the %s gives its photo with the path the host filed it under', async (source, path) => {
+    vi.stubGlobal('fetch', async () => new Response('jpeg'));
+    const picked = await pickPicture(source);
+    expect([picked?.path, await picked?.file.text()]).toEqual([path, 'jpeg']);
   });
 });
