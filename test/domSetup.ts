@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
 // Vitest makes `window` the global, so `window instanceof Window` is false and antd-mobile's scroll-parent
@@ -26,4 +26,10 @@ afterEach(async () => {
   Toast.clear();
   Dialog.clear();
   ImageViewer.clear();
+});
+
+// The app loads the toast's modules with its first toast. Loaded here first, a toast shown as a test file
+// ends finds them ready, instead of loading them once the file's environment has been torn down.
+beforeAll(async () => {
+  await Promise.all([import('antd-mobile/es/global'), import('antd-mobile/es/components/toast')]);
 });
