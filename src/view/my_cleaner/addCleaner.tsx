@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { decodeAnswer, readEnvelope } from '../../net/answer';
-import { LocalStorage } from '../../net/localStorage';
+import { decodeAnswer } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
+import { storedFranchisee } from '../../net/signInState';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { SafeMap } from '../../utils/SafeMap';
@@ -47,7 +47,7 @@ export class _addCleaner extends PageState<addCleaner> {
 
   /** The franchisee's short name and id from the stored sign-in answer, both as text (the id too). */
   async getResourceNameId(): Promise<void> {
-    const franchisee = new SafeMap(readEnvelope(await LocalStorage.get('userData'))).get('data').get('franchisee');
+    const franchisee = new SafeMap(await storedFranchisee());
     this.resource = textOf(franchisee.get('franchiseeShortName').value);
     this.sourceId = textOf(franchisee.get('id').value);
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomerDemandModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
@@ -75,8 +75,9 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   /** Loads the saved demand: selects its mode, marks its chips and shows its remark. */
   async findCustomerInfo(): Promise<void> {
-    const envelope = readEnvelope(
+    const envelope = readData(
       await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
+      (_data, answer) => answer,
     );
     if (!this.mounted || !envelope) return;
     this.setState(() => {

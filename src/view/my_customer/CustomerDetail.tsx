@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { decodeAnswer, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
@@ -78,14 +78,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
 
   /** Loads the detail; an answer without a readable detail leaves the page as it is. */
   readonly firstEnterData = async (): Promise<void> => {
-    const data = readEnvelope(await this.getCustomerDetail())?.data;
-    if (!this.mounted || !isJsonObject(data)) return;
-    let model: CustomerDetailModel;
-    try {
-      model = CustomerDetailModel.fromJson(data);
-    } catch {
-      return;
-    }
+    const model = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
+    if (!this.mounted || !model) return;
     this.setState(() => {
       this.customerDetailModel = model;
       this.loaded = true;
@@ -100,14 +94,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly stopContract = oneAtATime(async (): Promise<void> => {
     const masterId = this.customerDetailModel.contractMaster?.id ?? null;
     if (masterId === null) return;
-    const data = readEnvelope(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }))?.data;
-    if (!isJsonObject(data)) return;
-    let newest: ContractSubModel;
-    try {
-      newest = ContractSubModel.fromJson(data);
-    } catch {
-      return;
-    }
+    const newest = readData(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }), ContractSubModel.fromJson);
+    if (!newest) return;
     this.newSubContract = newest;
     if (newest.contractState !== null && BLOCKING_CONTRACT_STATES.has(newest.contractState)) {
       ToastUtils.showShortToast('请先去终止服务合同');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FraMatchingModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { isJsonObject, objectData, readData, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
@@ -141,8 +141,9 @@ class _CustomerMatch extends PageState<CustomerMatch> {
 
   /** Loads the saved demand, marks its chips, then asks for the chosen count. */
   async findCustomerInfo(round = this.round): Promise<void> {
-    const envelope = readEnvelope(
+    const envelope = readData(
       await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
+      (_data, answer) => answer,
     );
     if (!this.mounted || !envelope || round !== this.round) return;
     this.eachSelect(envelope);
@@ -204,8 +205,8 @@ class _CustomerMatch extends PageState<CustomerMatch> {
     const chosen = this.tabIndex === 3;
     const count = chosen && pageNo === 1 ? ++this.countsSent : null;
     const answer = await this.send(chosen ? Api.SELECT_CURRCHOOSE : Api.SELECT_MATCHING, model);
-    const data = readEnvelope(answer)?.data;
-    if (!this.mounted || !isJsonObject(data)) return answer;
+    const data = readData(answer, objectData);
+    if (!this.mounted || !data) return answer;
     if (query === this.query && typeof data.refCode === 'string') this.refCode = data.refCode;
     // The locked nurses are the same whatever query asked: a first page of them counts even once overtaken.
     if (count !== null) this.applyCount(count, data.dataList);
@@ -224,8 +225,8 @@ class _CustomerMatch extends PageState<CustomerMatch> {
     const model = this.getFraMatchingModel(1, '');
     if (model === null) return;
     const count = ++this.countsSent;
-    const data = readEnvelope(await this.send(Api.SELECT_CURRCHOOSE, model))?.data;
-    if (this.mounted && isJsonObject(data)) this.applyCount(count, data.dataList);
+    const data = readData(await this.send(Api.SELECT_CURRCHOOSE, model), objectData);
+    if (this.mounted && data) this.applyCount(count, data.dataList);
   }
 
   /** The list from page 1 after the pause, for the tab and chips of that moment. */

@@ -8,7 +8,7 @@ import {
   type ReviewLabel,
 } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
@@ -197,14 +197,8 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   /** Reloads the counts; false when no readable answer came (the counts then stay). */
   private async reloadLeftCount(): Promise<boolean> {
     const request = ++this.countRequests;
-    const data = readEnvelope(await this.getMyCustomerLeftCount())?.data;
-    if (!this.mounted) return false;
-    let counts: MyCustomerLeftCount;
-    try {
-      counts = MyCustomerLeftCount.fromJson(data);
-    } catch {
-      return false;
-    }
+    const counts = readData(await this.getMyCustomerLeftCount(), MyCustomerLeftCount.fromJson);
+    if (!this.mounted || !counts) return false;
     if (request === this.countRequests) this.setState(() => (this.leftCount = counts));
     return true;
   }

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CustomerDetailModel, type CustomerClueModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
@@ -26,14 +26,6 @@ import styles from './contractForm.module.css';
 /** A form opened for one lead by its id. */
 export interface LeadPage extends Page<never> {
   readonly clueId: number;
-}
-
-function detailOf(data: unknown): CustomerDetailModel | null {
-  try {
-    return CustomerDetailModel.fromJson(data);
-  } catch {
-    return null;
-  }
 }
 
 /** A matched worker as a chip; a row without a name or an id makes none. */
@@ -86,10 +78,8 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   async firstEnterData(): Promise<void> {
-    const envelope = readEnvelope(await this.getCustomerDetail());
-    if (!this.mounted || !envelope) return;
-    const detail = detailOf(envelope.data);
-    if (!detail) return;
+    const detail = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
+    if (!this.mounted || !detail) return;
     this.setState(() => {
       this.customerDetail = detail;
       const mode = this.serviceModeList.findIndex((option) => option.id === detail.customerClue?.serviceModel);
@@ -103,10 +93,10 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
 
   async getMatchServant(): Promise<void> {
     const answer = await new QnHttp().getQueryObj(Api.SELECT_MATCH_SERVANT, { clueId: this.page.clueId });
-    if (!this.mounted) return;
-    const rows = new SafeMap(readEnvelope(answer)).get('data').value;
-    if (!Array.isArray(rows)) return;
-    const chips = rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []);
+    const chips = readData(answer, (rows) =>
+      Array.isArray(rows) ? rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []) : null,
+    );
+    if (!this.mounted || !chips) return;
     this.setState(() => {
       this.servantList = [...this.servantList, ...chips];
     });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MyNurseCount, NurseModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
@@ -48,16 +48,6 @@ const PATTEN_COLORS = {
   checkedText: 'var(--accent)',
 };
 
-function readNurseCount(answer: unknown): MyNurseCount | null {
-  const data = readEnvelope(answer)?.data;
-  if (!isJsonObject(data)) return null;
-  try {
-    return MyNurseCount.fromJson(data);
-  } catch {
-    return null;
-  }
-}
-
 /** The franchisee's nurses, narrowed by a status tab, a service pattern and a search text, ten to a page. */
 export class MyNurseList extends Page<never> {
   createState(): _MyNurseList {
@@ -102,7 +92,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
     if (!this.mounted) return;
     this.franchId = franchId;
     if (franchId === null) return this.refreshController.refreshFailed();
-    const count = readNurseCount(await this.getMyNurseLeftCount());
+    const count = readData(await this.getMyNurseLeftCount(), MyNurseCount.fromJson);
     if (!this.mounted) return;
     if (!count) return this.refreshController.refreshFailed();
     this.setState(() => (this.nurseCount = count));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { isJsonObject, readData, type JsonObject } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { TitleBar } from '../chrome/TitleBar';
@@ -61,8 +61,7 @@ export class _TimePartView extends PageState<TimePartView> {
   }
 
   getMapData(answer: unknown): void {
-    const data = readEnvelope(answer)?.data;
-    const rows = Array.isArray(data) ? data.filter(isJsonObject) : [];
+    const rows = readData(answer, (data) => (Array.isArray(data) ? data.filter(isJsonObject) : null)) ?? [];
     const records = new Map<number, JsonObject[]>();
     for (const row of rows) {
       if (typeof row.days !== 'number') continue;

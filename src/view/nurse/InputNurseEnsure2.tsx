@@ -8,7 +8,7 @@ import {
   type EnsureNurseModelDataService,
 } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { readEnvelope, readJson } from '../../net/answer';
+import { readData, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
@@ -42,15 +42,9 @@ function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null 
   }
 }
 
-/** The nurse's saved choices; null when the answer is no JSON object. */
+/** The nurse's saved choices: the whole answer is the record. Null when it is no JSON object or does not read. */
 function readSaved(answer: unknown): EnsureNurseModelEntity | null {
-  const envelope = readEnvelope(answer);
-  if (!envelope) return null;
-  try {
-    return EnsureNurseModelEntity.fromJson(envelope);
-  } catch {
-    return null;
-  }
+  return readData(answer, (_data, envelope) => EnsureNurseModelEntity.fromJson(envelope));
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
@@ -143,9 +143,10 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   /** A cover that comes after another video was taken, or after the video was deleted, is not this video's. */
   private async applyCover(videoId: string): Promise<void> {
     if (!this.mounted) return;
-    const data = readEnvelope(await this.getPlayerUrl(videoId))?.data;
-    const videoBase = isJsonObject(data) ? data.videoBase : undefined;
-    if (!this.mounted || videoId !== this.videoId || !isJsonObject(videoBase)) return;
+    const videoBase = readData(await this.getPlayerUrl(videoId), (data) =>
+      isJsonObject(data) && isJsonObject(data.videoBase) ? data.videoBase : null,
+    );
+    if (!this.mounted || videoId !== this.videoId || !videoBase) return;
     this.setState(() => {
       this.videoCoverUrl = typeof videoBase.coverURL === 'string' ? videoBase.coverURL : '';
       this.videoPanelOpen = true;
