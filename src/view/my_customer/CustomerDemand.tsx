@@ -11,16 +11,10 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { selectOnly, toggle } from '../widget/ChipGroup';
 import { TextEntry } from '../widget/form';
-import { RadioModel } from '../widget/RadioModel';
+import { serviceModeChips, type RadioModel } from '../widget/RadioModel';
 import type { RadioModelKey } from '../widget/RadioModelKey';
 import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, type DemandCatalogue } from './demandChips';
 import styles from './CustomerDemand.module.css';
-
-const SERVICE_MODES = [
-  { label: '钟点工', id: 1 },
-  { label: '白班保姆', id: 2 },
-  { label: '住家保姆', id: 3 },
-] as const;
 
 const DEMAND_TYPE = { item: 1, label: 0 } as const;
 
@@ -49,7 +43,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
   private readonly arrived = { skills: false, labels: false, demand: false };
 
   override initState(): void {
-    this.serviceModeList.push(...SERVICE_MODES.map((mode) => new RadioModel(false, mode.label, mode.id)));
+    this.serviceModeList.push(...serviceModeChips());
     void this.jineng();
     void this.biaoqian();
     void this.findCustomerInfo();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FraMatchingModel } from '../../model/customer';
+import { serviceModeLabel, type ServiceMode } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
 import { isJsonObject, objectData, readData, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
@@ -31,12 +32,8 @@ const TABS = [
 
 type SortType = (typeof TABS)[number]['sortType'];
 
-/** This page's own mode labels: it knows the maternity nurse, which the shared table lacks. */
-const SERVICE_MODES: Readonly<Record<number, string>> = { 1: '钟点工', 2: '白班保姆', 3: '住家保姆', 4: '月嫂' };
-
-function modeLabel(mode: unknown): string {
-  return typeof mode === 'number' ? (SERVICE_MODES[mode] ?? '') : '';
-}
+/** This page also names the maternity nurse, which the other pages do not list. */
+const SERVICE_MODES: readonly ServiceMode[] = [1, 2, 3, 4];
 
 /**
  * A page of nurses: `data.dataList` with `data.total` rows in all. Another page follows only while the total
@@ -347,7 +344,7 @@ class _CustomerMatch extends PageState<CustomerMatch> {
         </div>
         <div className={styles.row}>
           <span className={styles.caption}>服务模式：</span>
-          <span>{modeLabel(clue.get('serviceModel').value)}</span>
+          <span>{serviceModeLabel(clue.get('serviceModel').value, SERVICE_MODES)}</span>
         </div>
         <div className={styles.row}>
           <span className={styles.caption}>服务内容：</span>

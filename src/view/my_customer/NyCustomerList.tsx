@@ -7,6 +7,7 @@ import {
   type CustomerState,
   type ReviewLabel,
 } from '../../model/customer';
+import { serviceModes } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
@@ -41,12 +42,7 @@ export const STATUS_TABS = [
 ] as const satisfies readonly { label: string; state: number | null; count: keyof MyCustomerLeftCount }[];
 
 /** The service-mode buttons, left to right: the mode each filters by (0 for all). */
-export const MODE_BUTTONS = [
-  { label: '全部', mode: 0 },
-  { label: '住家保姆', mode: 3 },
-  { label: '白班保姆', mode: 2 },
-  { label: '钟点工', mode: 1 },
-] as const;
+export const MODE_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
 /** Colours of the tabs and mode buttons. */
 const TAB_COLORS = { on: 'var(--surface)', off: 'var(--tab-background)' } as const;

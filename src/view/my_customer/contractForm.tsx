@@ -12,7 +12,7 @@ import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { formStyles, TextEntry } from '../widget/form';
-import { RadioModel } from '../widget/RadioModel';
+import type { RadioModel } from '../widget/RadioModel';
 import { MyCustomerList } from './NyCustomerList';
 import styles from './contractForm.module.css';
 
@@ -44,11 +44,6 @@ export async function submitForReview(state: PageState, { checks, send, messageF
   ToastUtils.showShortToast(REVIEW_TOAST);
   // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
   void state.context.navigator.push(new MyCustomerList());
-}
-
-/** The three service modes, none chosen. */
-export function serviceModeOptions(): RadioModel[] {
-  return [new RadioModel(false, '钟点工', 1), new RadioModel(false, '白班保姆', 2), new RadioModel(false, '住家保姆', 3)];
 }
 
 /** Makes the option at `index` the only chosen one of its list and gives it (a choice is replaced, never cleared). */

@@ -6,7 +6,7 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
-import { RadioModel } from '../widget/RadioModel';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import {
   chooseOption,
   ContractCard,
@@ -17,7 +17,6 @@ import {
   OptionChips,
   pickContractDay,
   pickTimeOfDay,
-  serviceModeOptions,
   type BoxSize,
   type Check,
 } from './contractForm';
@@ -50,7 +49,7 @@ export interface ContractPeriod {
  * salaries. The lead's own mode is preselected when its detail arrives, over a mode tapped before.
  */
 export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> {
-  readonly serviceModeList = serviceModeOptions();
+  readonly serviceModeList = serviceModeChips();
   servantList: RadioModel[] = [];
   customerDetail: CustomerDetailModel | null = null;
   chosenServant: RadioModel | null = null;

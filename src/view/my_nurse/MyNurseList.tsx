@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyNurseCount, NurseModel } from '../../model/nurse';
+import { serviceModes } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
@@ -31,12 +32,7 @@ const STATUS_TABS: readonly { label: string; count: CountField; filter: readonly
 ];
 
 /** The service-pattern buttons, left to right, with the service mode each sends as "patten" (0: none). */
-const PATTEN_BUTTONS = [
-  { label: '全部', mode: 0 },
-  { label: '住家保姆', mode: 3 },
-  { label: '白班保姆', mode: 2 },
-  { label: '钟点工', mode: 1 },
-] as const;
+const PATTEN_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
 const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--surface)', checkedText: 'var(--accent)' };
 // Until a tab is first tapped, the tabs have no background of their own: the page shows through.

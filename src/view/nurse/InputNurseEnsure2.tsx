@@ -16,7 +16,7 @@ import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { DemandChips } from '../my_customer/demandChips';
-import { RadioModel } from '../widget/RadioModel';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
 import styles from './InputNurseEnsure2.module.css';
@@ -26,10 +26,6 @@ export type EditMode = 0 | 1;
 
 /** Where the load chain stands: the save waits for it, so it never stores a half-shown choice. */
 type LoadState = 'loading' | 'loaded' | 'failed';
-
-function intentions(): RadioModel[] {
-  return [new RadioModel(false, '钟点工', 1), new RadioModel(false, '白班保姆', 2), new RadioModel(false, '住家保姆', 3)];
-}
 
 /** A bare JSON array of rows (text or decoded); null when the answer is none, or a row does not read. */
 function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null {
@@ -76,7 +72,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   loadState: LoadState = 'loading';
 
   override initState(): void {
-    this.intentionList = intentions();
+    this.intentionList = serviceModeChips();
     this.initData();
   }
 
