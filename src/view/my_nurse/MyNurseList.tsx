@@ -71,8 +71,6 @@ export class _MyNurseList extends PageState<MyNurseList> {
   });
   /** Nurses whose awakening is under way: a second tap sends nothing. */
   private readonly awakening = new Set<number>();
-  /** Set while a reload of the rows alone opens the header, so the pull-down handler leaves it to that reload. */
-  private openingHeader = false;
 
   get nurseList(): NurseModel[] {
     return this.list.rows;
@@ -115,21 +113,9 @@ export class _MyNurseList extends PageState<MyNurseList> {
   readonly _onRefresh = this.list.refresh;
   readonly _onLoading = this.list.loadMore;
 
-  /** The list's pull-down handler; a reload of the rows alone opens the header too, and runs by itself. */
-  readonly onPullDown = (): void => {
-    if (!this.openingHeader) void this.getResourceNameId();
-  };
-
   /** Reloads the rows (a tab, a pattern, the search) with the header showing it; the counts stay. */
   private reloadRows(reload: () => Promise<void>): Promise<void> {
-    if (!this.refreshController.isRefreshing) {
-      this.openingHeader = true;
-      try {
-        this.refreshController.requestRefresh();
-      } finally {
-        this.openingHeader = false;
-      }
-    }
+    if (!this.refreshController.isRefreshing) this.refreshController.beginRefresh();
     return reload();
   }
 
@@ -251,7 +237,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
                 controller={this.refreshController}
                 itemCount={this.nurseList.length}
                 renderItem={(index) => this.mainNewsItem(index)}
-                onRefresh={this.onPullDown}
+                onRefresh={() => void this.getResourceNameId()}
                 onLoading={() => void this._onLoading()}
                 estimateItemHeight={150}
               />

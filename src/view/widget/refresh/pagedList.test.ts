@@ -14,14 +14,22 @@ describe('the answer shapes', () => {
     ['data.pages with list', pageShapes.dataPages('list', asNumber), { data: { pages: 1, list: [3] } }, 1, { rows: [3], advance: true }],
     ['data.pages with dataList', pageShapes.dataPages('dataList', asNumber), { data: { pages: 3, dataList: [4] } }, 3, { rows: [4], advance: true }],
     ['data.pages, none at all', pageShapes.dataPages('list', asNumber), { data: { pages: 0, list: [] } }, 1, { rows: [], advance: false }],
-    ['data.total', pageShapes.dataTotal(10, asNumber), { data: { total: 11, dataList: [5] } }, 2, { rows: [5], advance: true }],
-    ['data.total, past the end', pageShapes.dataTotal(10, asNumber), { data: { total: 10, dataList: [] } }, 2, { rows: [], advance: false }],
     ['pages missing', pageShapes.dataPages('list', asNumber), { data: { list: [1] } }, 1, null],
     ['data missing', pageShapes.dataPages('list', asNumber), { data: null }, 1, null],
     ['rows not a list', pageShapes.topLevelPages('dataList', asNumber), { pages: 1, dataList: {} }, 1, null],
     ['a row that does not read', pageShapes.dataPages('list', asNumber), { data: { pages: 1, list: [1, 'x'] } }, 1, null],
   ])('%s', (_name, shape, answer, pageNo, expected) => {
-    expect(shape(answer as Record<string, unknown>, pageNo)).toEqual(expected);
+    expect(shape(answer as Record<string, unknown>, pageNo, answer)).toEqual(expected);
+  });
+
+  test.each<[string, object, number, object | null]>([
+    ['more than the page read', { total: 11, dataList: [{ id: 5 }] }, 1, { rows: [{ id: 5 }], advance: true, last: false }],
+    ['the last page', { total: 20, dataList: [{ id: 5 }] }, 2, { rows: [{ id: 5 }], advance: true, last: true }],
+    ['no total: no page follows', { dataList: [{ id: 5 }, 7] }, 1, { rows: [{ id: 5 }], advance: true, last: true }],
+    ['rows not a list', { total: 3, dataList: null }, 1, null],
+  ])('data.total, %s', (_name, data, pageNo, expected) => {
+    const answer = { errno: 0, data };
+    expect(pageShapes.dataTotal(10)(answer, pageNo, answer)).toEqual(expected);
   });
 });
 
