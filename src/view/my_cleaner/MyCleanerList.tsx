@@ -3,11 +3,11 @@ import { cleanerStatus, MyCleanerCount, MyCleanerModel, type CleanerStatus } fro
 import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { submit } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { SideTabsPage } from '../chrome/SideTabsPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
@@ -230,24 +230,23 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title={this.buildSearch()} />
-        <div className={styles.body}>
-          {this.buildTiles()}
-          <div className={styles.list}>
-            <RefreshList
-              controller={this.refreshController}
-              itemCount={this.listData.length}
-              renderItem={(index) => this.mainNewsItem(index)}
-              onRefresh={() => void this.firstEnterData()}
-              onLoading={() => void this._onLoading()}
-              estimateItemHeight={110}
-            />
-          </div>
-        </div>
-      </div>
+      <SideTabsPage
+        context={this.context}
+        search={this.buildSearch()}
+        tabs={this.buildTiles()}
+        mainClassName={styles.main}
+        list={
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.listData.length}
+            renderItem={(index) => this.mainNewsItem(index)}
+            onRefresh={() => void this.firstEnterData()}
+            onLoading={() => void this._onLoading()}
+            estimateItemHeight={110}
+          />
+        }
+      />
     );
   }
 }

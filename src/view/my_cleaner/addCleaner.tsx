@@ -3,12 +3,12 @@ import { Api } from '../../net/Api';
 import { decodeAnswer } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchisee } from '../../net/signInState';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { SafeMap } from '../../utils/SafeMap';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { TextEntry } from '../widget/form';
 import styles from './addCleaner.module.css';
@@ -90,10 +90,8 @@ export class _addCleaner extends PageState<addCleaner> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="推荐保洁师" />
+      <TitledPage context={this.context} title="推荐保洁师" className={styles.page} onClick={blurOnFreeTap}>
         <div className={styles.body}>
           {this.field('请正确输入保洁师姓名', <TextEntry className={styles.entry} controller={this.nameController} type="text" />)}
           {this.field(
@@ -104,7 +102,7 @@ export class _addCleaner extends PageState<addCleaner> {
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -8,7 +8,7 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { SafeMap } from '../../utils/SafeMap';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { selectOnly, toggle } from '../widget/ChipGroup';
 import { TextEntry } from '../widget/form';
 import { serviceModeChips, type RadioModel } from '../widget/RadioModel';
@@ -140,8 +140,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   build(): ReactNode {
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="客户需求" />
+      <TitledPage context={this.context} title="客户需求" className={styles.page}>
         <div className={styles.body}>
           <section className={styles.card}>
             {this.row(
@@ -169,7 +168,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
             确定修改
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

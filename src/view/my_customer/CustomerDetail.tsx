@@ -3,12 +3,12 @@ import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../
 import { Api } from '../../net/Api';
 import { decodeAnswer, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
+import { Page, PageState, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { TextEntry } from '../widget/form';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
@@ -285,16 +285,14 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="客户详情" />
+      <TitledPage context={this.context} title="客户详情" className={styles.page}>
         <div className={styles.body}>
           {this.buildCustomerCard()}
           {this.buildDemandCard()}
           {this.buildServiceCard()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

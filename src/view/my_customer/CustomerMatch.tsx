@@ -4,13 +4,13 @@ import { serviceModeLabel, type ServiceMode } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
 import { isJsonObject, objectData, readData, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { confirm } from '../../utils/confirm';
 import { SafeMap } from '../../utils/SafeMap';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { NurseResume } from '../my_nurse/NurseResume';
 import { TimePartView } from '../my_nurse/TimePartView';
 import { toggle } from '../widget/ChipGroup';
@@ -363,10 +363,8 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="保姆签约" />
+      <TitledPage context={this.context} title="保姆签约" className={styles.page}>
         <div className={styles.top}>
           {this.buildDemandCard()}
           {this.buildTabs()}
@@ -383,7 +381,7 @@ class _CustomerMatch extends PageState<CustomerMatch> {
             estimateItemHeight={200}
           />
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

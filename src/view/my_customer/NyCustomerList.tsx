@@ -11,11 +11,11 @@ import { serviceModes } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type BuildContext } from '../../toolkit';
+import { Page, PageState, TextController, type BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
 import { SearchField } from '../widget/SearchField';
@@ -313,14 +313,11 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar
-          context={this.context}
-          title={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
-        />
-        <div className={styles.body}>
+      <SideTabsPage
+        context={this.context}
+        search={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
+        tabs={
           <ChipGroup
             className={styles.tabs}
             aria-label="客户状态"
@@ -334,28 +331,29 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
             renderLabel={(chip, index) => this.buildTabLabel(chip, index)}
             onTap={(index) => this.onStatusTab(index + 1)}
           />
-          <div className={styles.main}>
-            <ChipGroup
-              className={styles.modes}
-              aria-label="服务类型"
-              chips={this.modeButtons}
-              columns={this.modeButtons.length}
-              colors={MODE_COLORS}
-              onTap={(index) => this.onModeButton(index + 1)}
-            />
-            <div className={styles.list}>
-              <RefreshList
-                controller={this.refreshController}
-                itemCount={this.customerList.length}
-                renderItem={(index) => this.mainNewsItem(this.context, index)}
-                onRefresh={() => void this.firstEnterData()}
-                onLoading={() => void this._onLoading()}
-                estimateItemHeight={150}
-              />
-            </div>
-          </div>
-        </div>
-      </div>
+        }
+        mainClassName={styles.main}
+        modes={
+          <ChipGroup
+            className={styles.modes}
+            aria-label="服务类型"
+            chips={this.modeButtons}
+            columns={this.modeButtons.length}
+            colors={MODE_COLORS}
+            onTap={(index) => this.onModeButton(index + 1)}
+          />
+        }
+        list={
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.customerList.length}
+            renderItem={(index) => this.mainNewsItem(this.context, index)}
+            onRefresh={() => void this.firstEnterData()}
+            onLoading={() => void this._onLoading()}
+            estimateItemHeight={150}
+          />
+        }
+      />
     );
   }
 }

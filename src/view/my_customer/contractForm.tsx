@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
-import { ScreenUtil, type BuildContext, type PageState, type TextController } from '../../toolkit';
+import { type BuildContext, type PageState, type TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -9,7 +9,7 @@ import { DatePicker } from '../datePicker/datetimePicker';
 import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
 import { LocaleType } from '../datePicker/i18nModel';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { formStyles, TextEntry } from '../widget/form';
 import type { RadioModel } from '../widget/RadioModel';
@@ -203,16 +203,14 @@ export interface ContractPageProps {
 
 /** A contract form's page: the centred title, the cards scrolling on a grey ground, the submit button. */
 export function ContractPage({ context, title, submitText, onSubmit, children }: ContractPageProps): ReactElement {
-  ScreenUtil.init({ allowFontScaling: false });
   return (
-    <div className={formStyles.page} onClick={blurOnFreeTap}>
-      <TitleBar context={context} title={title} />
+    <TitledPage context={context} title={title} className={formStyles.page} onClick={blurOnFreeTap}>
       <div className={`${formStyles.body} ${styles.body}`}>
         {children}
         <button type="button" className={styles.submit} onClick={onSubmit}>
           {submitText}
         </button>
       </div>
-    </div>
+    </TitledPage>
   );
 }

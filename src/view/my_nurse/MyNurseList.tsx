@@ -5,9 +5,9 @@ import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { submit } from '../../utils/submit';
-import { TitleBar } from '../chrome/TitleBar';
+import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
 import { SearchField } from '../widget/SearchField';
@@ -215,36 +215,32 @@ export class _MyNurseList extends PageState<MyNurseList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar
-          context={this.context}
-          title={<SearchField controller={this.searchController} width={636} onSearch={() => void this.searchKeyword()} />}
-        />
-        <div className={styles.body}>
-          {this.buildTabs()}
-          <div className={styles.main}>
-              <ChipGroup
-                className={styles.modes}
-                aria-label="服务类型"
-                chips={this.pattenButtons}
-                colors={PATTEN_COLORS}
-                onTap={(index) => void this.onPattenButton(index + 1)}
-              />
-            <div className={styles.list}>
-              <RefreshList
-                controller={this.refreshController}
-                itemCount={this.nurseList.length}
-                renderItem={(index) => this.mainNewsItem(index)}
-                onRefresh={() => void this.getResourceNameId()}
-                onLoading={() => void this._onLoading()}
-                estimateItemHeight={150}
-              />
-            </div>
-          </div>
-        </div>
-      </div>
+      <SideTabsPage
+        context={this.context}
+        search={<SearchField controller={this.searchController} width={636} onSearch={() => void this.searchKeyword()} />}
+        tabs={this.buildTabs()}
+        mainClassName={styles.main}
+        modes={
+          <ChipGroup
+            className={styles.modes}
+            aria-label="服务类型"
+            chips={this.pattenButtons}
+            colors={PATTEN_COLORS}
+            onTap={(index) => void this.onPattenButton(index + 1)}
+          />
+        }
+        list={
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.nurseList.length}
+            renderItem={(index) => this.mainNewsItem(index)}
+            onRefresh={() => void this.getResourceNameId()}
+            onLoading={() => void this._onLoading()}
+            estimateItemHeight={150}
+          />
+        }
+      />
     );
   }
 }

@@ -10,11 +10,11 @@ import {
 import { Api } from '../../net/Api';
 import { readData, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { DemandChips } from '../my_customer/demandChips';
 import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
@@ -190,10 +190,8 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="第2步-编辑服务信息（共3步）" />
+      <TitledPage context={this.context} title="第2步-编辑服务信息（共3步）" className={shared.page}>
         <div className={shared.body}>
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
@@ -202,7 +200,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

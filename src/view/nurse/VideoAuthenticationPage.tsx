@@ -3,14 +3,14 @@ import { Api } from '../../net/Api';
 import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { MessageEvent, type Subscription } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { submit } from '../../utils/submit';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { CustomerPic } from '../my_customer/CustomerPic';
 import { NurseCompletePage } from './NurseCompletePage';
 import { VideoPlayPage } from './VideoPlayPage';
@@ -271,10 +271,8 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="第3步-视频认证（共3步）" />
+      <TitledPage context={this.context} title="第3步-视频认证（共3步）" className={shared.page}>
         <div className={shared.body}>
           <img
             className={styles.header}
@@ -312,7 +310,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
             </button>
           </div>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }
