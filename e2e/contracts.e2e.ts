@@ -4,7 +4,7 @@ import { chip, confirmToday, expectToast, openCustomers, showTab, statusTab, tap
 const REVIEW_TOAST = '提交成功，请耐心等待审核';
 
 async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return backend.bodies(path);
 }
 
 test('a lead being processed is signed with pictures from the gallery, checked in order, and shows as signed', async ({ page }) => {

@@ -16,7 +16,7 @@ function dayText(date: Date): string {
 }
 
 async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return backend.bodies(path);
 }
 
 /** Signs in, opens "收支明细" and waits for the first tab's initial refresh to end. */

@@ -12,7 +12,7 @@ const CARD = {
 };
 
 function bodies(path: string): Promise<unknown[]> {
-  return backend.requests(path).then((requests) => requests.map((request) => JSON.parse(request.body) as unknown));
+  return backend.bodies(path);
 }
 
 test('a nurse is registered from the dashboard: card, services, video, head photo, completion, back to the dashboard', async ({ page }) => {

@@ -33,7 +33,7 @@ async function openMatch(clueId = 1005) {
 type Body = Record<string, unknown>;
 
 async function bodies(path: string): Promise<Body[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Body);
+  return backend.bodies(path);
 }
 
 /** Runs a refresh or a load through its half-second pause and waits for its answer. */
@@ -187,7 +187,7 @@ describe('locking', () => {
     await state.lockServant(third);
     await vi.waitFor(() => expect(state.chosenCount).toBe(3));
     expect(third.lockState).toBe(1);
-    expect(JSON.parse((await backend.requests(LOCK))[0]?.body ?? '')).toEqual({
+    expect((await backend.bodies(LOCK))[0]).toEqual({
       customerClueId: 1005, servantId: third.id, createUserId: 11, servantName: third.servantName,
     });
     await state.lockServant(fourth);

@@ -25,7 +25,7 @@ async function uploadPicture(state: _CustomerPlanDoor): Promise<void> {
 }
 
 async function addRequests(): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(ADD)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return backend.bodies(ADD);
 }
 
 describe('opening the worker-start form', () => {

@@ -40,7 +40,7 @@ async function fillAll(state: _CustomerZhongdianSign): Promise<void> {
 }
 
 async function signRequests(): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(SIGN)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return backend.bodies(SIGN);
 }
 
 describe('opening the signing form', () => {

@@ -46,7 +46,7 @@ async function listRequestsSettle(state: _MyCustomerList, count: number): Promis
 }
 
 async function sent(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => request.query);
+  return backend.queries(path);
 }
 
 const ids = (state: _MyCustomerList): (number | null)[] => state.customerList.map((row) => row.id);
