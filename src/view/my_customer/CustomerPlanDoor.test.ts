@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { busDelivered, nextPick, openForm, settled, watchToasts, withNodeUploads } from '../../../test/contractForms';
+import { busDelivered, nextPick, openForm, settled, uploadPicture, withNodeUploads } from '../../../test/contractForms';
+import { watchToasts } from '../../../test/toasts';
 import { DateTime } from '../../model/DateTime';
 import { Navigator } from '../../toolkit';
 import { CustomerPlanDoor, type _CustomerPlanDoor } from './CustomerPlanDoor';
 import { dayText, REVIEW_TOAST } from './contractForm';
 import { MyCustomerList } from './NyCustomerList';
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 withNodeUploads();
@@ -16,12 +19,6 @@ const LEAD = 1014;
 
 async function openStart(clueId = LEAD, navigator = new Navigator()): Promise<_CustomerPlanDoor> {
   return (await openForm(new CustomerPlanDoor(clueId), { navigator })).state;
-}
-
-async function uploadPicture(state: _CustomerPlanDoor): Promise<void> {
-  nextPick();
-  await state.showImagePicker(2);
-  await busDelivered();
 }
 
 async function addRequests(): Promise<Record<string, unknown>[]> {
