@@ -15,10 +15,6 @@ function dayText(date: Date): string {
   return boxText(date).replace('年', '-').replace('月', '-').replace('日', '');
 }
 
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  return backend.bodies(path);
-}
-
 /** Signs in, opens "收支明细" and waits for the first tab's initial refresh to end. */
 async function openIncome(page: Page): Promise<void> {
   await signIn(page);
@@ -59,8 +55,8 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await expect(page.getByAltText('暂无数据')).toBeVisible();
   await screenshot(page, 'income-nurse-today');
-  expect(await sentBodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
-  expect(await sentBodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
+  expect(await backend.bodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
+  expect(await backend.bodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
 
   const shown = async (label: string, caption: string): Promise<void> => {
     await tab(page, label).tap();
@@ -82,8 +78,8 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await expect(tab(page, '保洁明细')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await shown('保姆明细', '当日应结保姆中介费');
-  await expect.poll(async () => (await sentBodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
-  await expect.poll(async () => (await sentBodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect.poll(async () => (await backend.bodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect.poll(async () => (await backend.bodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
 
   // The home shell discards the page: coming back opens it on its first tab.
   await tab(page, '汇总').tap();
@@ -100,7 +96,7 @@ test('an end date before the start takes the start along; the lines of that day 
   await expect(page.getByText('在户时长：1月以上')).toBeVisible();
   await expect(page.getByText('+ ¥1080.0')).toBeVisible();
   await expect(page.getByText('2020-03-01 10:06')).toBeVisible();
-  expect((await sentBodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: '2020-03-01', searchTimeEd: '2020-03-01', type: '2' });
+  expect((await backend.bodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: '2020-03-01', searchTimeEd: '2020-03-01', type: '2' });
   await screenshot(page, 'income-nurse-day');
 
   await pullDown(page);
@@ -108,7 +104,7 @@ test('an end date before the start takes the start along; the lines of that day 
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await pullUp(page);
   await expect(page.getByText('上拉加载')).toBeVisible();
-  await expect.poll(async () => (await sentBodies(LIST)).length).toBe(4);
+  await expect.poll(async () => (await backend.bodies(LIST)).length).toBe(4);
   await expect(page.getByText('李桂兰')).toBeVisible();
 
   await page.getByRole('tab', { name: '汇总' }).tap();
