@@ -160,3 +160,51 @@ describe('the paged list', () => {
     expect([list.rows, owner.redraws]).toEqual([[], 0]);
   });
 });
+
+describe('the whole-range list', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A list of one range whose requests the test answers; an answer of undefined is none at all. */
+  function makeRangeList() {
+    const owner = { mounted: true, setState: (update?: () => void) => update?.() };
+    const range = { now: 'March' };
+    const asked: ((rows: number[] | undefined) => void)[] = [];
+    const controller = new RefreshController();
+    const list = new PagedList(owner, {
+      controller,
+      pauseMs: 1000,
+      shape: pageShapes.dataPages('list', asNumber),
+      wholeRange: { range: () => range.now },
+      fetch: () =>
+        new Promise((resolve) =>
+          asked.push((rows) => resolve(rows && JSON.stringify({ data: { pages: 1, list: rows } }))),
+        ),
+    });
+    const run = async (load: () => Promise<void>, rows: number[] | undefined): Promise<void> => {
+      const done = load();
+      await vi.advanceTimersByTimeAsync(1000);
+      asked.at(-1)?.(rows);
+      await done;
+    };
+    return { range, controller, list, run };
+  }
+
+  test('a pull-up loads the range again in place of the rows, and ends as a load', async () => {
+    const { controller, list, run } = makeRangeList();
+    await run(list.refresh, [1, 2]);
+    controller.requestLoading();
+    await run(list.loadMore, [1, 2]);
+    expect([list.rows, controller.footerStatus]).toEqual([[1, 2], 'idle']);
+  });
+
+  test('a failed load keeps the rows of the same range, empties those of another, and says so without a pull', async () => {
+    const { range, controller, list, run } = makeRangeList();
+    await run(list.refresh, [1, 2]);
+    await run(list.refresh, undefined);
+    expect([list.rows, controller.headerStatus]).toEqual([[1, 2], 'failed']);
+    range.now = 'April';
+    await run(list.refresh, undefined);
+    expect(list.rows).toEqual([]);
+  });
+});
