@@ -118,13 +118,14 @@ export class PagedList<T> {
 
   /** Loads the first page again after the pause; whatever an earlier refresh or load still waits for is dropped. */
   readonly refresh = (): Promise<void> =>
-    this.options.wholeRange ? this.reloadRange() : this.reload(this.options.pauseMs, false);
+    this.options.wholeRange ? this.reloadRange(this.options.pauseMs) : this.reload(this.options.pauseMs, false);
 
   /**
    * Loads the first page again at once, without the pause (a search, a reload after an action on a row). The
-   * header tells how it ended only while it shows a refresh, which this one then supersedes.
+   * header tells how it ended only while it shows a refresh, which this one then supersedes (a whole-range list
+   * ends it as any of its loads).
    */
-  readonly refreshNow = (): Promise<void> => this.reload(0, true);
+  readonly refreshNow = (): Promise<void> => (this.options.wholeRange ? this.reloadRange(0) : this.reload(0, true));
 
   private async reload(pauseMs: number, quiet: boolean): Promise<void> {
     const generation = ++this.generation;
@@ -157,7 +158,7 @@ export class PagedList<T> {
 
   /** Appends the next page; past the last one it sends nothing. */
   readonly loadMore = async (): Promise<void> => {
-    if (this.options.wholeRange) return this.reloadRange();
+    if (this.options.wholeRange) return this.reloadRange(this.options.pauseMs);
     const generation = this.generation;
     const { controller } = this.options;
     if (controller.footerStatus === 'noMore') return;
@@ -180,10 +181,10 @@ export class PagedList<T> {
    * A whole-range load after the pause: it ends whichever pull is open, and one that no pull opened (a new date)
    * shows only a failure.
    */
-  private async reloadRange(): Promise<void> {
+  private async reloadRange(pauseMs: number): Promise<void> {
     const generation = ++this.generation;
     const { controller, wholeRange } = this.options;
-    await pause(this.options.pauseMs);
+    if (pauseMs > 0) await pause(pauseMs);
     if (!this.isCurrent(generation)) return;
     const range = wholeRange?.range() ?? '';
     const page = await this.fetchPage(this.firstPage, generation);
