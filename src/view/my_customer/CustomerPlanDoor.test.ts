@@ -6,7 +6,8 @@ import { watchToasts } from '../../../test/toasts';
 import { DateTime } from '../../model/DateTime';
 import { Navigator } from '../../toolkit';
 import { CustomerPlanDoor, type _CustomerPlanDoor } from './CustomerPlanDoor';
-import { dayText, REVIEW_TOAST } from './contractForm';
+import { dayText } from '../datePicker/pickDay';
+import { REVIEW_TOAST } from './contractForm';
 import { MyCustomerList } from './NyCustomerList';
 
 vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
