@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { dayText, seededDay } from './seed/income.ts';
 import { withSignedInServer } from './testing.ts';
 
 const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
@@ -25,9 +26,10 @@ describe('notice list', () => {
 });
 
 describe('dashboard', () => {
-  test('nurse figures are the seeded integers', async () => {
+  test('nurse figures count the roster: placed, awaiting review, taking orders', async () => {
     const { data } = await call('mobServant/selectServantNowCount?franchId=1');
     expect(data).toEqual({ serviceNum: 7, signNum: 5, receiptNum: 12 });
+    expect((await call('mobServant/selectServantNowCount?franchId=2')).data).toEqual({ serviceNum: 0, signNum: 0, receiptNum: 0 });
   });
 
   test('customer figures count the seeded leads by state', async () => {
@@ -35,14 +37,12 @@ describe('dashboard', () => {
     expect(data).toEqual({ pendingNum: 4, processNum: 1, signNum: 2 });
   });
 
-  test("this month's income comes from the JSON body's franchisee", async () => {
-    const income = (fraId: unknown): Promise<Record<string, unknown>> =>
-      call('payment/selectIndexCash', { fraId, currentDay: '2020-05-01' });
-    expect(await income(1)).toEqual({
-      errno: 0,
-      errmsg: '',
-      data: { xiansuoleiji: 3600.5, baomuleiji: 12000, baojieleiji: 800 },
-    });
+  test("this month's income is the month's sum of the signing, nurse and cleaning lines", async () => {
+    const income = (fraId: unknown, currentDay = dayText(new Date())): Promise<Record<string, unknown>> =>
+      call('payment/selectIndexCash', { fraId, currentDay });
+    expect(await income(1)).toEqual({ errno: 0, errmsg: '', data: { xiansuoleiji: 3300.5, baomuleiji: 2000, baojieleiji: 430 } });
+    const lastMonth = seededDay({ monthsAgo: 1, day: 20 }, new Date(), 'test');
+    expect((await income(1, lastMonth)).data).toEqual({ xiansuoleiji: 2300, baomuleiji: 2000, baojieleiji: -160 });
     expect((await income(2)).data).toEqual({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
     expect(await income(undefined)).toMatchObject({ errno: 1, errmsg: '参数错误' });
   });
