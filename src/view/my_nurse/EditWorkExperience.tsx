@@ -4,11 +4,11 @@ import { useReducer, type ReactElement, type ReactNode } from 'react';
 import type { NurseWorkInfoModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type Route } from '../../toolkit';
+import { Page, PageState, TextController, type Route } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { checksPass, submitWrite, type WriteOutcome } from '../../utils/submit';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, TextEntry } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
 import { nurseRequests, readWorkInfo, workPeriod, type LoadState } from './nurseProfile';
@@ -250,10 +250,8 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="编辑工作经历" />
+      <TitledPage context={this.context} title="编辑工作经历" className={shared.page}>
         <div className={shared.body}>
           {this.loadState === 'failed' && <LoadFailed onRetry={() => void this.getWorkInfo()} />}
           {this.workInfoList.length > 0 && (
@@ -263,7 +261,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
             新增工作经历
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { isJsonObject, readData, type JsonObject } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
-import { TitleBar } from '../chrome/TitleBar';
+import { Page, PageState } from '../../toolkit';
+import { TitledPage } from '../chrome/TitledPage';
 import { LoadFailed } from '../widget/LoadFailed';
 import type { LoadState } from './nurseProfile';
 import styles from './TimePartView.module.css';
@@ -41,18 +41,18 @@ function isOptionalInteger(value: unknown): boolean {
  * would show its busy time as free.
  */
 export function readWorkTimes(answer: unknown): JsonObject[] | null {
-  const envelope = readEnvelope(answer);
-  const data = envelope?.errno === 0 ? envelope.data : undefined;
-  if (!Array.isArray(data)) return null;
-  const whole = data.every(
-    (row: unknown) =>
-      isJsonObject(row) &&
-      Number.isSafeInteger(row.days) &&
-      isOptionalInteger(row.workType) &&
-      isOptionalText(row.startTime) &&
-      isOptionalText(row.endTime),
-  );
-  return whole ? (data as JsonObject[]) : null;
+  return readData(answer, (data, envelope) => {
+    if (envelope.errno !== 0 || !Array.isArray(data)) return null;
+    const whole = data.every(
+      (row: unknown) =>
+        isJsonObject(row) &&
+        Number.isSafeInteger(row.days) &&
+        isOptionalInteger(row.workType) &&
+        isOptionalText(row.startTime) &&
+        isOptionalText(row.endTime),
+    );
+    return whole ? (data as JsonObject[]) : null;
+  });
 }
 
 /** The times one nurse is already booked for, one card per day. */
@@ -146,10 +146,8 @@ export class _TimePartView extends PageState<TimePartView> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="占用档期" />
+      <TitledPage context={this.context} title="占用档期" className={styles.page}>
         <div className={styles.body}>
           {this.loadState === 'failed' && <LoadFailed what="档期加载失败" onRetry={() => void this.load()} />}
           {this.loadState === 'loaded' &&
@@ -159,7 +157,7 @@ export class _TimePartView extends PageState<TimePartView> {
               this.cards.map((card) => this.getCard(card))
             ))}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

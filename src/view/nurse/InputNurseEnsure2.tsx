@@ -8,16 +8,16 @@ import {
   type EnsureNurseModelDataService,
 } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { readEnvelope, readJson } from '../../net/answer';
+import { readData, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { DemandChips } from '../widget/demandChips';
 import { LoadFailed } from '../widget/LoadFailed';
-import { RadioModel } from '../widget/RadioModel';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
 import styles from './InputNurseEnsure2.module.css';
@@ -27,10 +27,6 @@ export type EditMode = 0 | 1;
 
 /** Where the load chain stands: the save waits for it, so it never stores a half-shown choice. */
 type LoadState = 'loading' | 'loaded' | 'failed';
-
-function intentions(): RadioModel[] {
-  return [new RadioModel(false, '钟点工', 1), new RadioModel(false, '白班保姆', 2), new RadioModel(false, '住家保姆', 3)];
-}
 
 /** A bare JSON array of rows (text or decoded); null when the answer is none, or a row does not read. */
 function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null {
@@ -43,15 +39,9 @@ function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null 
   }
 }
 
-/** The nurse's saved choices; null when the answer is no JSON object. */
+/** The nurse's saved choices: the whole answer is the record. Null when it is no JSON object or does not read. */
 function readSaved(answer: unknown): EnsureNurseModelEntity | null {
-  const envelope = readEnvelope(answer);
-  if (!envelope) return null;
-  try {
-    return EnsureNurseModelEntity.fromJson(envelope);
-  } catch {
-    return null;
-  }
+  return readData(answer, (_data, envelope) => EnsureNurseModelEntity.fromJson(envelope));
 }
 
 /**
@@ -83,7 +73,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   loadState: LoadState = 'loading';
 
   override initState(): void {
-    this.intentionList = intentions();
+    this.intentionList = serviceModeChips();
     this.initData();
   }
 
@@ -206,10 +196,8 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="第2步-编辑服务信息（共3步）" />
+      <TitledPage context={this.context} title="第2步-编辑服务信息（共3步）" className={shared.page}>
         <div className={shared.body}>
           {this.loadState === 'failed' && <LoadFailed what="服务信息加载失败" onRetry={() => this.initData()} />}
           {this.card('服务意向', this.Boxs())}
@@ -219,7 +207,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -4,14 +4,14 @@ import { decodeAnswer, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
 import { network } from '../../platform/network';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { CommonData } from '../../utils/CommonData';
 import { SafeMap } from '../../utils/SafeMap';
 import { checksPass, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { findEnteredNurse } from './enteredNurse';
 import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
@@ -214,10 +214,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="第1步-身份认证（共3步）" />
+      <TitledPage context={this.context} title="第1步-身份认证（共3步）" className={shared.page} onClick={blurOnFreeTap}>
         <div className={shared.body}>
           <img className={styles.scan} src="images/scan_idcard.png" alt="" draggable={false} />
           {this.getNormalMessage()}
@@ -238,7 +236,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,6 +1,6 @@
 import { NurseModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
 import { nurseRequests, readBasicInfo } from '../my_nurse/nurseProfile';
@@ -20,10 +20,8 @@ const roster = pageShapes.dataPages('dataList', (row) => NurseModel.fromJson(row
 export async function findEnteredNurse(name: string, idCard: string): Promise<number | null | undefined> {
   const franchId = await storedFranchiseeId();
   if (franchId === null || idCard === '') return undefined;
-  const answer = readEnvelope(
-    await new QnHttp().postBody(Api.MY_NURSE_LIST, { entrystate: 0, inputStr: name, franchId, pageNo: 1, pageSize: 10 }),
-  );
-  const page = answer && roster(answer, 1);
+  const answer = await new QnHttp().postBody(Api.MY_NURSE_LIST, { entrystate: 0, inputStr: name, franchId, pageNo: 1, pageSize: 10 });
+  const page = readData(answer, (_data, envelope) => roster(envelope, 1, answer));
   if (!page) return undefined;
   let unknown = false;
   for (const nurse of page.rows) {
