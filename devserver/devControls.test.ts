@@ -147,9 +147,9 @@ describe('scripts', () => {
     const token = await server.signIn();
     await script({ path: 'mobServant/updateServantClock', answerDelayMs: 400 });
     const started = Date.now();
-    const woken = fetch(`${server.origin}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
+    const woken = fetch(`${server.origin()}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const again = await fetch(`${server.origin}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
+    const again = await fetch(`${server.origin()}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
     expect(await again.json()).toMatchObject({ errno: 1, errmsg: '该保姆无需唤醒' });
     expect(await (await woken).json()).toMatchObject({ errno: 0 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
