@@ -1,5 +1,6 @@
 import { decodeAnswer, type Decoded, type DecodeOptions } from '../net/answer';
 import { network } from '../platform/network';
+import type { Busy } from './busy';
 import { ToastUtils } from './ToastUtils';
 
 export interface SubmitOptions<T> extends DecodeOptions<T> {
@@ -9,6 +10,8 @@ export interface SubmitOptions<T> extends DecodeOptions<T> {
   refusal?: string;
   /** Shown when no usable answer came (see `tellNoAnswer`); without it such a tap ends silently. */
   noAnswer?: string;
+  /** The tapped button's flag: busy from the send until the answer or its failure. */
+  busy?: Busy;
 }
 
 /**
@@ -31,7 +34,8 @@ export async function submitForOutcome<T = Record<string, unknown>>(
   send: () => Promise<unknown>,
   options: SubmitOptions<T>,
 ): Promise<Decoded<T> | undefined> {
-  const decoded = decodeAnswer(await send(), options);
+  const answer = await (options.busy ? options.busy.during(send) : send());
+  const decoded = decodeAnswer(answer, options);
   if (!state.mounted) return undefined;
   if (decoded.kind === 'refused') ToastUtils.showShortToast(options.refusal ?? decoded.message);
   else if (decoded.kind !== 'ok' && options.noAnswer !== undefined) await tellNoAnswer(state, options.noAnswer);

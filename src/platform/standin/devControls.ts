@@ -14,7 +14,9 @@ import { standinHost, type ChannelCall, type OperatingSystem, type PermissionSta
  * - `nextPick(file | null)`: the next camera or gallery pick; null is a cancelled pick.
  * - `grant(permission, status)`: the answer to a runtime permission request ("granted" grants).
  * - `exits`: how many times the app asked to leave.
- * Defaults: online, Android, version "0.1", every permission granted.
+ * - `setTextScale(factor)`: the system's text-size setting as a factor (1.3 is 130 %); the app follows it at
+ *   once, as it does on a phone when the user comes back from the system's settings.
+ * Defaults: online, Android, version "0.1", every permission granted, text scale 1.
  */
 export interface HostControls {
   readonly calls: ChannelCall[];
@@ -26,6 +28,7 @@ export interface HostControls {
   nextPick(file: File | null): void;
   grant(permission: string, status: PermissionStatus): void;
   readonly exits: number;
+  setTextScale(factor: number): void;
 }
 
 declare global {
@@ -57,5 +60,6 @@ export function installDevControls(): void {
     get exits() {
       return standinHost.exits;
     },
+    setTextScale: (factor) => standinHost.setTextScale(factor),
   };
 }

@@ -85,7 +85,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
 
   build(): ReactNode {
     return (
-      <ContractPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <ContractPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildServiceCard('day')}
         {this.buildServiceContractCard(
           (index) => this.PicItem(index),

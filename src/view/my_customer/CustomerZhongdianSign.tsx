@@ -187,7 +187,7 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   build(): ReactNode {
     return (
-      <ContractPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <ContractPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildServiceCard('startDay')}
         {this.buildCustomerCard()}
         {this.buildMasterCard()}

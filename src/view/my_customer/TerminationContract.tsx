@@ -118,7 +118,7 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
 
   build(): ReactNode {
     return (
-      <ContractPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <ContractPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildSummary()}
         <ContractCard>
           <LabelRow label="合同终止时间：">

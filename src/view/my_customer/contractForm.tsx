@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { ScreenUtil, type BuildContext, type PageState, type TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
+import type { Busy } from '../../utils/busy';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { formatDate } from '../datePicker/dateFormat';
@@ -10,6 +11,7 @@ import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
 import { LocaleType } from '../datePicker/i18nModel';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
+import { BusyButton } from '../widget/BusyButton';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { formStyles, TextEntry } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
@@ -36,10 +38,13 @@ export interface ContractSubmission {
  * top of the form (which stays beneath it with everything entered), or the refusal's text. An answer that
  * arrives after the form has closed is dropped. The caller guards against taps while one is in flight.
  */
-export async function submitForReview(state: PageState, { checks, send, messageField }: ContractSubmission): Promise<void> {
+export async function submitForReview(
+  state: PageState & { readonly busy: Busy },
+  { checks, send, messageField }: ContractSubmission,
+): Promise<void> {
   const failed = checks.find(([fails]) => fails);
   if (failed) return ToastUtils.showShortToast(failed[1]);
-  const accepted = await submit(state, send, { fallback: '提交失败', messageField });
+  const accepted = await submit(state, send, { fallback: '提交失败', messageField, busy: state.busy });
   if (!accepted) return;
   ToastUtils.showShortToast(REVIEW_TOAST);
   // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
@@ -203,20 +208,22 @@ export interface ContractPageProps {
   /** The text of the accent-filled button under the cards, always enabled. */
   readonly submitText: string;
   readonly onSubmit: () => void;
+  /** While the submission waits for its answer: the button shows it and takes no taps. */
+  readonly busy: boolean;
   readonly children: ReactNode;
 }
 
 /** A contract form's page: the centred title, the cards scrolling on a grey ground, the submit button. */
-export function ContractPage({ context, title, submitText, onSubmit, children }: ContractPageProps): ReactElement {
+export function ContractPage({ context, title, submitText, onSubmit, busy, children }: ContractPageProps): ReactElement {
   ScreenUtil.init({ allowFontScaling: false });
   return (
     <div className={formStyles.page} onClick={blurOnFreeTap}>
       <TitleBar context={context} title={title} />
       <div className={`${formStyles.body} ${styles.body}`}>
         {children}
-        <button type="button" className={styles.submit} onClick={onSubmit}>
+        <BusyButton className={styles.submit} busy={busy} onTap={onSubmit}>
           {submitText}
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

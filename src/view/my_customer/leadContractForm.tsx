@@ -4,6 +4,7 @@ import { Api } from '../../net/Api';
 import { readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { SafeMap } from '../../utils/SafeMap';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
 import { RadioModel } from '../widget/RadioModel';
@@ -71,6 +72,8 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   serviceContractFrom = '';
   serviceContractTo = '';
   readonly subPictures = new PictureSlot();
+  /** "提交审核" from the submission's request until its answer. */
+  readonly busy = new Busy(this);
 
   override initState(): void {
     void this.firstEnterData();

@@ -113,7 +113,7 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   build(): ReactNode {
     const contract = this.subContract;
     return (
-      <ContractPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
+      <ContractPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         <ContractCard>
           <div className={styles.nameRow}>
             <span className={styles.name}>{contract.servantName ?? ''}</span>

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { readEnvelope } from '../../net/answer';
 import { PageState, type Page } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
@@ -15,6 +16,8 @@ export const DATE_TINT = { untouched: 'rgba(153, 153, 153, 0.3)', confirmed: 'rg
 export abstract class TerminationForm<P extends Page<never>, R> extends PageState<P> {
   readonly cancelPictures = new PictureSlot();
   readonly uploads = new OwnUploads(this, (data) => this.cancelPictures.add(data));
+  /** The submit button from the submission's request until its answer. */
+  readonly busy = new Busy(this);
 
   /** `blank`: the record with every field absent, shown until the load answers. */
   constructor(protected record: R) {

@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Spinner } from '../Spinner';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
 import styles from './RefreshList.module.css';
@@ -39,17 +40,6 @@ const FOOTER_TEXT: Record<Exclude<FooterStatus, 'loading'>, string> = {
   failed: '刷新失败，请重试',
   noMore: '没有更多数据了',
 };
-
-/** The kit's spinning arc, drawn by CSS alone: a list waiting for its rows runs no script each frame. */
-function Spinner({ size, label }: { size: number; label?: string }): ReactElement {
-  return (
-    <span className={styles.spinner} style={{ width: size, height: size }} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
-      <svg viewBox="0 0 32 32">
-        <circle r="15" cx="16" cy="16" />
-      </svg>
-    </span>
-  );
-}
 
 function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
   if (status === 'refreshing') return <Spinner size={18} />;
