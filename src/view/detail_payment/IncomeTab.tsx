@@ -150,6 +150,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
     const controller = this.refreshController;
     const pulled = controller.isRefreshing || controller.isLoading;
     if (succeeded) {
+      controller.rowsArrived();
       if (controller.isRefreshing) controller.refreshCompleted();
       if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
       return;

@@ -10,6 +10,7 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { TextEntry } from '../widget/form';
+import { LoadingBody } from '../widget/LoadingBody';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
@@ -58,6 +59,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly customerAddrController = new TextController();
   /** Until a detail has loaded the edit fields are empty, and saving them would wipe the customer. */
   private loaded = false;
+  /** Until the detail's first answer, accepted or not, the page shows that it waits. */
+  awaitingDetail = true;
 
   override initState(): void {
     void this.firstEnterData();
@@ -79,7 +82,9 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   /** Loads the detail; an answer without a readable detail leaves the page as it is. */
   readonly firstEnterData = async (): Promise<void> => {
     const data = readEnvelope(await this.getCustomerDetail())?.data;
-    if (!this.mounted || !isJsonObject(data)) return;
+    if (!this.mounted) return;
+    if (this.awaitingDetail) this.setState(() => (this.awaitingDetail = false));
+    if (!isJsonObject(data)) return;
     let model: CustomerDetailModel;
     try {
       model = CustomerDetailModel.fromJson(data);
@@ -301,11 +306,15 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     return (
       <div className={styles.page}>
         <TitleBar context={this.context} title="客户详情" />
-        <div className={styles.body}>
-          {this.buildCustomerCard()}
-          {this.buildDemandCard()}
-          {this.buildServiceCard()}
-        </div>
+        {this.awaitingDetail ? (
+          <LoadingBody />
+        ) : (
+          <div className={styles.body}>
+            {this.buildCustomerCard()}
+            {this.buildDemandCard()}
+            {this.buildServiceCard()}
+          </div>
+        )}
       </div>
     );
   }

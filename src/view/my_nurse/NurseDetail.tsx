@@ -14,6 +14,7 @@ import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
 import { TextEntry } from '../widget/form';
+import { LoadingBody } from '../widget/LoadingBody';
 import { EditWorkExperience } from './EditWorkExperience';
 import { HealthCard } from './HealthCard';
 import { BadgeRow, OrderSwitch } from './NurseCard';
@@ -308,23 +309,27 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
     return (
       <div className={shared.page}>
         <TitleBar context={this.context} title="保姆详情" />
-        <div className={shared.body}>
-          {this.buildHeader()}
-          {this.buildBasicInfo()}
-          {this.buildServiceInfo()}
-          {this.buildWorkHistory()}
-          {this.nurseVideo !== null && (
-            <video className={styles.video} src={this.nurseVideo} controls playsInline preload="metadata" aria-label="保姆视频" />
-          )}
-          <div className={styles.buttons}>
-            <button type="button" className={styles.healthButton} onClick={() => void this.openHealthCard()}>
-              上传健康证
-            </button>
-            <button type="button" className={styles.signButton} onClick={() => void this.openSigning()}>
-              去签约
-            </button>
+        {this.awaitingBasicInfo ? (
+          <LoadingBody />
+        ) : (
+          <div className={shared.body}>
+            {this.buildHeader()}
+            {this.buildBasicInfo()}
+            {this.buildServiceInfo()}
+            {this.buildWorkHistory()}
+            {this.nurseVideo !== null && (
+              <video className={styles.video} src={this.nurseVideo} controls playsInline preload="metadata" aria-label="保姆视频" />
+            )}
+            <div className={styles.buttons}>
+              <button type="button" className={styles.healthButton} onClick={() => void this.openHealthCard()}>
+                上传健康证
+              </button>
+              <button type="button" className={styles.signButton} onClick={() => void this.openSigning()}>
+                去签约
+              </button>
+            </div>
           </div>
-        </div>
+        )}
       </div>
     );
   }

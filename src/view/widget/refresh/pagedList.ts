@@ -127,6 +127,7 @@ export class PagedList<T> {
       return;
     }
     if (report) controller.refreshCompleted();
+    else controller.rowsArrived();
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
