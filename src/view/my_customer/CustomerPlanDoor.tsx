@@ -42,7 +42,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   }
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
-    return this.uploads.start(source);
+    return this.uploads.start(source, this.subPicturesUploading);
   }
 
   private checks(): Check[] {

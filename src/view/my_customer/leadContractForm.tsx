@@ -72,6 +72,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   serviceContractFrom = '';
   serviceContractTo = '';
   readonly subPictures = new PictureSlot();
+  readonly subPicturesUploading = new Busy(this);
   /** "提交审核" from the submission's request until its answer. */
   readonly busy = new Busy(this);
 
@@ -237,7 +238,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
           setFrom: (day) => (this.serviceContractFrom = day),
           setTo: (day) => (this.serviceContractTo = day),
         })}
-        <PictureStrip urls={this.subPicUrls} item={item} />
+        <PictureStrip urls={this.subPicUrls} item={item} uploading={this.subPicturesUploading.active} />
         <AddPictureButton label="上传服务合同" onTap={onAddPicture} />
       </ContractCard>
     );

@@ -16,6 +16,7 @@ export const DATE_TINT = { untouched: 'rgba(153, 153, 153, 0.3)', confirmed: 'rg
 export abstract class TerminationForm<P extends Page<never>, R> extends PageState<P> {
   readonly cancelPictures = new PictureSlot();
   readonly uploads = new OwnUploads(this, (data) => this.cancelPictures.add(data));
+  readonly cancelPicturesUploading = new Busy(this);
   /** The submit button from the submission's request until its answer. */
   readonly busy = new Busy(this);
 
@@ -66,7 +67,7 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
   }
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
-    return this.uploads.start(source);
+    return this.uploads.start(source, this.cancelPicturesUploading);
   }
 
   protected cancelPicItem(index: number): ReactNode {
@@ -77,7 +78,7 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
   protected buildCancelPictures(item: (index: number) => ReactNode): ReactElement {
     return (
       <>
-        <PictureStrip urls={this.cancelPicUrls} item={item} />
+        <PictureStrip urls={this.cancelPicUrls} item={item} uploading={this.cancelPicturesUploading.active} />
         <AddPictureButton
           label="上传解约合同"
           onTap={() => PictureSourceSheet.show(this.context, { onChoose: (source) => void this.showImagePicker(source) })}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, ScreenUtil } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
 import { TitleBar } from '../chrome/TitleBar';
@@ -24,6 +25,7 @@ export class HealthCard extends Page<never> {
 export class _HealthCard extends RecordFormState<HealthCard> {
   certificateFileIds: number[] = [];
   certificateUrls: string[] = [];
+  readonly certificateUploading = new Busy(this);
 
   protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
@@ -60,7 +62,11 @@ export class _HealthCard extends RecordFormState<HealthCard> {
         <TitleBar context={this.context} title="Lunvara上传" />
         <div className={shared.body}>
           {this.buildPeriod()}
-          <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
+          <AttachmentSlot
+            urls={this.certificateUrls}
+            uploading={this.certificateUploading.active}
+            onAdd={() => this.upload(this.certificateUploading, (data) => this.takeCertificate(data))}
+          />
           {this.buildSubmit()}
         </div>
       </div>

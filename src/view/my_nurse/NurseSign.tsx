@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, ScreenUtil } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
 import { TitleBar } from '../chrome/TitleBar';
@@ -30,6 +31,9 @@ export class _NurseSign extends RecordFormState<NurseSign> {
   idCardFileIds: number[] = [];
   idFrontUrl = '';
   idBackUrl = '';
+  readonly agreementUploading = new Busy(this);
+  readonly idFrontUploading = new Busy(this);
+  readonly idBackUploading = new Busy(this);
   private readonly idCardSideIds: Record<IdCardSide, number | null> = { front: null, back: null };
 
   protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
@@ -80,18 +84,24 @@ export class _NurseSign extends RecordFormState<NurseSign> {
         <TitleBar context={this.context} title="保姆签约" />
         <div className={shared.body}>
           {this.buildPeriod()}
-          <AttachmentSlot urls={this.agreementUrls} onAdd={() => this.upload((data) => this.takeAgreement(data))} />
+          <AttachmentSlot
+            urls={this.agreementUrls}
+            uploading={this.agreementUploading.active}
+            onAdd={() => this.upload(this.agreementUploading, (data) => this.takeAgreement(data))}
+          />
           <IdCardSlot
             url={this.idFrontUrl}
             squareUrl={this.idFrontUrl === '' ? TAKE_PHOTO : this.idFrontUrl}
             buttonText="上传身份证正面"
-            onAdd={() => this.upload((data) => this.takeIdCard('front', data))}
+            uploading={this.idFrontUploading.active}
+            onAdd={() => this.upload(this.idFrontUploading, (data) => this.takeIdCard('front', data))}
           />
           <IdCardSlot
             url={this.idBackUrl}
             squareUrl={TAKE_PHOTO}
             buttonText="上传身份证反面"
-            onAdd={() => this.upload((data) => this.takeIdCard('back', data))}
+            uploading={this.idBackUploading.active}
+            onAdd={() => this.upload(this.idBackUploading, (data) => this.takeIdCard('back', data))}
           />
           {this.buildSubmit()}
         </div>
