@@ -5,6 +5,7 @@ import { decodeAnswer, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, ScreenUtil, TextController, type Route } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
+import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { SafeMap } from '../../utils/SafeMap';
@@ -13,6 +14,7 @@ import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
+import { UploadingCover } from '../widget/attachments';
 import { TextEntry } from '../widget/form';
 import { LoadingBody } from '../widget/LoadingBody';
 import { EditWorkExperience } from './EditWorkExperience';
@@ -47,6 +49,7 @@ export class NurseDetail extends Page<never> {
 export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   readonly phoneController = new TextController();
   private stopPrefixRule: (() => void) | null = null;
+  readonly photoUploading = new Busy(this);
 
   override initState(): void {
     super.initState();
@@ -81,7 +84,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   };
 
   readonly showPhotoSheet = (): void => {
-    PictureSourceSheet.show(this.context, { onUploaded: (data) => void this.installPhoto(data) });
+    PictureSourceSheet.show(this.context, { busy: this.photoUploading, onUploaded: (data) => void this.installPhoto(data) });
   };
 
   /**
@@ -209,6 +212,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       <section className={`${shared.card} ${styles.header}`}>
         <button type="button" className={shared.photo} style={{ width: side, height: side }} aria-label="更换头像" onClick={this.showPhotoSheet}>
           {photoId !== null && <img src={this.photoAddress} alt="头像" />}
+          {this.photoUploading.active && <UploadingCover />}
         </button>
         <div className={styles.headLines}>
           <div className={styles.headLine}>

@@ -4,6 +4,7 @@ import { isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { MessageEvent, type Subscription } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
@@ -12,6 +13,7 @@ import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitleBar } from '../chrome/TitleBar';
 import { CustomerPic } from '../my_customer/CustomerPic';
+import { Spinner } from '../widget/Spinner';
 import { NurseCompletePage } from './NurseCompletePage';
 import { VideoPlayPage } from './VideoPlayPage';
 import shared from './registration.module.css';
@@ -76,6 +78,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   videoCoverUrl = '';
   videoPanelOpen = false;
   headPhotoUrl = '';
+  readonly headPhotoUploading = new Busy(this);
   headPhotoId: number | null = null;
   photoPanelOpen = false;
   coverTimer: ReturnType<typeof setTimeout> | null = null;
@@ -171,6 +174,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   readonly onTakePhoto = (): void => {
     PictureSourceSheet.show(this.context, {
       tag: HEAD_PHOTO_TAG,
+      busy: this.headPhotoUploading,
       onUploaded: (data) => {
         if (this.ownUploads.returned(data)) this.applyHeadPhoto(data);
       },
@@ -223,6 +227,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
     onArrow: () => void;
     onPicture: () => void;
     onDelete: () => void;
+    uploading?: boolean;
   }): ReactNode {
     const mark = VyScreenUtil.setImageSize(24);
     const picture = VyScreenUtil.setImageSize(200);
@@ -230,13 +235,17 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
       <section className={styles.card}>
         <div className={styles.firstRow}>
           <button type="button" className={styles.take} onClick={card.onTake}>
-            <img
-              src={card.address !== '' ? 'images/right.png' : 'images/not_right.png'}
-              alt={card.address !== '' ? '已完成' : '未完成'}
-              width={mark}
-              height={mark}
-              draggable={false}
-            />
+            {card.uploading ? (
+              <Spinner size={mark} label="图片上传中" />
+            ) : (
+              <img
+                src={card.address !== '' ? 'images/right.png' : 'images/not_right.png'}
+                alt={card.address !== '' ? '已完成' : '未完成'}
+                width={mark}
+                height={mark}
+                draggable={false}
+              />
+            )}
             <span>{card.label}</span>
           </button>
           <button type="button" className={styles.arrow} aria-label={`${card.label}展开`} onClick={card.onArrow}>
@@ -301,6 +310,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
             onArrow: this.onPhotoArrow,
             onPicture: this.onPhoto,
             onDelete: this.onPhotoDelete,
+            uploading: this.headPhotoUploading.active,
           })}
           <div className={styles.buttons}>
             <button type="button" className={styles.button} onClick={() => void this.onSkipPressed()}>
