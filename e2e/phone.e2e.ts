@@ -305,7 +305,9 @@ test.describe('accessibility', () => {
     await expect(control).toBeVisible();
     const box = await control.boundingBox();
     expect(box && box.height).toBeLessThan(44);
-    for (const [dx, dy] of [[0, -21], [0, 21], [-21, 0], [21, 0]] as const) expect(await takesTapAt(control, dx, dy)).toBe(true);
+    for (const [dx, dy] of [[0, -21], [0, 21], [-21, 0], [21, 0]] as const) {
+      expect(await takesTapAt(control, dx, dy), `${String(control)} at ${dx}, ${dy}`).toBe(true);
+    }
   }
 
   test('small controls take taps over 44 × 44 px without changing how they look', async ({ page }) => {
@@ -320,12 +322,23 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: '首页', exact: true }).tap();
     await openTile(page, '我的保姆');
     await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
-    await expectTarget(page.getByRole('group', { name: '服务类型' }).getByRole('option').nth(1));
     await expectTarget(page.getByRole('button', { name: '接单开关' }).first());
     await page.getByRole('article', { name: '王秀英' }).getByRole('button', { name: '查看详情' }).tap();
     await expectTarget(page.getByRole('button', { name: '查看已占档期' }));
     await expectTarget(page.getByRole('button', { name: '修改手机号' }));
     await expectTarget(page.getByRole('button', { name: '返回' }));
     await screenshot(page, 'phone-targets-nurse');
+  });
+
+  test('a chip takes the taps in the gaps beside it, and never those on its neighbour', async ({ page }) => {
+    await openCustomers(page);
+    const chips = page.getByRole('group', { name: '服务类型' }).last().getByRole('option');
+    const [first, second] = [chips.nth(0), chips.nth(1)];
+    const [a, b] = [await first.boundingBox(), await second.boundingBox()];
+    if (!a || !b) throw new Error('no chips');
+    expect(b.x - (a.x + a.width)).toBeGreaterThan(4);
+    expect(await takesTapAt(first, a.width / 2 + 2, 0), 'right of the first').toBe(true);
+    expect(await takesTapAt(first, 0, -a.height / 2 - 2), 'above the first').toBe(true);
+    expect(await takesTapAt(second, -b.width / 2 + 1, 0), 'the edge of the second').toBe(true);
   });
 });
