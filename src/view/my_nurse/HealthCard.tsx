@@ -6,6 +6,7 @@ import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
 import { TitleBar } from '../chrome/TitleBar';
+import { PictureSlot } from '../widget/attachments';
 import { NurseDetail } from './NurseDetail';
 import { AttachmentSlot } from './PictureSlots';
 import { RecordFormState } from './recordForm';
@@ -23,9 +24,15 @@ export class HealthCard extends Page<never> {
 }
 
 export class _HealthCard extends RecordFormState<HealthCard> {
-  certificateFileIds: number[] = [];
-  certificateUrls: string[] = [];
+  readonly certificates = new PictureSlot();
   readonly certificateUploading = new Busy(this);
+
+  get certificateFileIds(): readonly number[] {
+    return this.certificates.ids;
+  }
+  get certificateUrls(): readonly string[] {
+    return this.certificates.picUrls;
+  }
 
   protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
@@ -41,9 +48,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
 
   protected forgetterOfSentFileIds(): () => void {
     const sent = new Set(this.certificateFileIds);
-    return () => {
-      this.certificateFileIds = this.certificateFileIds.filter((id) => !sent.has(id));
-    };
+    return () => this.certificates.forgetIds(sent);
   }
 
   protected pageAfterSubmit(): Page {
@@ -51,8 +56,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
   }
 
   takeCertificate(data: UploadData): void {
-    this.certificateFileIds = [...this.certificateFileIds, data.id];
-    this.certificateUrls = [...this.certificateUrls, data.fileUrl];
+    this.certificates.add(data);
   }
 
   build(): ReactNode {
@@ -61,7 +65,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
       <div className={shared.page}>
         <TitleBar context={this.context} title="Lunvara上传" />
         <div className={shared.body}>
-          {this.buildPeriod()}
+          {this.buildPeriod(true)}
           <AttachmentSlot
             urls={this.certificateUrls}
             uploading={this.certificateUploading.active}
