@@ -1,3 +1,4 @@
+import { showDevPanel } from './devPanel';
 import { standinHost, type ChannelCall, type OperatingSystem, type PermissionStatus } from './hostState';
 
 /**
@@ -14,6 +15,8 @@ import { standinHost, type ChannelCall, type OperatingSystem, type PermissionSta
  * - `nextPick(file | null)`: the next camera or gallery pick; null is a cancelled pick.
  * - `grant(permission, status)`: the answer to a runtime permission request ("granted" grants).
  * - `exits`: how many times the app asked to leave.
+ * - `showDevPanel()`: shows the on-screen card reader and recorder that `npm start` shows by itself (only
+ *   while the registration wizard is open), so that a test can look at it.
  * - `setTextScale(factor)`: the system's text-size setting as a factor (1.3 is 130 %); the app follows it at
  *   once, as it does on a phone when the user comes back from the system's settings.
  * Defaults: online, Android, version "0.1", every permission granted, text scale 1.
@@ -28,6 +31,7 @@ export interface HostControls {
   nextPick(file: File | null): void;
   grant(permission: string, status: PermissionStatus): void;
   readonly exits: number;
+  showDevPanel(): void;
   setTextScale(factor: number): void;
 }
 
@@ -60,6 +64,7 @@ export function installDevControls(): void {
     get exits() {
       return standinHost.exits;
     },
+    showDevPanel,
     setTextScale: (factor) => standinHost.setTextScale(factor),
   };
 }
