@@ -177,6 +177,7 @@ test.describe('waiting for an answer', () => {
   test('下一步 of the registration is busy until step 1 answers', async ({ page }) => {
     await signIn(page);
     await openTile(page, '推荐保姆');
+    await expect(page.getByText('第1步-身份认证（共3步）')).toBeVisible();
     await host(page).emit(
       'IDCARD_REPEAT',
       JSON.stringify({ name: '张丽华', gender: '女', birth: '19850612', cardNo: '510104198506120024', address: '四川省成都市', period: '20150105-长期', shengxiao: '猴', ethnicity: '汉' }),
