@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil } from '../../toolkit';
+import { Page } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { PictureSlot } from '../widget/attachments';
 import { NurseDetail } from './NurseDetail';
 import { AttachmentSlot } from './PictureSlots';
@@ -60,10 +60,8 @@ export class _HealthCard extends RecordFormState<HealthCard> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="Lunvara上传" />
+      <TitledPage context={this.context} title="Lunvara上传" className={shared.page}>
         <div className={shared.body}>
           {this.buildPeriod(true)}
           <AttachmentSlot
@@ -73,7 +71,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
           />
           {this.buildSubmit()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -3,7 +3,7 @@ import { genderLabel, nurseBadges } from '../../model/nurse';
 import { Api } from '../../net/Api';
 import type { JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil, TextController, type Route } from '../../toolkit';
+import { Page, TextController, type Route } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
@@ -13,7 +13,7 @@ import { checksPass, sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
 import { UploadingCover } from '../widget/attachments';
 import { FormDialog, TextEntry } from '../widget/form';
@@ -300,10 +300,8 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="保姆详情" />
+      <TitledPage context={this.context} title="保姆详情" className={shared.page}>
         {this.awaitingBasicInfo ? (
           <LoadingBody />
         ) : (
@@ -325,7 +323,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             </div>
           </div>
         )}
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -8,17 +8,17 @@ import {
   type EnsureNurseModelDataService,
 } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { readEnvelope, readJson } from '../../net/answer';
+import { readData, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { BusyButton } from '../widget/BusyButton';
 import { DemandChips } from '../widget/demandChips';
-import { RadioModel } from '../widget/RadioModel';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
 import styles from './InputNurseEnsure2.module.css';
@@ -28,10 +28,6 @@ export type EditMode = 0 | 1;
 
 /** Where the load chain stands: the save waits for it, so it never stores a half-shown choice. */
 type LoadState = 'loading' | 'loaded' | 'failed';
-
-function intentions(): RadioModel[] {
-  return [new RadioModel(false, '钟点工', 1), new RadioModel(false, '白班保姆', 2), new RadioModel(false, '住家保姆', 3)];
-}
 
 /** A bare JSON array of rows (text or decoded); null when the answer is none, or a row does not read. */
 function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null {
@@ -44,15 +40,9 @@ function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null 
   }
 }
 
-/** The nurse's saved choices; null when the answer is no JSON object. */
+/** The nurse's saved choices: the whole answer is the record. Null when it is no JSON object or does not read. */
 function readSaved(answer: unknown): EnsureNurseModelEntity | null {
-  const envelope = readEnvelope(answer);
-  if (!envelope) return null;
-  try {
-    return EnsureNurseModelEntity.fromJson(envelope);
-  } catch {
-    return null;
-  }
+  return readData(answer, (_data, envelope) => EnsureNurseModelEntity.fromJson(envelope));
 }
 
 /**
@@ -86,7 +76,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   readonly busy = new Busy(this);
 
   override initState(): void {
-    this.intentionList = intentions();
+    this.intentionList = serviceModeChips();
     this.initData();
   }
 
@@ -204,10 +194,8 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="第2步-编辑服务信息（共3步）" />
+      <TitledPage context={this.context} title="第2步-编辑服务信息（共3步）" className={shared.page}>
         <div className={shared.body}>
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
@@ -216,7 +204,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
             下一步
           </BusyButton>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

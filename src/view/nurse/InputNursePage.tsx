@@ -3,7 +3,7 @@ import { Api } from '../../net/Api';
 import { decodeAnswer, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
@@ -11,7 +11,7 @@ import { SafeMap } from '../../utils/SafeMap';
 import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { BusyButton } from '../widget/BusyButton';
 import { TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
@@ -197,10 +197,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="第1步-身份认证（共3步）" />
+      <TitledPage context={this.context} title="第1步-身份认证（共3步）" className={shared.page} onClick={blurOnFreeTap}>
         <div className={shared.body}>
           <img className={styles.scan} src="images/scan_idcard.png" alt="" draggable={false} />
           {this.getNormalMessage()}
@@ -221,7 +219,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
             下一步
           </BusyButton>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }
