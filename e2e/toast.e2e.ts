@@ -16,6 +16,8 @@ async function showToast(page: Page): Promise<void> {
 
 async function expectAppToast(page: Page): Promise<void> {
   const toast = page.locator('.adm-toast-main');
+  // Fully opaque once it has faded in.
+  await expect(page.locator('.adm-toast-mask')).toHaveCSS('opacity', '1');
   await expectLooks([
     ['toast', toast, { background: 'rgb(14, 174, 252)', color: 'rgb(255, 255, 255)', fontSize: 16, textAlign: 'center' }],
   ]);
