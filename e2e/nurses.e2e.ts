@@ -226,6 +226,8 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'nurse-sign');
   await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
+  await screenshot(page, 'nurse-sign-confirm');
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByRole('group', { name: '保姆状态' })).toBeVisible();
   const [signing] = await backend.requests('mobServant/signingServant');
@@ -249,6 +251,7 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'health-card');
   await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByText('健康证', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('已签约', { exact: true }).filter({ visible: true })).toBeVisible();
