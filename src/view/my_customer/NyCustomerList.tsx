@@ -328,7 +328,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
       <div className={styles.page}>
         <TitleBar
           context={this.context}
-          title={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
+          title={<SearchField controller={this.keywordController} onSearch={() => void this.searchKeyword()} />}
         />
         <div className={styles.body}>
           <ChipGroup

@@ -248,7 +248,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
       <div className={styles.page}>
         <TitleBar
           context={this.context}
-          title={<SearchField controller={this.searchController} width={636} onSearch={() => void this.searchKeyword()} />}
+          title={<SearchField controller={this.searchController} onSearch={() => void this.searchKeyword()} />}
         />
         <div className={styles.body}>
           {this.buildTabs()}
