@@ -23,7 +23,7 @@ export interface Look {
   fontSize?: number;
   textAlign?: string;
   borderStyle?: string;
-  /** Lines of text the element's box holds, at its line height. */
+  /** Lines of text it takes: an inline element's line boxes, a block's height over its line height. */
   lines?: number;
   /** Whether its text is cut, or its box runs past the right edge of the row's `from` (else its parent's). */
   overflows?: boolean;
@@ -50,7 +50,10 @@ async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locat
       fontSize: parseFloat(style.fontSize),
       textAlign: style.textAlign,
       borderStyle: style.borderTopStyle,
-      lines: Math.round((box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeight),
+      lines:
+        style.display === 'inline'
+          ? element.getClientRects().length
+          : Math.round((box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeight),
       cut: element.scrollWidth > element.clientWidth + 1,
       parentRight: (element.parentElement ?? element).getBoundingClientRect().right,
     };
