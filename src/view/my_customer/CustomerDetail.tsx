@@ -213,9 +213,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     );
   }
 
-  private field(label: string, value: string | null, wraps = false): ReactNode {
+  /** A label and its value, which wraps over as many lines as it needs unless it keeps to `oneLine`. */
+  private field(label: string, value: string | null, oneLine = false): ReactNode {
     return (
-      <div className={`${styles.field} ${wraps ? styles.wraps : ''}`}>
+      <div className={`${styles.field} ${oneLine ? styles.oneLine : styles.wraps}`}>
         <b className={styles.label}>{label}</b>
         <span className={styles.value}>{value ?? ''}</span>
       </div>
@@ -242,10 +243,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>,
         )}
         <div className={styles.halves}>
-          {this.field('称呼：', clue.customerName)}
-          {this.field('联系方式：', clue.customerTel)}
+          {this.field('称呼：', clue.customerName, true)}
+          {this.field('联系方式：', clue.customerTel, true)}
         </div>
-        {this.field('地址：', clue.customerAddr, true)}
+        {this.field('地址：', clue.customerAddr)}
       </section>
     );
   }
@@ -264,7 +265,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
         {this.field('服务模式：', CommonData.getString(clue.serviceModel))}
         {this.field('服务内容：', itemNames)}
         {this.field('特殊技能：', labelNames)}
-        {this.field('需求备注：', clue.remark, true)}
+        {this.field('需求备注：', clue.remark)}
       </section>
     );
   }
