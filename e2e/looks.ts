@@ -76,13 +76,16 @@ async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locat
   return Object.fromEntries(keys.map((key) => [key, all[key]]));
 }
 
-/** Reads every row's element and compares them all at once, so one failure lists every look that is off. */
+/**
+ * Reads every row's element and compares them all at once, so one failure lists every look that is off; reads
+ * again until they match or the wait ends, so that a list's header may finish closing first.
+ */
 export async function expectLooks(rows: readonly LookRow[]): Promise<void> {
-  const actual: Record<string, Look> = {};
-  const expected: Record<string, Look> = {};
-  for (const [name, target, look, from] of rows) {
-    expected[name] = look;
-    actual[name] = await read(target, Object.keys(look) as (keyof Look)[], from);
-  }
-  expect(actual).toEqual(expected);
+  const expected = Object.fromEntries(rows.map(([name, , look]) => [name, look]));
+  const readAll = async (): Promise<Record<string, Look>> => {
+    const actual: Record<string, Look> = {};
+    for (const [name, target, look, from] of rows) actual[name] = await read(target, Object.keys(look) as (keyof Look)[], from);
+    return actual;
+  };
+  await expect.poll(readAll).toEqual(expected);
 }
