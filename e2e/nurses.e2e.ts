@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
 import { pullUp } from './lists';
 import { expectLooks, units } from './looks';
+import { heights } from './measure';
 
 const LIST = 'mobServant/selectQueey';
 const WHITE = 'rgb(255, 255, 255)';
@@ -105,6 +106,8 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await expectLooks([
     ['header card', page.locator('section').filter({ hasText: '接单状态' }), { radius: units(5) }],
     ['basic card', page.locator('section').filter({ hasText: '基本信息' }), { radius: units(5) }],
+    ['服务信息 编辑', page.getByRole('button', { name: '编辑' }).first(), { height: units(40) }],
+    ['工作经历 编辑', page.getByRole('button', { name: '编辑' }).nth(1), { height: units(40) }],
     ['上传健康证', page.getByRole('button', { name: '上传健康证' }), { width: units(260), radius: units(5) }],
     ['去签约', page.getByRole('button', { name: '去签约' }), { width: units(240), radius: units(5) }],
   ]);
@@ -192,6 +195,9 @@ test('the work history adds, edits and deletes entries, and the detail page show
   await dialog.getByRole('button', { name: '结束时间' }).tap();
   await pickDateInPicker(page, 2);
   await dialog.getByLabel('服务内容').fill('照顾产妇');
+  // The sketch grows with its lines up to four (of 21 px, inside 18 px of padding and outline), then scrolls.
+  await dialog.getByLabel('简述').fill('一\n二\n三\n四\n五\n六');
+  expect(await heights({ from: dialog.getByRole('button', { name: '开始时间' }), sketch: dialog.getByLabel('简述') })).toEqual({ from: 24, sketch: 102 });
   await dialog.getByLabel('简述').fill('在成都高新区做月嫂');
   await screenshot(page, 'work-history-add');
   await dialog.getByText('确定').tap();
@@ -245,6 +251,14 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await expect.poll(async () => (await backend.requests('storage/addFile')).length).toBe(3);
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'nurse-sign');
+  expect(
+    await heights({
+      from: page.getByRole('button', { name: '开始时间' }),
+      to: page.getByRole('button', { name: '结束时间' }),
+      idFront: page.getByRole('button', { name: '上传身份证正面' }),
+      idBack: page.getByRole('button', { name: '上传身份证反面' }),
+    }),
+  ).toEqual({ from: 24, to: 24, idFront: 26, idBack: 26 });
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await screenshot(page, 'nurse-sign-confirm');
@@ -270,6 +284,11 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await page.getByText('图库', { exact: true }).tap();
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'health-card');
+  // The validity card sits 24 units below the title bar.
+  const titleBar = await page.locator('.adm-nav-bar').filter({ visible: true }).boundingBox();
+  const validity = await page.getByText('有效期', { exact: true }).filter({ visible: true }).locator('..').boundingBox();
+  expect((validity?.y ?? 0) - ((titleBar?.y ?? 0) + (titleBar?.height ?? 0))).toBeCloseTo(12, 1);
+  expect(await heights({ from: page.getByRole('button', { name: '开始时间' }) })).toEqual({ from: 24 });
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await page.getByRole('dialog').getByText('确定').tap();

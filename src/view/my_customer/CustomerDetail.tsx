@@ -1,19 +1,29 @@
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
-import { TextEntry } from '../widget/form';
+import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
 import { TerminationContract } from './TerminationContract';
+
+/**
+ * The looks of the page's label-and-value lines: a value wraps over as many lines as it needs, unless its line
+ * is one of the two halves that keep to one line; a contract card's bold pair.
+ */
+const FIELD: RowLook = { className: styles.field, labelClassName: styles.label, valueClassName: styles.value };
+const WRAPPING: RowLook = { ...FIELD, className: `${styles.field} ${styles.wraps}` };
+const ONE_LINE: RowLook = { ...FIELD, className: `${styles.field} ${styles.oneLine}` };
+const PAIR: RowLook = { className: styles.pair, labelClassName: styles.bold, valueClassName: styles.bold };
 
 /** Newest service contracts in these states must be ended before the master contract can be. */
 const BLOCKING_CONTRACT_STATES = new Set([2, 3]);
@@ -126,13 +136,17 @@ class _CustomerDetail extends PageState<CustomerDetail> {
 
   /** Saves the three fields; an accepted save reloads the detail, a refusal says nothing. */
   async editCustomerInfo(): Promise<void> {
-    const answer = await new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
-      id: this.page.clueId,
-      customerName: this.customerNameController.text,
-      customerTel: this.customerTelController.text,
-      customerAddr: this.customerAddrController.text,
-    });
-    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.firstEnterData();
+    const saved = await sendQuietly(
+      () =>
+        new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
+          id: this.page.clueId,
+          customerName: this.customerNameController.text,
+          customerTel: this.customerTelController.text,
+          customerAddr: this.customerAddrController.text,
+        }),
+      this,
+    );
+    if (saved) void this.firstEnterData();
   }
 
   private readonly confirmEdit = (route: Route): void => {
@@ -144,8 +158,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   /** The edit dialog of the customer's name, phone and address; its fields are the page's controllers. */
   createAlertDialog(route: Route): ReactNode {
     return (
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="客户信息修改">
-        <div className={styles.dialogTitle}>客户信息修改</div>
+      <FormDialog title="客户信息修改" look={styles} onCancel={() => route.close()} onConfirm={() => this.confirmEdit(route)}>
         <label className={styles.dialogRow}>
           <span className={styles.dialogLabel}>称呼：</span>
           <span className={styles.outlined}>
@@ -168,15 +181,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             />
           </span>
         </label>
-        <div className={styles.dialogButtons}>
-          <button type="button" className={styles.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => this.confirmEdit(route)}>
-            确定
-          </button>
-        </div>
-      </div>
+      </FormDialog>
     );
   }
 
@@ -193,32 +198,13 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>
         </div>
         <div className={styles.line}>
-          {this.pair('联系方式：', sub.servantPhone)}
-          {this.pair('薪资：', formatAmount(sub.firstmonthSalary))}
+          <LabelValue {...PAIR} label="联系方式：" value={sub.servantPhone} />
+          <LabelValue {...PAIR} label="薪资：" value={formatAmount(sub.firstmonthSalary)} />
         </div>
         <div className={styles.line}>
-          {this.pair('上户日期：', sub.shanghuDate)}
-          {this.pair('下户日期：', sub.xiahuDate)}
+          <LabelValue {...PAIR} label="上户日期：" value={sub.shanghuDate} />
+          <LabelValue {...PAIR} label="下户日期：" value={sub.xiahuDate} />
         </div>
-      </div>
-    );
-  }
-
-  private pair(label: string, value: string | null): ReactNode {
-    return (
-      <span className={styles.pair}>
-        <b>{label}</b>
-        <b>{value ?? ''}</b>
-      </span>
-    );
-  }
-
-  /** A label and its value, which wraps over as many lines as it needs unless it keeps to `oneLine`. */
-  private field(label: string, value: string | null, oneLine = false): ReactNode {
-    return (
-      <div className={`${styles.field} ${oneLine ? styles.oneLine : styles.wraps}`}>
-        <b className={styles.label}>{label}</b>
-        <span className={styles.value}>{value ?? ''}</span>
       </div>
     );
   }
@@ -243,10 +229,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>,
         )}
         <div className={styles.halves}>
-          {this.field('称呼：', clue.customerName, true)}
-          {this.field('联系方式：', clue.customerTel, true)}
+          <ValueRow {...ONE_LINE} label="称呼：" value={clue.customerName} />
+          <ValueRow {...ONE_LINE} label="联系方式：" value={clue.customerTel} />
         </div>
-        {this.field('地址：', clue.customerAddr)}
+        <ValueRow {...WRAPPING} label="地址：" value={clue.customerAddr} />
       </section>
     );
   }
@@ -262,10 +248,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             修改
           </button>,
         )}
-        {this.field('服务模式：', CommonData.getString(clue.serviceModel))}
-        {this.field('服务内容：', itemNames)}
-        {this.field('特殊技能：', labelNames)}
-        {this.field('需求备注：', clue.remark)}
+        <ValueRow {...WRAPPING} label="服务模式：" value={CommonData.getString(clue.serviceModel)} />
+        <ValueRow {...WRAPPING} label="服务内容：" value={itemNames} />
+        <ValueRow {...WRAPPING} label="特殊技能：" value={labelNames} />
+        <ValueRow {...WRAPPING} label="需求备注：" value={clue.remark} />
       </section>
     );
   }
@@ -282,16 +268,15 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             终止合同
           </button>,
         )}
-        <div className={styles.field}>
-          <b className={styles.label}>服务模式：</b>
+        <LabelRow {...FIELD} label="服务模式：">
           <span className={styles.value}>{CommonData.getString(master.serviceModel)}</span>
           <button type="button" className={styles.filledButton} onClick={() => viewContract(this.context.navigator, master.fileUrl)}>
             查看居间合同
           </button>
-        </div>
-        {this.field('中介费用：', `${formatAmount(master.contractAmount)}元`)}
-        {this.field('合同生效时间：', master.contractStartDate)}
-        {this.field('合同到期时间：', master.contractEndDate)}
+        </LabelRow>
+        <ValueRow {...WRAPPING} label="中介费用：" value={`${formatAmount(master.contractAmount)}元`} />
+        <ValueRow {...WRAPPING} label="合同生效时间：" value={master.contractStartDate} />
+        <ValueRow {...WRAPPING} label="合同到期时间：" value={master.contractEndDate} />
         {subs.map((_, index) => this.itemWidget(this.context, index))}
       </section>
     );
