@@ -73,12 +73,10 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await expect(page.getByText(`${dayText(today)} 10:06`)).toBeVisible();
   await expect(page.getByAltText('暂无数据')).toHaveCount(0);
   await screenshot(page, 'income-nurse-today');
-  const list = page.getByTestId('refresh-scroller');
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
   await expectLooks([
     ...['保姆明细', '签约明细', '保洁明细', '汇总'].map((label) => [label, tab(page, label), { width: 375 / 4 }] as const),
     ['summary card', page.getByText('当日应结保姆中介费').locator('xpath=../../..'), { radius: units(5) }],
-    ['empty picture', page.getByAltText('暂无数据'), { width: units(220), height: units(160), top: units(180), left: (375 - units(76) - units(220)) / 2 }, list],
     ['footer', page.getByText('上拉加载'), { height: units(55) }],
   ]);
   expect(await sentBodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
@@ -182,6 +180,11 @@ test('a refused answer shows "查询错误:" with the whole answer; no usable an
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
+  // The emptied list shows the picture in the income tabs' own size and place.
+  const list = page.getByTestId('refresh-scroller');
+  await expectLooks([
+    ['empty picture', page.getByAltText('暂无数据'), { width: units(220), height: units(160), top: units(180), left: (375 - units(76) - units(220)) / 2 }, list],
+  ]);
 
   await backend.script({ path: LIST, status: 500 });
   await pullDown(page);

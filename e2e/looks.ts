@@ -32,9 +32,11 @@ export interface Look {
 export type LookRow = readonly [name: string, target: Locator, expected: Look, from?: Locator];
 
 const round = (value: number): number => Math.round(value * 100) / 100;
+const READ_TIMEOUT_MS = 1000;
 
 async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locator): Promise<Look> {
-  const origin = (from ? await from.boundingBox() : null) ?? { x: 0, y: 0, width: Infinity };
+  // A short wait for each element: the whole table is read again until it matches.
+  const origin = (from ? await from.boundingBox({ timeout: READ_TIMEOUT_MS }) : null) ?? { x: 0, y: 0, width: Infinity };
   const measured = await target.evaluate((element) => {
     const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
@@ -57,7 +59,7 @@ async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locat
       cut: element.scrollWidth > element.clientWidth + 1,
       parentRight: (element.parentElement ?? element).getBoundingClientRect().right,
     };
-  });
+  }, undefined, { timeout: READ_TIMEOUT_MS });
   const all: Required<Look> = {
     width: round(measured.box.width),
     height: round(measured.box.height),
