@@ -1,15 +1,15 @@
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
+import { Page, PageState, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
@@ -88,14 +88,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
 
   /** Loads the detail; an answer without a readable detail leaves the page as it is. */
   readonly firstEnterData = async (): Promise<void> => {
-    const data = readEnvelope(await this.getCustomerDetail())?.data;
-    if (!this.mounted || !isJsonObject(data)) return;
-    let model: CustomerDetailModel;
-    try {
-      model = CustomerDetailModel.fromJson(data);
-    } catch {
-      return;
-    }
+    const model = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
+    if (!this.mounted || !model) return;
     this.setState(() => {
       this.customerDetailModel = model;
       this.loaded = true;
@@ -110,14 +104,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly stopContract = oneAtATime(async (): Promise<void> => {
     const masterId = this.customerDetailModel.contractMaster?.id ?? null;
     if (masterId === null) return;
-    const data = readEnvelope(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }))?.data;
-    if (!isJsonObject(data)) return;
-    let newest: ContractSubModel;
-    try {
-      newest = ContractSubModel.fromJson(data);
-    } catch {
-      return;
-    }
+    const newest = readData(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }), ContractSubModel.fromJson);
+    if (!newest) return;
     this.newSubContract = newest;
     if (newest.contractState !== null && BLOCKING_CONTRACT_STATES.has(newest.contractState)) {
       ToastUtils.showShortToast('请先去终止服务合同');
@@ -283,16 +271,14 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="客户详情" />
+      <TitledPage context={this.context} title="客户详情" className={styles.page}>
         <div className={styles.body}>
           {this.buildCustomerCard()}
           {this.buildDemandCard()}
           {this.buildServiceCard()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

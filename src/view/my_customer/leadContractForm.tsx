@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { CustomerDetailModel, type CustomerClueModel } from '../../model/customer';
 import { DateTime } from '../../model/DateTime';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
@@ -10,21 +10,13 @@ import type { Check } from '../../utils/submit';
 import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
 import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, type BoxSize } from '../widget/form';
-import { RadioModel } from '../widget/RadioModel';
-import { chooseOption, serviceModeOptions } from './contractForm';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
+import { chooseOption } from './contractForm';
 import { CustomerPic } from './CustomerPic';
 
 /** A form opened for one lead by its id. */
 export interface LeadPage extends Page<never> {
   readonly clueId: number;
-}
-
-function detailOf(data: unknown): CustomerDetailModel | null {
-  try {
-    return CustomerDetailModel.fromJson(data);
-  } catch {
-    return null;
-  }
 }
 
 /** A matched worker as a chip; a row without a name or an id makes none. */
@@ -49,7 +41,7 @@ export interface ContractPeriod {
  * salaries. The lead's own mode is preselected when its detail arrives, over a mode tapped before.
  */
 export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> {
-  readonly serviceModeList = serviceModeOptions();
+  readonly serviceModeList = serviceModeChips();
   servantList: RadioModel[] = [];
   customerDetail: CustomerDetailModel | null = null;
   chosenServant: RadioModel | null = null;
@@ -77,10 +69,8 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   async firstEnterData(): Promise<void> {
-    const envelope = readEnvelope(await this.getCustomerDetail());
-    if (!this.mounted || !envelope) return;
-    const detail = detailOf(envelope.data);
-    if (!detail) return;
+    const detail = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
+    if (!this.mounted || !detail) return;
     this.setState(() => {
       this.customerDetail = detail;
       const mode = this.serviceModeList.findIndex((option) => option.id === detail.customerClue?.serviceModel);
@@ -94,10 +84,10 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
 
   async getMatchServant(): Promise<void> {
     const answer = await new QnHttp().getQueryObj(Api.SELECT_MATCH_SERVANT, { clueId: this.page.clueId });
-    if (!this.mounted) return;
-    const rows = new SafeMap(readEnvelope(answer)).get('data').value;
-    if (!Array.isArray(rows)) return;
-    const chips = rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []);
+    const chips = readData(answer, (rows) =>
+      Array.isArray(rows) ? rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []) : null,
+    );
+    if (!this.mounted || !chips) return;
     this.setState(() => {
       this.servantList = [...this.servantList, ...chips];
     });

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { PageState, type Page } from '../../toolkit';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
@@ -49,14 +49,8 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
 
   /** Loads the record once; an answer without one leaves the blank record, silently. */
   async firstEnterData(): Promise<void> {
-    const envelope = readEnvelope(await this.loadRecord());
-    if (!this.mounted || !envelope) return;
-    let record: R;
-    try {
-      record = this.readRecord(envelope.data);
-    } catch {
-      return;
-    }
+    const record = readData(await this.loadRecord(), (data) => this.readRecord(data));
+    if (!this.mounted || !record) return;
     this.setState(() => {
       this.record = record;
       this.applyRecord(record);
