@@ -130,6 +130,7 @@ describe('the contracts', () => {
     const { state, loaded } = openDetail(1006);
     await state.stopContract();
     expect(await backend.requests('contract/selectNewSubContract')).toHaveLength(0);
+    // Left waiting, the load would outlive the test and fail after the next one has reset the back end.
     await loaded;
   });
 

@@ -48,6 +48,7 @@ export class NurseDetail extends Page<never> {
 }
 
 export class _CustomerDetail extends NurseProfileState<NurseDetail> {
+  protected readonly startupLoads = ['basic', 'service', 'head', 'work', 'video'] as const;
   readonly phoneController = new TextController();
   private stopPrefixRule: (() => void) | null = null;
   readonly photoUploading = new Busy(this);

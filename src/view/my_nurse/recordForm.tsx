@@ -51,7 +51,7 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
 
   /** "提交": asks, then submits; a second tap while one runs does nothing. */
   readonly addNew = oneAtATime(async () => {
-    if (await confirm(this.context, { message: '是否确认提交' })) await this.insertSign();
+    if (await confirm(this.context, { message: '是否确认提交', positiveFirst: true })) await this.insertSign();
   });
 
   async insertSign(): Promise<void> {
