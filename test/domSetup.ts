@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+// The app loads the toast's kit with its first toast; loaded here, a test that ends on its first toast never
+// leaves that load to run after its environment is gone.
+import 'antd-mobile/es/global';
+import 'antd-mobile/es/components/toast';
 
 // Vitest makes `window` the global, so `window instanceof Window` is false and antd-mobile's scroll-parent
 // walk never ends.
@@ -26,10 +30,4 @@ afterEach(async () => {
   Toast.clear();
   Dialog.clear();
   ImageViewer.clear();
-});
-
-// The app loads the toast's modules with its first toast. Loaded here first, a toast shown as a test file
-// ends finds them ready, instead of loading them once the file's environment has been torn down.
-beforeAll(async () => {
-  await Promise.all([import('antd-mobile/es/global'), import('antd-mobile/es/components/toast')]);
 });

@@ -121,6 +121,8 @@ function firstPlayAddress(answer: unknown): string | null {
   });
 }
 
+export type ProfileLoad = 'head' | 'basic' | 'service' | 'work' | 'video';
+
 /**
  * The state both nurse pages share: the nurse's basic, service and work information, the status head and the
  * showcase video, each filled by its own load with a redraw. A load that fails leaves its fields as they were
@@ -147,12 +149,18 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
     return this.page.servantId;
   }
 
+  /** The start-up loads in the order the page sends them, none waiting for another. */
+  protected abstract readonly startupLoads: readonly ProfileLoad[];
+
   override initState(): void {
-    void this.getServantHead();
-    void this.getData();
-    void this.getServiceInfo();
-    void this.reloadWorkList();
-    void this.getPlayerVoucher();
+    const loads: Record<ProfileLoad, () => Promise<void>> = {
+      head: () => this.getServantHead(),
+      basic: () => this.getData(),
+      service: () => this.getServiceInfo(),
+      work: () => this.reloadWorkList(),
+      video: () => this.getPlayerVoucher(),
+    };
+    for (const load of this.startupLoads) void loads[load]();
   }
 
   async getServantHead(): Promise<void> {
@@ -215,6 +223,11 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
   async getPlayerUrl(videoId: string): Promise<void> {
     const address = firstPlayAddress(await nurseRequests.playInfo(videoId));
     if (this.mounted && address) this.setState(() => (this.nurseVideo = address));
+  }
+
+  /** Until the basic information's first answer, accepted or not: the labels have nothing to show yet. */
+  get awaitingBasicInfo(): boolean {
+    return this.basicState === 'loading';
   }
 
   /** Whether any part never loaded. */

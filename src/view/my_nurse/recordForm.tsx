@@ -3,6 +3,7 @@ import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
 import type { Answer } from '../../net/qnHttp';
 import { network } from '../../platform/network';
 import { PageState, type Page } from '../../toolkit';
+import type { Busy } from '../../utils/busy';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
@@ -64,9 +65,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     });
   };
 
-  /** Starts the upload of one picture; its answer goes to `apply` while the form is open. */
-  protected upload(apply: (data: UploadData) => void): void {
+  /** Starts the upload of one picture, with its slot's flag; its answer goes to `apply` while the form is open. */
+  protected upload(busy: Busy, apply: (data: UploadData) => void): void {
     PictureSourceSheet.show(this.context, {
+      busy,
       onUploaded: (data) => {
         if (this.mounted) this.setState(() => apply(data));
       },
@@ -75,7 +77,8 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
 
   /** "提交": asks, then submits; a second tap while one runs does nothing. */
   readonly addNew = oneAtATime(async () => {
-    if (await confirm(this.context, { message: this.outcomeUnknown ? ASK_AFTER_UNKNOWN : ASK })) await this.insertSign();
+    const message = this.outcomeUnknown ? ASK_AFTER_UNKNOWN : ASK;
+    if (await confirm(this.context, { message, positiveFirst: true })) await this.insertSign();
   });
 
   async insertSign(): Promise<void> {
