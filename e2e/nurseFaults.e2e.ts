@@ -28,8 +28,10 @@ test('a registration whose creation answer is lost goes on to step 2 for the nur
   await expect(page.getByText('1985-06-12')).toBeVisible();
   await page.getByLabel('输入手机号').fill('13912345678');
   await backend.script({ path: 'mobServant/addNewServantMobile', answerDelayMs: 21_000 });
-  await page.getByRole('button', { name: '下一步' }).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
+  const next = page.getByRole('button', { name: '下一步' });
+  await next.tap();
+  // While the creation and the look-up after it are out, the button takes no second tap.
+  await expect(next).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByText('第2步-编辑服务信息（共3步）')).toBeVisible({ timeout: 25_000 });
   await expect(page.getByRole('group', { name: '特殊技能' }).getByText('会做川菜')).toBeVisible();
   expect(await backend.requests('mobServant/addNewServantMobile')).toHaveLength(1);
