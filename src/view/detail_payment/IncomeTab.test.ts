@@ -52,7 +52,7 @@ describe('an income tab', () => {
     await requests.answered();
     expect(await backend.requests(LIST)).toHaveLength(0);
     expect(JSON.parse((await backend.requests(SUMS))[0]?.body ?? '')).toEqual({ fraId: 1, currentDay: today, type: '2' });
-    expect([state.incomeSummary.dayOK, state.incomeSummary.typeAllProfit]).toEqual([2000, 600.05]);
+    expect([state.incomeSummary?.dayOK, state.incomeSummary?.typeAllProfit]).toEqual([2000, 600.05]);
     expect(state.refreshController.headerStatus).toBe('refreshing');
 
     await settle();

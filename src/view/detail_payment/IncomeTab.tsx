@@ -5,7 +5,7 @@ import { Api } from '../../net/Api';
 import { decodeAnswer, isJsonObject, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, ScreenUtil, type Page } from '../../toolkit';
-import { formatAmount } from '../../utils/formatAmount';
+import { isExactAmount, showAmount } from '../../utils/formatAmount';
 import { showQueryError } from '../../utils/queryErrorDialog';
 import { formatDate } from '../datePicker/dateFormat';
 import { DatePicker } from '../datePicker/datetimePicker';
@@ -14,7 +14,7 @@ import { LocaleType } from '../datePicker/i18nModel';
 import { pause, RefreshController, RefreshList } from '../widget/refresh';
 import type { IncomeKind } from './incomeKinds';
 import { PaymentItemWidget } from './PaymentItemWidget';
-import { franchiseeId, PaymentUtil, zeroSummary } from './PaymentUtil';
+import { franchiseeId, PaymentUtil } from './PaymentUtil';
 import styles from './IncomeTab.module.css';
 
 const PAUSE_MS = 1000;
@@ -40,6 +40,8 @@ export type IncomeListOutcome =
   | { readonly kind: 'failed' };
 
 const FAILED: IncomeListOutcome = { kind: 'failed' };
+
+type SumField = 'dayOK' | 'dayProfit' | 'monthOK' | 'monthProfit' | 'typeAllOK' | 'typeAllProfit';
 
 /** The lines of an accepted answer; a line that does not read (a date that does not parse) is left out. */
 function readPaymentList(envelope: JsonObject): CashDetailItem[] {
@@ -79,7 +81,8 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
   startTime: DateTime = DateTime.now();
   endTime: DateTime = this.startTime;
   incomeList: CashDetailItem[] = [];
-  incomeSummary: CashSummary = zeroSummary();
+  /** None until an answer has given the sums: a failed load shows no figure rather than zeros. */
+  incomeSummary: CashSummary | null = null;
   private loadGeneration = 0;
   /** The range the rows were loaded for. */
   private listedRange: string | null = null;
@@ -149,6 +152,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
   private endPull(succeeded: boolean): void {
     const controller = this.refreshController;
     const pulled = controller.isRefreshing || controller.isLoading;
+    controller.noteLoad(succeeded);
     if (succeeded) {
       if (controller.isRefreshing) controller.refreshCompleted();
       if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
@@ -197,33 +201,38 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
     void this._onRefresh();
   }
 
-  private buildSum(caption: string, amount: number | null, share: number | null): ReactNode {
+  /** One sum with its share; while the sums have not come, the units alone. */
+  private buildSum(caption: string, field: SumField, shareField: SumField): ReactNode {
+    const summary = this.incomeSummary;
+    const figure = (key: SumField): string => {
+      if (summary === null) return '';
+      const value = summary[key];
+      return value === null ? '--' : showAmount(value);
+    };
+    const value = summary?.[field] ?? null;
     return (
       <div className={styles.sum}>
         <div className={styles.caption}>{caption}</div>
         <div className={styles.figure}>
-          {amount === null ? '--' : formatAmount(amount)}
-          <span className={styles.unit}>元</span>
+          {figure(field)}
+          {(value === null || isExactAmount(value)) && <span className={styles.unit}>元</span>}
         </div>
-        {this.kind.shareLines && (
-          <div className={styles.share}>（含平台分润{share === null ? '--' : formatAmount(share)}元）</div>
-        )}
+        {this.kind.shareLines && <div className={styles.share}>（含平台分润{figure(shareField)}元）</div>}
       </div>
     );
   }
 
   private buildCard(): ReactNode {
     const [today, month, overall] = this.kind.captions;
-    const summary = this.incomeSummary;
     return (
       <div className={styles.card}>
         <div className={styles.pair}>
-          {this.buildSum(today, summary.dayOK, summary.dayProfit)}
+          {this.buildSum(today, 'dayOK', 'dayProfit')}
           <div className={styles.verticalRule} />
-          {this.buildSum(month, summary.monthOK, summary.monthProfit)}
+          {this.buildSum(month, 'monthOK', 'monthProfit')}
         </div>
         <div className={styles.rule} />
-        {this.buildSum(overall, summary.typeAllOK, summary.typeAllProfit)}
+        {this.buildSum(overall, 'typeAllOK', 'typeAllProfit')}
         <div className={styles.rule} />
       </div>
     );

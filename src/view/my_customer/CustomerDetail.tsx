@@ -1,15 +1,17 @@
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { formatAmount } from '../../utils/formatAmount';
+import { showAmount, showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { TextEntry } from '../widget/form';
+import { LoadFailed } from '../widget/LoadFailed';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
@@ -17,6 +19,23 @@ import { TerminationContract } from './TerminationContract';
 
 /** Newest service contracts in these states must be ended before the master contract can be. */
 const BLOCKING_CONTRACT_STATES = new Set([2, 3]);
+
+function readDetail(data: unknown): CustomerDetailModel | null {
+  if (!isJsonObject(data)) return null;
+  try {
+    return CustomerDetailModel.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
+function readSubContract(data: unknown): ContractSubModel | null {
+  try {
+    return ContractSubModel.fromJson(data);
+  } catch {
+    return null;
+  }
+}
 
 /** One customer lead: the customer, the demand and, once signed, the master contract with its service contracts. */
 export class CustomerDetail extends Page<never> {
@@ -57,7 +76,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly customerTelController = new TextController();
   readonly customerAddrController = new TextController();
   /** Until a detail has loaded the edit fields are empty, and saving them would wipe the customer. */
-  private loaded = false;
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  private readonly edit = new Submission(this, { fallback: '修改失败' });
 
   override initState(): void {
     void this.firstEnterData();
@@ -76,19 +96,23 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     return new QnHttp().getQuery(Api.MY_CUSTOMER_VIEW_DETAILS, { id: this.page.clueId });
   }
 
-  /** Loads the detail; an answer without a readable detail leaves the page as it is. */
-  readonly firstEnterData = async (): Promise<void> => {
+  /**
+   * Loads the detail; an answer without a readable detail leaves the page as it is, or, before any detail
+   * has come, shows that the load failed. `keepTyped` leaves the edit fields as typed (a reload after a save
+   * whose outcome is unknown must not take back what the user typed).
+   */
+  readonly firstEnterData = async ({ keepTyped = false } = {}): Promise<void> => {
     const data = readEnvelope(await this.getCustomerDetail())?.data;
-    if (!this.mounted || !isJsonObject(data)) return;
-    let model: CustomerDetailModel;
-    try {
-      model = CustomerDetailModel.fromJson(data);
-    } catch {
+    if (!this.mounted) return;
+    const model = readDetail(data);
+    if (!model) {
+      if (this.loadState !== 'loaded') this.setState(() => (this.loadState = 'failed'));
       return;
     }
     this.setState(() => {
       this.customerDetailModel = model;
-      this.loaded = true;
+      this.loadState = 'loaded';
+      if (keepTyped) return;
       const clue = this.customerClue;
       this.customerNameController.text = clue.customerName ?? '';
       this.customerTelController.text = clue.customerTel ?? '';
@@ -96,24 +120,26 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     });
   };
 
+  private readonly retryLoad = (): void => {
+    this.setState(() => (this.loadState = 'loading'));
+    void this.firstEnterData();
+  };
+
   /** "终止合同": only once the newest service contract has ended may the master contract be terminated. */
   readonly stopContract = oneAtATime(async (): Promise<void> => {
+    // Without a master contract the page shows no "终止合同".
     const masterId = this.customerDetailModel.contractMaster?.id ?? null;
     if (masterId === null) return;
     const data = readEnvelope(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }))?.data;
-    if (!isJsonObject(data)) return;
-    let newest: ContractSubModel;
-    try {
-      newest = ContractSubModel.fromJson(data);
-    } catch {
-      return;
-    }
+    if (!this.mounted) return;
+    const newest = isJsonObject(data) ? readSubContract(data) : null;
+    if (!newest) return ToastUtils.showShortToast('合同状态查询失败，请稍后重试');
     this.newSubContract = newest;
     if (newest.contractState !== null && BLOCKING_CONTRACT_STATES.has(newest.contractState)) {
       ToastUtils.showShortToast('请先去终止服务合同');
       return;
     }
-    if (this.mounted) await this.context.navigator.push(new TerminationContract(masterId));
+    await this.context.navigator.push(new TerminationContract(masterId));
   });
 
   private readonly openDemand = (): void => {
@@ -124,20 +150,26 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     void this.context.navigator.showDialog((route) => this.createAlertDialog(route));
   };
 
-  /** Saves the three fields; an accepted save reloads the detail, a refusal says nothing. */
+  /**
+   * Saves the three fields; an accepted save reloads the detail, and so does one that timed out (keeping
+   * the fields as typed, as they are after a refusal).
+   */
   async editCustomerInfo(): Promise<void> {
-    const answer = await new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
-      id: this.page.clueId,
-      customerName: this.customerNameController.text,
-      customerTel: this.customerTelController.text,
-      customerAddr: this.customerAddrController.text,
-    });
-    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.firstEnterData();
+    const outcome = await this.edit.send((http) =>
+      http.postBody(Api.EDIT_CUSTOMER_INFO, {
+        id: this.page.clueId,
+        customerName: this.customerNameController.text,
+        customerTel: this.customerTelController.text,
+        customerAddr: this.customerAddrController.text,
+      }),
+    );
+    if (outcome.kind === 'accepted') void this.firstEnterData();
+    else if (outcome.kind === 'unknown') void this.firstEnterData({ keepTyped: true });
   }
 
   private readonly confirmEdit = (route: Route): void => {
     route.close();
-    if (!this.loaded) return ToastUtils.showShortToast('数据加载中，请稍后');
+    if (this.loadState !== 'loaded') return ToastUtils.showShortToast('数据加载中，请稍后');
     void this.editCustomerInfo();
   };
 
@@ -194,7 +226,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
         </div>
         <div className={styles.line}>
           {this.pair('联系方式：', sub.servantPhone)}
-          {this.pair('薪资：', formatAmount(sub.firstmonthSalary))}
+          {this.pair('薪资：', showAmount(sub.firstmonthSalary))}
         </div>
         <div className={styles.line}>
           {this.pair('上户日期：', sub.shanghuDate)}
@@ -288,7 +320,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             查看居间合同
           </button>
         </div>
-        {this.field('中介费用：', `${formatAmount(master.contractAmount)}元`)}
+        {this.field('中介费用：', showAmountIn(master.contractAmount, '元'))}
         {this.field('合同生效时间：', master.contractStartDate)}
         {this.field('合同到期时间：', master.contractEndDate)}
         {subs.map((_, index) => this.itemWidget(this.context, index))}
@@ -302,9 +334,17 @@ class _CustomerDetail extends PageState<CustomerDetail> {
       <div className={styles.page}>
         <TitleBar context={this.context} title="客户详情" />
         <div className={styles.body}>
-          {this.buildCustomerCard()}
-          {this.buildDemandCard()}
-          {this.buildServiceCard()}
+          {this.loadState === 'failed' ? (
+            <div className={styles.failed}>
+              <LoadFailed what="客户详情加载" onRetry={this.retryLoad} />
+            </div>
+          ) : (
+            <>
+              {this.buildCustomerCard()}
+              {this.buildDemandCard()}
+              {this.buildServiceCard()}
+            </>
+          )}
         </div>
       </div>
     );

@@ -7,7 +7,7 @@ import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { confirm } from '../../utils/confirm';
 import { SafeMap } from '../../utils/SafeMap';
-import { submit } from '../../utils/submit';
+import { Submission, tookEffect } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { NurseResume } from '../my_nurse/NurseResume';
@@ -78,7 +78,8 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   /** The "data" of the last saved-demand answer. */
   customerInfo = new SafeMap({});
   fraMatchingModel = new FraMatchingModel();
-  chosenCount = 0;
+  /** The number of nurses locked for the lead; none until an answer has told it. */
+  chosenCount: number | null = null;
   refCode = '';
   sortType: SortType = 'wodeayi';
   tabIndex: MatchTab = 1;
@@ -102,14 +103,27 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   private roundDemand: SafeMap | null = null;
   /** The first saved-demand load: the list's first query needs its lead. */
   private firstDemand: Promise<void> = Promise.resolve();
-  private readonly locking = new Set<unknown>();
+  /** A failed first load is tried again by the list's next refresh, which cannot ask without it. */
+  private firstDemandFailed = false;
+  /** Nurses by id with a lock or a release out (or the reload after one that timed out). */
+  private readonly busy = new Set<number>();
+  // A lock that went through before its answer was lost is refused as this when tried again.
+  private readonly lock = new Submission(this, { messageField: 'data', fallback: '锁定失败', alreadyDone: ['已锁定该保姆'] });
+  private readonly release = new Submission(this, { fallback: '解除失败', refusal: '解除失败' });
 
   get nurseList(): JsonObject[] {
     return this.list.rows;
   }
 
   override initState(): void {
-    this.firstDemand = this.loadDemandRound();
+    this.loadFirstDemand();
+  }
+
+  private loadFirstDemand(): void {
+    this.firstDemandFailed = false;
+    this.firstDemand = this.loadDemandRound().then(() => {
+      if (!this.customerInfo.map) this.firstDemandFailed = true;
+    });
   }
 
   /** Back from the demand editor, a résumé or a schedule: the demand and its chips load again, the list stays. */
@@ -231,6 +245,7 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   /** The list from page 1 after the pause, for the tab and chips of that moment. */
   readonly _onRefresh = (): Promise<void> => {
     this.query += 1;
+    if (this.firstDemandFailed) this.loadFirstDemand();
     return this.list.refresh();
   };
 
@@ -256,47 +271,60 @@ class _CustomerMatch extends PageState<CustomerMatch> {
     void this._onRefresh();
   };
 
-  /** Locks the nurse of `row` for this lead; the row itself turns grey if it is still listed. */
-  async lockServant(row: JsonObject): Promise<void> {
-    if (this.locking.has(row.id)) return;
-    this.locking.add(row.id);
+  /**
+   * Runs one action on the nurse of `row`, one at a time per nurse; a nurse whose id cannot be read exactly
+   * is never sent (a rounded id names another nurse).
+   */
+  private async onNurse(row: JsonObject, action: (servantId: number) => Promise<void>): Promise<void> {
+    const servantId = integerOrNull(row.id);
+    if (servantId === null) return ToastUtils.showShortToast('该保姆信息有误，无法操作');
+    if (this.busy.has(servantId)) return;
+    this.busy.add(servantId);
     try {
-      const accepted = await submit(
-        this,
-        () =>
-          new QnHttp().postBodyObj(Api.INSERTC_HOOSEMATCH, {
-            customerClueId: this.page.customerClueId,
-            servantId: row.id,
-            createUserId: CommonData.model?.user?.id,
-            servantName: row.servantName,
-          }),
-        { messageField: 'data', fallback: '锁定失败' },
-      );
-      if (!accepted) return;
-      if (this.nurseList.includes(row)) this.setState(() => (row.lockState = 1));
-      ToastUtils.showShortToast('锁定成功');
-      void this.getLockListData();
+      await action(servantId);
     } finally {
-      this.locking.delete(row.id);
+      this.busy.delete(servantId);
     }
   }
 
-  /** Releases the nurse of `row` from this lead, then reloads the tab. */
-  async jiechu(row: JsonObject): Promise<void> {
-    const accepted = await submit(
-      this,
-      () =>
-        new QnHttp().postBodyObj(Api.UPDATE_CANCELMATCHSERVANT, {
+  /**
+   * Locks the nurse of `row` for this lead; the row itself turns grey if it is still listed. After a
+   * time-out the count and the tab load again before she can be locked once more.
+   */
+  lockServant(row: JsonObject): Promise<void> {
+    return this.onNurse(row, async (servantId) => {
+      const outcome = await this.lock.send((http) =>
+        http.postBodyObj(Api.INSERTC_HOOSEMATCH, {
           customerClueId: this.page.customerClueId,
-          failServantId: row.id,
+          servantId,
           createUserId: CommonData.model?.user?.id,
           servantName: row.servantName,
         }),
-      { fallback: '解除失败', refusal: '解除失败' },
-    );
-    if (!accepted) return;
-    ToastUtils.showShortToast('解除成功');
-    void this._onRefresh();
+      );
+      if (outcome.kind === 'unknown') return void (await Promise.all([this.getLockListData(), this._onRefresh()]));
+      if (!tookEffect(outcome)) return;
+      if (this.nurseList.includes(row)) this.setState(() => (row.lockState = 1));
+      ToastUtils.showShortToast('锁定成功');
+      void this.getLockListData();
+    });
+  }
+
+  /** Releases the nurse of `row` from this lead, then reloads the tab; so it does after a time-out. */
+  jiechu(row: JsonObject): Promise<void> {
+    return this.onNurse(row, async (servantId) => {
+      const outcome = await this.release.send((http) =>
+        http.postBodyObj(Api.UPDATE_CANCELMATCHSERVANT, {
+          customerClueId: this.page.customerClueId,
+          failServantId: servantId,
+          createUserId: CommonData.model?.user?.id,
+          servantName: row.servantName,
+        }),
+      );
+      if (outcome.kind === 'unknown') return this._onRefresh();
+      if (outcome.kind !== 'accepted') return;
+      ToastUtils.showShortToast('解除成功');
+      void this._onRefresh();
+    });
   }
 
   private async askRelease(row: JsonObject): Promise<void> {
@@ -376,7 +404,7 @@ class _CustomerMatch extends PageState<CustomerMatch> {
             className={`${styles.tab} ${this.tabIndex === tab.index ? styles.tabOn : ''}`}
             onClick={() => this.chooseTabIndex(tab.index)}
           >
-            {tab.index === 3 ? `${tab.label}${this.chosenCount}/3` : tab.label}
+            {tab.index === 3 && this.chosenCount !== null ? `${tab.label}${this.chosenCount}/3` : tab.label}
           </button>
         ))}
       </div>

@@ -6,6 +6,7 @@ import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
+import { Submission } from '../../utils/submission';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
 import { OwnUploads, slotThumb } from '../widget/attachments';
 import { ContractPage, dayText, submitForReview, timeText, type Check } from './contractForm';
@@ -47,7 +48,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
 
   private checks(): Check[] {
     return [
-      [this.chosenServant === null, '请选择上户阿姨'],
+      ...this.servantChecks(),
       [this.monthlySalaryInput.text === '', '请填写月薪'],
       [this.subPictures.isEmpty, '请上传服务合同附件'],
       [this.isHourly && this.hourlySalaryInput.text === '', '请填写时薪'],
@@ -55,9 +56,9 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
     ];
   }
 
-  addSubContract(): Promise<Answer<string>> {
+  addSubContract(http = new QnHttp()): Promise<Answer<string>> {
     const user = CommonData.model?.user;
-    return new QnHttp().postBody(Api.ADD_SUBCONTRACT, {
+    return http.postBody(Api.ADD_SUBCONTRACT, {
       clueId: this.page.clueId,
       clueNo: this.customerClue?.clueNo,
       operId: user?.id,
@@ -75,8 +76,11 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
     });
   }
 
+  // A start that went through moves the lead on, so a second one is refused as this.
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该客户当前不能安排上户'] });
+
   readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, { checks: this.checks(), send: () => this.addSubContract(), messageField: 'errmsg' }),
+    submitForReview(this, { checks: this.checks(), submission: this.submission, send: (http) => this.addSubContract(http) }),
   );
 
   PicItem(index: number): ReactNode {

@@ -7,6 +7,7 @@ import { CommonData } from '../../utils/CommonData';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
+import { Submission } from '../../utils/submission';
 import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
 import { ContractCard, ContractPage, LabelRow, NumberEntry, submitForReview, TextField, type Check } from './contractForm';
@@ -87,7 +88,7 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   private checks(): Check[] {
     return [
-      [this.chosenServant === null, '请选择上户阿姨'],
+      ...this.servantChecks(),
       [this.monthlySalaryInput.text === '', '请填写月薪'],
       [this.idFrontFileId === '', '请上传身份证正面'],
       [this.idBackFileId === '', '请上传身份证反面'],
@@ -99,10 +100,10 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     ];
   }
 
-  signCustomer(): Promise<Answer<string>> {
+  signCustomer(http = new QnHttp()): Promise<Answer<string>> {
     const clue = this.customerClue;
     const user = CommonData.model?.user;
-    return new QnHttp().postBody(Api.SIGN_CUSTOMER, {
+    return http.postBody(Api.SIGN_CUSTOMER, {
       clueId: this.page.clueId,
       clueNo: clue?.clueNo,
       customerClientId: clue?.customerClientId,
@@ -131,8 +132,10 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     });
   }
 
+  readonly submission = new Submission(this, { fallback: '提交失败', messageField: 'data', alreadyDone: ['该客户已签约'] });
+
   readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, { checks: this.checks(), send: () => this.signCustomer(), messageField: 'data' }),
+    submitForReview(this, { checks: this.checks(), submission: this.submission, send: (http) => this.signCustomer(http) }),
   );
 
   jujianPicItem(index: number): ReactNode {

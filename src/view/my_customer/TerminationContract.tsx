@@ -4,8 +4,9 @@ import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { formatAmount } from '../../utils/formatAmount';
+import { showAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { Submission } from '../../utils/submission';
 import { ContractCard, ContractPage, DateBox, LabelRow, NumberEntry, pickContractDay, submitForReview, TextField, ValueRow, type Check } from './contractForm';
 import styles from './contractForm.module.css';
 import { TerminationForm } from './terminationForm';
@@ -72,9 +73,9 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
   }
 
   /** Every value travels as one query value of its own: a reason may hold "&" or "=" and stays the reason. */
-  stopMasterContract(): Promise<Answer<string>> {
+  stopMasterContract(http = new QnHttp()): Promise<Answer<string>> {
     const user = CommonData.model?.user;
-    return new QnHttp().postQuery(Api.STOP_MASTERCONTRACT, {
+    return http.postQuery(Api.STOP_MASTERCONTRACT, {
       id: this.page.contractMasterId,
       operId: user?.id,
       operUser: user?.userName,
@@ -85,8 +86,10 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
     });
   }
 
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该合同已终止'] });
+
   readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, { checks: this.checks(), send: () => this.stopMasterContract(), messageField: 'errmsg' }),
+    submitForReview(this, { checks: this.checks(), submission: this.submission, send: (http) => this.stopMasterContract(http) }),
   );
 
   endPicItem(index: number): ReactNode {
@@ -101,7 +104,7 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
         <div className={styles.rule} />
         <ValueRow label="居间合同有效期：" value={`${contract.contractStartDate ?? ''}-${contract.contractEndDate ?? ''}`} />
         <ValueRow label="服务模式：" value={CommonData.getString(contract.serviceModel)} />
-        <ValueRow label="合同金额：" value={formatAmount(contract.contractAmount)} />
+        <ValueRow label="合同金额：" value={showAmount(contract.contractAmount)} />
         <div className={`${styles.row} ${styles.spread}`}>
           <span>
             <span className={styles.label}>客户姓名：</span>

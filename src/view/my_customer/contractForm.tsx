@@ -2,7 +2,8 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { ScreenUtil, type BuildContext, type PageState, type TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
-import { submit } from '../../utils/submit';
+import type { QnHttp } from '../../net/qnHttp';
+import { tookEffect, type Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { formatDate } from '../datePicker/dateFormat';
 import { DatePicker } from '../datePicker/datetimePicker';
@@ -25,22 +26,23 @@ export type Check = readonly [failed: boolean, message: string];
 export interface ContractSubmission {
   /** In their fixed order; the first that fails ends the submission. */
   readonly checks: readonly Check[];
-  /** Sends the one request and gives its answer (none when the request wrapper had none). */
-  readonly send: () => Promise<unknown>;
-  /** The answer field a refusal shows ("data" or "errmsg"); `errmsg`, then "提交失败", stand in for it. */
-  readonly messageField: 'data' | 'errmsg';
+  /** The form's submits, which say how each one ended. */
+  readonly submission: Submission;
+  /** Sends the one request through the given wrapper and gives its answer (none when it had none). */
+  readonly send: (http: QnHttp) => Promise<unknown>;
 }
 
 /**
  * A contract form's submission: the checks, one request, then the review toast and a fresh customer list on
  * top of the form (which stays beneath it with everything entered), or the refusal's text. An answer that
- * arrives after the form has closed is dropped. The caller guards against taps while one is in flight.
+ * arrives after the form has closed is dropped. The caller guards against taps while one is in flight. After a
+ * time-out the form stays as it is: a second tap is safe, as the back end refuses to take a contract twice
+ * and that refusal counts as the success of the first.
  */
-export async function submitForReview(state: PageState, { checks, send, messageField }: ContractSubmission): Promise<void> {
+export async function submitForReview(state: PageState, { checks, submission, send }: ContractSubmission): Promise<void> {
   const failed = checks.find(([fails]) => fails);
   if (failed) return ToastUtils.showShortToast(failed[1]);
-  const accepted = await submit(state, send, { fallback: '提交失败', messageField });
-  if (!accepted) return;
+  if (!tookEffect(await submission.send(send))) return;
   ToastUtils.showShortToast(REVIEW_TOAST);
   // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
   void state.context.navigator.push(new MyCustomerList());

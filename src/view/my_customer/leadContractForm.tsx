@@ -5,6 +5,7 @@ import { readEnvelope } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
+import { LoadFailed } from '../widget/LoadFailed';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
 import { RadioModel } from '../widget/RadioModel';
 import {
@@ -60,6 +61,8 @@ export interface ContractPeriod {
 export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> {
   readonly serviceModeList = serviceModeOptions();
   servantList: RadioModel[] = [];
+  /** The matched workers: until they have come there is no worker to choose, and the form says why. */
+  servantLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   customerDetail: CustomerDetailModel | null = null;
   chosenServant: RadioModel | null = null;
   chosenServiceMode: RadioModel | null = null;
@@ -102,14 +105,25 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   protected applyDetail(_detail: CustomerDetailModel): void {}
 
   async getMatchServant(): Promise<void> {
+    this.setState(() => (this.servantLoad = 'loading'));
     const answer = await new QnHttp().getQueryObj(Api.SELECT_MATCH_SERVANT, { clueId: this.page.clueId });
     if (!this.mounted) return;
     const rows = new SafeMap(readEnvelope(answer)).get('data').value;
-    if (!Array.isArray(rows)) return;
+    if (!Array.isArray(rows)) return this.setState(() => (this.servantLoad = 'failed'));
     const chips = rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []);
     this.setState(() => {
-      this.servantList = [...this.servantList, ...chips];
+      this.servantList = chips;
+      this.servantLoad = 'loaded';
     });
+  }
+
+  /** First of a form's checks: a worker can be chosen only from workers that have come. */
+  protected servantChecks(): Check[] {
+    return [
+      [this.servantLoad === 'loading', '上户阿姨加载中，请稍后'],
+      [this.servantLoad === 'failed', '上户阿姨加载失败，请点击重试'],
+      [this.chosenServant === null, '请选择上户阿姨'],
+    ];
   }
 
   readonly onServantTap = (index: number): void => {
@@ -181,7 +195,11 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
     return (
       <ContractCard>
         <LabelRow label="选择上户阿姨：">
-          <OptionChips label="上户阿姨" options={this.servantList} onTap={this.onServantTap} />
+          {this.servantLoad === 'failed' ? (
+            <LoadFailed onRetry={() => void this.getMatchServant()} />
+          ) : (
+            <OptionChips label="上户阿姨" options={this.servantList} onTap={this.onServantTap} />
+          )}
         </LabelRow>
         <LabelRow label="选择服务模式：">
           <OptionChips label="服务模式" options={this.serviceModeList} onTap={this.onServiceModeTap} />

@@ -6,8 +6,9 @@ import type { ParamMap } from '../../net/HttpClient';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { TextController, type Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { formatAmount } from '../../utils/formatAmount';
+import { showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ContractCard, ContractPage, DateBox, dayText, LabelRow, NumberEntry, pickContractDay, submitForReview, type Check } from './contractForm';
 import styles from './contractForm.module.css';
@@ -22,7 +23,7 @@ export interface LeavePage extends Page<never> {
 
 /** A salary as the summary shows it: "3000.0元", or nothing at all while there is none. */
 export function salaryText(value: number | null): string {
-  return value === null ? '' : `${formatAmount(value)}元`;
+  return value === null ? '' : showAmountIn(value, '元');
 }
 
 /**
@@ -86,15 +87,17 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     };
   }
 
-  updateSubContract(): Promise<Answer<string>> {
-    return new QnHttp().postQuery(Api.UPDATE_SUBCONTRACT, this.leaveParams());
+  updateSubContract(http = new QnHttp()): Promise<Answer<string>> {
+    return http.postQuery(Api.UPDATE_SUBCONTRACT, this.leaveParams());
   }
+
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该服务合同已结束'] });
 
   readonly submitAudit = oneAtATime(() =>
     submitForReview(this, {
       checks: [...this.checks(), [this.subContract.id === null, '合同信息未加载，请稍后重试']],
-      send: () => this.updateSubContract(),
-      messageField: 'errmsg',
+      submission: this.submission,
+      send: (http) => this.updateSubContract(http),
     }),
   );
 

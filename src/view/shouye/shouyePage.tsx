@@ -7,7 +7,7 @@ import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { DialogUtils } from '../../utils/DialogUtils';
-import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
+import { formatLocalDate, isExactAmount, showAmount } from '../../utils/formatAmount';
 import { SafeMap } from '../../utils/SafeMap';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { lazyPage, preloadWhenIdle, pushPage, type LazyPage } from '../lazyPage';
@@ -147,8 +147,8 @@ export class _shouyePage extends PageState<shouyePage> {
       <div className={styles.income}>
         <div className={styles.incomeLabel}>{label}</div>
         <div className={styles.incomeValue}>
-          {formatAmount(value)}
-          <span className={styles.unit}>元</span>
+          {showAmount(value)}
+          {(value === null || isExactAmount(value)) && <span className={styles.unit}>元</span>}
         </div>
       </div>
     );

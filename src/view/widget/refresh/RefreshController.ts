@@ -23,6 +23,11 @@ type Listener = () => void;
 export class RefreshController {
   headerStatus: HeaderStatus = 'idle';
   footerStatus: FooterStatus = 'idle';
+  /**
+   * The rows' last load from the top failed: a list without rows then says so, with a retry, rather than
+   * look empty, until a load succeeds.
+   */
+  loadFailedSinceSuccess = false;
   private handlers: RefreshHandlers | null = null;
   private pendingInitialRefresh: boolean;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -82,11 +87,20 @@ export class RefreshController {
   }
 
   refreshCompleted(): void {
+    this.noteLoad(true);
     this.endRefresh('completed', COMPLETED_SHOW_MS);
   }
 
   refreshFailed(): void {
+    this.noteLoad(false);
     this.endRefresh('failed', FAILED_SHOW_MS);
+  }
+
+  /** How a load of the rows from the top ended that the header does not show (a reload the page ran itself). */
+  noteLoad(succeeded: boolean): void {
+    if (this.loadFailedSinceSuccess === !succeeded) return;
+    this.loadFailedSinceSuccess = !succeeded;
+    this.changed();
   }
 
   loadComplete(): void {

@@ -2,6 +2,7 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
+import { LoadFailed } from '../LoadFailed';
 import styles from './RefreshList.module.css';
 
 export { HEADER_PX } from './pullGesture';
@@ -67,7 +68,7 @@ function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
   );
 }
 
-function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus } {
+function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus; failed: boolean } {
   const header = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.headerStatus,
@@ -76,7 +77,11 @@ function useStatuses(controller: RefreshController): { header: HeaderStatus; foo
     (onChange) => controller.subscribe(onChange),
     () => controller.footerStatus,
   );
-  return { header, footer };
+  const failed = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.loadFailedSinceSuccess,
+  );
+  return { header, footer, failed };
 }
 
 /**
@@ -149,7 +154,7 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
 /**
  * A list that is pulled down to refresh and up to load the next page, by finger, mouse drag or wheel. It
  * can always be pulled, also while empty or shorter than the screen; while empty it shows the empty-state
- * picture. Rows are built only as they scroll into view.
+ * picture, or, after a failed load, that the load failed, with a tap that loads again. Rows are built only as they scroll into view.
  */
 export function RefreshList(props: RefreshListProps): ReactElement {
   const { controller, itemCount, footerText, empty, className } = props;
@@ -161,7 +166,7 @@ export function RefreshList(props: RefreshListProps): ReactElement {
     scrollerRef.current = element;
     setScroller(element);
   }, []);
-  const { header, footer } = useStatuses(controller);
+  const { header, footer, failed } = useStatuses(controller);
   usePullGesture(scrollerRef, trackRef, props);
 
   const propsRef = useRef(props);
@@ -185,6 +190,10 @@ export function RefreshList(props: RefreshListProps): ReactElement {
         <div ref={attachScroller} className={styles.scroller} data-testid="refresh-scroller">
           {itemCount > 0 ? (
             scroller && <Rows scroller={scroller} props={props} />
+          ) : failed ? (
+            <div className={styles.failure}>
+              <LoadFailed onRetry={() => controller.requestRefresh()} />
+            </div>
           ) : (
             (empty ?? (
               <div className={styles.empty}>

@@ -118,6 +118,7 @@ export class PagedList<T> {
     const report = !quiet || controller.isRefreshing;
     if (page === null) {
       if (report) controller.refreshFailed();
+      else controller.noteLoad(false);
       if (this.options.emptyOnFailedRefresh) {
         this.owner.setState(() => {
           this.rows = [];
@@ -127,6 +128,7 @@ export class PagedList<T> {
       return;
     }
     if (report) controller.refreshCompleted();
+    else controller.noteLoad(true);
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
