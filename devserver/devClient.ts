@@ -9,6 +9,7 @@ export interface ScriptedAnswer {
   times?: number;
   contentType?: string;
   bodyDelayMs?: number;
+  holdAnswerMs?: number;
 }
 
 /** The stand-in's test controls, as tests reach them over HTTP. */
