@@ -142,6 +142,18 @@ describe('the content', () => {
     expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
   });
 
+  test('after a failed load an empty list says so, long after the header closed, and a tap loads again', () => {
+    vi.useFakeTimers();
+    const { controller, onRefresh } = renderList({ empty: <div>暂无保姆数据</div> });
+    act(() => controller.refreshFailed());
+    act(() => vi.advanceTimersByTime(5000));
+    expect([header(), screen.queryByText('暂无保姆数据')]).toEqual(['下拉刷新', null]);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect([onRefresh.mock.calls.length, header()]).toEqual([1, '刷新中']);
+    act(() => controller.refreshCompleted());
+    expect(screen.getByText('暂无保姆数据')).toBeInTheDocument();
+  });
+
   describe('with a laid-out screen', () => {
     beforeEach(() => {
       // jsdom lays nothing out: give the scroller the size of a 600 px screen and every row 60 px.
