@@ -32,7 +32,8 @@ describe('an income line', () => {
   });
 
   test('an amount beyond 2^53 reads 无法显示, never as the number it was rounded to', () => {
-    const container = show({ recordType: 1, amount: 9007199254740993, refBuzAmount: 300, createTime: '2020-03-01 09:05:00' });
+    const json = '{"recordType":1,"amount":9007199254740993,"refBuzAmount":300,"createTime":"2020-03-01 09:05:00"}';
+    const container = show(JSON.parse(json) as object);
     expect(container).toHaveTextContent('应收款：无法显示（含平台分润300.0元）');
     expect(container).not.toHaveTextContent('9007199254740992');
   });
