@@ -64,9 +64,10 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     return this.masterPictures.picUrls;
   }
 
+  /** A name or phone typed while the detail failed to load stays when a retry brings it. */
   protected override applyDetail(detail: CustomerDetailModel): void {
-    this.customerNameInput.text = detail.customerClue?.customerName ?? '';
-    this.customerTelInput.text = detail.customerClue?.customerTel ?? '';
+    if (this.customerNameInput.text === '') this.customerNameInput.text = detail.customerClue?.customerName ?? '';
+    if (this.customerTelInput.text === '') this.customerTelInput.text = detail.customerClue?.customerTel ?? '';
   }
 
   /** Uploads one picture and files it by the slot's kind itself; then announces it under `message`. */

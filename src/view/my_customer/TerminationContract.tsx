@@ -102,6 +102,14 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
       <ContractCard>
         <div className={`${styles.label} ${styles.heading}`}>合同信息</div>
         <div className={styles.rule} />
+        {this.buildSummaryOrFailure(() => this.buildSummaryRows(contract))}
+      </ContractCard>
+    );
+  }
+
+  private buildSummaryRows(contract: ContractMasterModel): ReactNode {
+    return (
+      <>
         <ValueRow label="居间合同有效期：" value={`${contract.contractStartDate ?? ''}-${contract.contractEndDate ?? ''}`} />
         <ValueRow label="服务模式：" value={CommonData.getString(contract.serviceModel)} />
         <ValueRow label="合同金额：" value={showAmount(contract.contractAmount)} />
@@ -115,7 +123,7 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
             <span className={styles.value}>{contract.customerTel ?? ''}</span>
           </span>
         </div>
-      </ContractCard>
+      </>
     );
   }
 

@@ -132,3 +132,45 @@ describe('the contract forms under faults', () => {
     expect(await backend.requests(path)).toHaveLength(2);
   });
 });
+
+/** Each form with the load its summary or its request depends on, and that load's state. */
+const LOADS: readonly (readonly [string, string, () => Promise<{ load: () => string; retry: () => Promise<void> }>])[] = [
+  [
+    '客户签约',
+    'clue/selectClueDetail',
+    async () => {
+      const { state } = await openForm(new CustomerZhongdianSign(1005));
+      return { load: () => state.detailLoad, retry: () => state.firstEnterData() };
+    },
+  ],
+  [
+    '钟点工下户',
+    'contract/selectContractSubByClueNo',
+    async () => {
+      const { state } = await openForm(new CustomerZhongdianEnd('XS20200407007'));
+      return { load: () => state.recordLoad, retry: () => state.firstEnterData() };
+    },
+  ],
+  [
+    '终止合同',
+    'contract/selectContractMaster',
+    async () => {
+      const { state } = await openForm(new TerminationContract(7014));
+      return { load: () => state.recordLoad, retry: () => state.firstEnterData() };
+    },
+  ],
+];
+
+describe('the contract forms\' loads under faults', () => {
+  test.each(LOADS.flatMap(([form, path, open]) => NO_USABLE_ANSWER.map(([fault, script]) => [form, fault, path, open, script] as const)))(
+    '%s after %s shows its load failed, and a retry loads it',
+    async (_form, _fault, path, open, script) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await script(backend, path);
+      const { load, retry } = await open();
+      expect(load()).toBe('failed');
+      await retry();
+      expect(load()).toBe('loaded');
+    },
+  );
+});

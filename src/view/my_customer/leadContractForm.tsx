@@ -63,6 +63,8 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   servantList: RadioModel[] = [];
   /** The matched workers: until they have come there is no worker to choose, and the form says why. */
   servantLoad: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** The lead's detail, which the request names the lead by. */
+  detailLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   customerDetail: CustomerDetailModel | null = null;
   chosenServant: RadioModel | null = null;
   chosenServiceMode: RadioModel | null = null;
@@ -89,12 +91,14 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   async firstEnterData(): Promise<void> {
+    this.setState(() => (this.detailLoad = 'loading'));
     const envelope = readEnvelope(await this.getCustomerDetail());
-    if (!this.mounted || !envelope) return;
-    const detail = detailOf(envelope.data);
-    if (!detail) return;
+    if (!this.mounted) return;
+    const detail = envelope && detailOf(envelope.data);
+    if (!detail) return this.setState(() => (this.detailLoad = 'failed'));
     this.setState(() => {
       this.customerDetail = detail;
+      this.detailLoad = 'loaded';
       const mode = this.serviceModeList.findIndex((option) => option.id === detail.customerClue?.serviceModel);
       if (mode >= 0) this.chosenServiceMode = chooseOption(this.serviceModeList, mode);
       this.applyDetail(detail);
@@ -194,6 +198,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   protected buildServiceCard(startDateSize: BoxSize): ReactElement {
     return (
       <ContractCard>
+        {this.detailLoad === 'failed' && <LoadFailed what="客户信息加载" onRetry={() => void this.firstEnterData()} />}
         <LabelRow label="选择上户阿姨：">
           {this.servantLoad === 'failed' ? (
             <LoadFailed onRetry={() => void this.getMatchServant()} />

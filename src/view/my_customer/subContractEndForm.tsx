@@ -118,13 +118,17 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     return (
       <ContractPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
         <ContractCard>
-          <div className={styles.nameRow}>
-            <span className={styles.name}>{contract.servantName ?? ''}</span>
-            <button type="button" className={styles.viewButton} onClick={this.viewServiceContract}>
-              查看服务合同
-            </button>
-          </div>
-          {this.buildSummaryRows()}
+          {this.buildSummaryOrFailure(() => (
+            <>
+              <div className={styles.nameRow}>
+                <span className={styles.name}>{contract.servantName ?? ''}</span>
+                <button type="button" className={styles.viewButton} onClick={this.viewServiceContract}>
+                  查看服务合同
+                </button>
+              </div>
+              {this.buildSummaryRows()}
+            </>
+          ))}
         </ContractCard>
         <ContractCard>
           <LabelRow label="实际服务天数：">
