@@ -13,6 +13,7 @@ import { TitleBar } from '../chrome/TitleBar';
 import { NurseResume } from '../my_nurse/NurseResume';
 import { TimePartView } from '../my_nurse/TimePartView';
 import { toggle } from '../widget/ChipGroup';
+import { LoadFailed } from '../widget/LoadFailed';
 import type { RadioModelKey } from '../widget/RadioModelKey';
 import { PagedList, RefreshController, RefreshList, type PageShape } from '../widget/refresh';
 import { CustomerDemand } from './CustomerDemand';
@@ -103,8 +104,10 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   private roundDemand: SafeMap | null = null;
   /** The first saved-demand load: the list's first query needs its lead. */
   private firstDemand: Promise<void> = Promise.resolve();
-  /** A failed first load is tried again by the list's next refresh, which cannot ask without it. */
-  private firstDemandFailed = false;
+  /** A failed first load shows so, and is tried again by the list's next refresh, which cannot ask without it. */
+  firstDemandFailed = false;
+  /** The catalogues whose last load failed: their rows say so instead of showing no chips. */
+  readonly failedCatalogues = new Set<keyof typeof DEMAND_CATALOGUES>();
   /** Nurses by id with a lock or a release out (or the reload after one that timed out). */
   private readonly busy = new Set<number>();
   // A lock that went through before its answer was lost is refused as this when tried again.
@@ -120,9 +123,9 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   }
 
   private loadFirstDemand(): void {
-    this.firstDemandFailed = false;
+    this.setState(() => (this.firstDemandFailed = false));
     this.firstDemand = this.loadDemandRound().then(() => {
-      if (!this.customerInfo.map) this.firstDemandFailed = true;
+      if (this.mounted && !this.roundDemand?.map) this.setState(() => (this.firstDemandFailed = true));
     });
   }
 
@@ -145,9 +148,11 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   private async loadCatalogue(name: keyof typeof DEMAND_CATALOGUES, round: number): Promise<void> {
     const catalogue = DEMAND_CATALOGUES[name];
     const chips = catalogueChips(await new QnHttp().getQueryObj(catalogue.endpoint(), {}), catalogue);
-    if (!this.mounted || chips === null || round !== this.round) return;
+    if (!this.mounted || round !== this.round) return;
+    if (chips === null) return this.setState(() => this.failedCatalogues.add(name));
     if (this.roundDemand) markSaved(chips, this.roundDemand, catalogue);
     this.setState(() => {
+      this.failedCatalogues.delete(name);
       if (name === 'skills') this.skillList = chips;
       else this.labelList = chips;
     });
@@ -372,24 +377,40 @@ class _CustomerMatch extends PageState<CustomerMatch> {
             修改
           </button>
         </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>服务模式：</span>
-          <span>{modeLabel(clue.get('serviceModel').value)}</span>
-        </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>服务内容：</span>
-          <DemandChips label="服务内容" chips={this.skillList} onTap={(index) => this.tapChip(this.skillList, index)} />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>特殊技能：</span>
-          <DemandChips label="特殊技能" chips={this.labelList} onTap={(index) => this.tapChip(this.labelList, index)} />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>需求备注：</span>
-          <span className={styles.remark}>{typeof remark === 'string' ? remark : ''}</span>
-        </div>
+        {this.firstDemandFailed ? (
+          <LoadFailed what="客户需求加载" onRetry={() => void this._onRefresh()} />
+        ) : (
+          <>
+            <div className={styles.row}>
+              <span className={styles.caption}>服务模式：</span>
+              <span>{modeLabel(clue.get('serviceModel').value)}</span>
+            </div>
+            <div className={styles.row}>
+              <span className={styles.caption}>服务内容：</span>
+              {this.buildChips('skills', '服务内容')}
+            </div>
+            <div className={styles.row}>
+              <span className={styles.caption}>特殊技能：</span>
+              {this.buildChips('labels', '特殊技能')}
+            </div>
+            <div className={styles.row}>
+              <span className={styles.caption}>需求备注：</span>
+              <span className={styles.remark}>{typeof remark === 'string' ? remark : ''}</span>
+            </div>
+          </>
+        )}
       </section>
     );
+  }
+
+  private buildChips(name: keyof typeof DEMAND_CATALOGUES, label: string): ReactNode {
+    if (this.failedCatalogues.has(name)) {
+      // The chips filter the list: once they have come, it is asked for again.
+      const retry = (): Promise<void> => this.loadCatalogue(name, this.round).then(() => this._onRefresh());
+      return <LoadFailed what={`${label}加载`} onRetry={() => void retry()} />;
+    }
+    const chips = name === 'skills' ? this.skillList : this.labelList;
+    return <DemandChips label={label} chips={chips} onTap={(index) => this.tapChip(chips, index)} />;
   }
 
   private buildTabs(): ReactNode {

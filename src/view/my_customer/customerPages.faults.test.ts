@@ -184,6 +184,18 @@ describe('the matching page under faults', () => {
     return row;
   };
 
+  test.each(NO_USABLE_ANSWER)('a saved demand or a catalogue that failed after %s shows so, and loads again', async (_name, fault) => {
+    quiet();
+    await fault(backend, DEMAND);
+    await backend.script({ path: SKILLS, status: 500 });
+    const { state } = openPage(new CustomerMatch(1005));
+    await vi.waitFor(() => expect([state.firstDemandFailed, state.failedCatalogues.has('skills')]).toEqual([true, true]));
+    await state._onRefresh();
+    expect([state.firstDemandFailed, state.customerInfo.map]).toEqual([false, expect.any(Object)]);
+    await state.jineng();
+    expect([state.failedCatalogues.has('skills'), state.skillList.length > 0]).toEqual([false, true]);
+  });
+
   test('a failed count shows no number of locked nurses', async () => {
     await backend.script({ path: CHOSEN, status: 500 });
     const { state } = openPage(new CustomerMatch(1005));
