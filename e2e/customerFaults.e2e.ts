@@ -50,6 +50,8 @@ test('a lock the back end carried out while its answer was lost: the outcome is 
   await expect(page.getByText('网络超时，提交结果未知，请核对后再试')).toBeVisible({ timeout: 25_000 });
   await expect(page.getByRole('tab', { name: '我已选中3/3' })).toBeVisible({ timeout: 5000 });
   await screenshot(page, 'faults-match-lock-unknown');
+  // Taps wait for the tab's reload after the time-out; by the time the toast has gone it has come.
+  await expect(page.getByText('网络超时，提交结果未知，请核对后再试')).toBeHidden();
   await card.getByRole('button', { name: '锁定她' }).tap();
   await expect(page.getByText('锁定成功')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('已锁定该保姆')).toBeHidden();
