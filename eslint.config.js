@@ -39,6 +39,24 @@ export default tseslint.config(
       ],
     },
   },
+  // The shared view pieces and helpers serve every page, so they import none: a page hands them what it opens.
+  {
+    files: ['src/utils/**/*.{ts,tsx}', 'src/view/{widget,chrome}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(view/)?(my_customer|my_nurse|my_cleaner|nurse|login|shouye|detail_payment|message|person_center|spash|dev|MyHomePage)(/|$)',
+              message: 'utils/, view/widget/ and view/chrome/ import no page: take what a page opens as an argument.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['devserver/**/*.ts'],
     rules: {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
 import { pullUp } from './lists';
+import { heights } from './measure';
 
 const LIST = 'mobServant/selectQueey';
 
@@ -88,6 +89,10 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await expect(page.getByText('2016/03至2018/02')).toBeVisible();
   await expect(page.getByText('接单状态：不可接单')).toBeVisible();
   await screenshot(page, 'nurse-detail');
+  expect(await heights({ editService: page.getByRole('button', { name: '编辑' }).first(), editWork: page.getByRole('button', { name: '编辑' }).nth(1) })).toEqual({
+    editService: 20,
+    editWork: 20,
+  });
 
   // The phone: a number that is not a mobile one is refused on the spot; a good one is sent and shown.
   await page.getByRole('button', { name: '修改手机号' }).tap();
@@ -172,6 +177,9 @@ test('the work history adds, edits and deletes entries, and the detail page show
   await dialog.getByRole('button', { name: '结束时间' }).tap();
   await pickDateInPicker(page, 2);
   await dialog.getByLabel('服务内容').fill('照顾产妇');
+  // The sketch grows with its lines up to four (of 21 px, inside 18 px of padding and outline), then scrolls.
+  await dialog.getByLabel('简述').fill('一\n二\n三\n四\n五\n六');
+  expect(await heights({ from: dialog.getByRole('button', { name: '开始时间' }), sketch: dialog.getByLabel('简述') })).toEqual({ from: 24, sketch: 102 });
   await dialog.getByLabel('简述').fill('在成都高新区做月嫂');
   await screenshot(page, 'work-history-add');
   await dialog.getByText('确定').tap();
@@ -225,6 +233,14 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await expect.poll(async () => (await backend.requests('storage/addFile')).length).toBe(3);
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'nurse-sign');
+  expect(
+    await heights({
+      from: page.getByRole('button', { name: '开始时间' }),
+      to: page.getByRole('button', { name: '结束时间' }),
+      idFront: page.getByRole('button', { name: '上传身份证正面' }),
+      idBack: page.getByRole('button', { name: '上传身份证反面' }),
+    }),
+  ).toEqual({ from: 24, to: 24, idFront: 26, idBack: 26 });
   await page.getByRole('button', { name: '提交' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByRole('group', { name: '保姆状态' })).toBeVisible();
@@ -248,6 +264,11 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await page.getByText('图库', { exact: true }).tap();
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'health-card');
+  // The validity card sits 24 units below the title bar.
+  const titleBar = await page.locator('.adm-nav-bar').filter({ visible: true }).boundingBox();
+  const validity = await page.getByText('有效期', { exact: true }).filter({ visible: true }).locator('..').boundingBox();
+  expect((validity?.y ?? 0) - ((titleBar?.y ?? 0) + (titleBar?.height ?? 0))).toBeCloseTo(12, 1);
+  expect(await heights({ from: page.getByRole('button', { name: '开始时间' }) })).toEqual({ from: 24 });
   await page.getByRole('button', { name: '提交' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByText('健康证', { exact: true }).filter({ visible: true })).toBeVisible();

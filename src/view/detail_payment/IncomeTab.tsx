@@ -8,9 +8,7 @@ import { PageState, ScreenUtil, type Page } from '../../toolkit';
 import { isExactAmount, showAmount } from '../../utils/formatAmount';
 import { showQueryError } from '../../utils/queryErrorDialog';
 import { formatDate } from '../datePicker/dateFormat';
-import { DatePicker } from '../datePicker/datetimePicker';
-import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
-import { LocaleType } from '../datePicker/i18nModel';
+import { LAST_DAY, pickDay } from '../datePicker/pickDay';
 import { pause, RefreshController, RefreshList } from '../widget/refresh';
 import type { IncomeKind } from './incomeKinds';
 import { PaymentItemWidget } from './PaymentItemWidget';
@@ -18,10 +16,9 @@ import { franchiseeId, PaymentUtil } from './PaymentUtil';
 import styles from './IncomeTab.module.css';
 
 const PAUSE_MS = 1000;
-const FIRST_DAY = DateTime.local(2019, 1, 1);
 const LAST_START_DAY = DateTime.local(2049, 12, 31);
 // The end box has always stopped at the first of December.
-const LAST_END_DAY = DateTime.local(2049, 12, 1);
+const LAST_END_DAY = LAST_DAY;
 
 interface DateFormatter {
   format(date: DateTime): string;
@@ -171,16 +168,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
   }
 
   private pickDate(currentTime: DateTime, maxTime: DateTime, onConfirm: (date: DateTime) => void): void {
-    DatePicker.showDatePicker(this.context, {
-      locale: LocaleType.zh,
-      showTitleActions: true,
-      isShowRightList: true,
-      currentTime,
-      minTime: FIRST_DAY,
-      maxTime,
-      onConfirm,
-      theme: standardDatePickerTheme,
-    });
+    pickDay(this.context, { current: currentTime, last: maxTime, onConfirm });
   }
 
   /** A start after the end takes the end along. */

@@ -5,7 +5,6 @@ import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../..
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
 import { TextEntry } from '../widget/form';
@@ -103,9 +102,9 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   });
 
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
-    if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
     const phoneNumber = this.mobileNumberController.text;
     const checked = await submit(this, () => this.yanzhengMessageCode(), {
+      checks: [[!this.isComplete, '请完善信息']],
       fallback: '验证码校验失败',
       noAnswer: CHECK_UNKNOWN,
     });

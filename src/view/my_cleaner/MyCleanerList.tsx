@@ -11,11 +11,14 @@ import { TitleBar } from '../chrome/TitleBar';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
+import { ValueRow, type RowLook } from '../widget/form';
 import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MyCleanerList.module.css';
 
 const PAUSE_MS = 1000;
+/** A card's line: label and value as one plain line, cut with an ellipsis. */
+const LINE: RowLook = { className: styles.line, labelClassName: '', valueClassName: '' };
 
 type CountField = keyof Pick<MyCleanerCount, 'sum' | 'onLineNum' | 'notOnlineNum' | 'lossNum' | 'cancelNum'>;
 
@@ -150,15 +153,6 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     }
   };
 
-  private line(label: string, value: ReactNode): ReactNode {
-    return (
-      <div className={styles.line}>
-        {label}
-        {value}
-      </div>
-    );
-  }
-
   private badge(status: CleanerStatus): ReactNode {
     return (
       <span
@@ -175,7 +169,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     const status = row && cleanerStatus(row);
     if (!row || !status) return null;
     const side = VyScreenUtil.setImageSize(176);
-    const phone = this.line('手机：', row.workerTel ?? '');
+    const phone = <ValueRow {...LINE} label="手机：" value={row.workerTel} />;
     return (
       <div className={styles.card}>
         <img className={styles.picture} src="images/my_cleaner.webp" alt="" width={side} height={side} draggable={false} />
@@ -194,9 +188,9 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
           )}
           {(status.status === 'notOnline' || status.status === 'online') && (
             <>
-              {this.line('工种：', '保洁师')}
-              {this.line('本月接单量：', `${row.workOrderNum ?? ''}单`)}
-              {this.line('累计接单量：', `${row.total ?? ''}单`)}
+              <ValueRow {...LINE} label="工种：" value="保洁师" />
+              <ValueRow {...LINE} label="本月接单量：" value={`${row.workOrderNum ?? ''}单`} />
+              <ValueRow {...LINE} label="累计接单量：" value={`${row.total ?? ''}单`} />
             </>
           )}
         </div>

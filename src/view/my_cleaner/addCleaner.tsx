@@ -6,11 +6,12 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { SafeMap } from '../../utils/SafeMap';
+import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitleBar } from '../chrome/TitleBar';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
-import { TextEntry } from '../widget/form';
+import { LabelRow, TextEntry } from '../widget/form';
 import styles from './addCleaner.module.css';
 
 /** Eleven digits starting with a mobile prefix: 130–139, 145, 147, 150–153, 155–159, 166, 170–178, 180–189, 198, 199. */
@@ -61,10 +62,7 @@ export class _addCleaner extends PageState<addCleaner> {
       workerName: this.nameController.text,
       workerTel: this.phoneController.text,
     };
-    if (body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel)) {
-      ToastUtils.showShortToast('请输入正确的手机号');
-      return undefined;
-    }
+    if (!checksPass([[body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel), '请输入正确的手机号']])) return undefined;
     return new QnHttp().postBodyObj(Api.ADD_CLEANER, body);
   }
 
@@ -80,26 +78,18 @@ export class _addCleaner extends PageState<addCleaner> {
     void this.context.navigator.push(new NurseCompletePage('addCleaner'));
   };
 
-  private field(label: string, entry: ReactNode): ReactNode {
-    return (
-      <label className={styles.card}>
-        <span className={styles.label}>{label}</span>
-        {entry}
-      </label>
-    );
-  }
-
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: false });
     return (
       <div className={styles.page} onClick={blurOnFreeTap}>
         <TitleBar context={this.context} title="推荐保洁师" />
         <div className={styles.body}>
-          {this.field('请正确输入保洁师姓名', <TextEntry className={styles.entry} controller={this.nameController} type="text" />)}
-          {this.field(
-            '请正确输入保洁师手机号',
-            <TextEntry className={styles.entry} controller={this.phoneController} filter={digitsOnly(11)} type="tel" inputMode="tel" />,
-          )}
+          <LabelRow as="label" className={styles.card} labelClassName={styles.label} label="请正确输入保洁师姓名">
+            <TextEntry className={styles.entry} controller={this.nameController} type="text" />
+          </LabelRow>
+          <LabelRow as="label" className={styles.card} labelClassName={styles.label} label="请正确输入保洁师手机号">
+            <TextEntry className={styles.entry} controller={this.phoneController} filter={digitsOnly(11)} type="tel" inputMode="tel" />
+          </LabelRow>
           <button type="button" className={styles.next} onClick={() => void this.onNextPressed()}>
             下一步
           </button>

@@ -10,12 +10,15 @@ import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
 import { selectOnly, toggle } from '../widget/ChipGroup';
-import { TextEntry } from '../widget/form';
+import { LabelRow, TextEntry, type RowLook } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
 import { RadioModel } from '../widget/RadioModel';
 import type { RadioModelKey } from '../widget/RadioModelKey';
-import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, savedChoicesRead, type DemandCatalogue } from './demandChips';
+import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, savedChoicesRead, type DemandCatalogue } from '../widget/demandChips';
 import styles from './CustomerDemand.module.css';
+
+/** The look of the page's rows: a bold caption of fixed width before its chips or entry. */
+const ROW: RowLook = { className: styles.row, labelClassName: styles.caption };
 
 const SERVICE_MODES = [
   { label: '钟点工', id: 1 },
@@ -164,15 +167,6 @@ class _CustomerDemand extends PageState<CustomerDemand> {
     if (outcome.kind === 'accepted') this.context.route.close();
   });
 
-  private row(caption: string, content: ReactNode): ReactNode {
-    return (
-      <div className={styles.row}>
-        <b className={styles.caption}>{caption}</b>
-        <div className={styles.content}>{content}</div>
-      </div>
-    );
-  }
-
   private buildCatalogue(name: keyof typeof DEMAND_CATALOGUES, label: string): ReactNode {
     if (this.loads[name] === 'failed') return <LoadFailed what={`${label}加载`} onRetry={() => void this.loadCatalogue(name)} />;
     const chips = this.chipsOf(name);
@@ -185,20 +179,26 @@ class _CustomerDemand extends PageState<CustomerDemand> {
         <TitleBar context={this.context} title="客户需求" />
         <div className={styles.body}>
           <section className={styles.card}>
-            {this.row(
-              '服务模式：',
-              <DemandChips
-                label="服务模式"
-                chips={this.serviceModeList}
-                onTap={(index) => this.setState(() => this.selectServiceMode(index))}
-              />,
-            )}
-            {this.row('服务内容：', this.buildCatalogue('skills', '服务内容'))}
-            {this.row('特殊技能：', this.buildCatalogue('labels', '特殊技能'))}
-            {this.row(
-              '需求备注：',
-              <TextEntry controller={this.remarkController} className={styles.remark} rows={1} aria-label="需求备注" />,
-            )}
+            <LabelRow {...ROW} label="服务模式：">
+              <div className={styles.content}>
+                <DemandChips
+                  label="服务模式"
+                  chips={this.serviceModeList}
+                  onTap={(index) => this.setState(() => this.selectServiceMode(index))}
+                />
+              </div>
+            </LabelRow>
+            <LabelRow {...ROW} label="服务内容：">
+              <div className={styles.content}>{this.buildCatalogue('skills', '服务内容')}</div>
+            </LabelRow>
+            <LabelRow {...ROW} label="特殊技能：">
+              <div className={styles.content}>{this.buildCatalogue('labels', '特殊技能')}</div>
+            </LabelRow>
+            <LabelRow {...ROW} label="需求备注：">
+              <div className={styles.content}>
+                <TextEntry controller={this.remarkController} className={styles.remark} rows={1} aria-label="需求备注" />
+              </div>
+            </LabelRow>
             {this.loads.demand === 'failed' && (
               <LoadFailed what="已保存的需求加载" onRetry={() => void this.findCustomerInfo()} />
             )}

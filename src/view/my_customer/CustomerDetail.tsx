@@ -10,12 +10,17 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
-import { TextEntry } from '../widget/form';
+import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
 import { TerminationContract } from './TerminationContract';
+
+/** The looks of the page's label-and-value lines: one line, a wrapping one, a contract card's bold pair. */
+const FIELD: RowLook = { className: styles.field, labelClassName: styles.label, valueClassName: styles.value };
+const WRAPPING: RowLook = { ...FIELD, className: `${styles.field} ${styles.wraps}` };
+const PAIR: RowLook = { className: styles.pair, labelClassName: styles.bold, valueClassName: styles.bold };
 
 /** Newest service contracts in these states must be ended before the master contract can be. */
 const BLOCKING_CONTRACT_STATES = new Set([2, 3]);
@@ -176,8 +181,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   /** The edit dialog of the customer's name, phone and address; its fields are the page's controllers. */
   createAlertDialog(route: Route): ReactNode {
     return (
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="客户信息修改">
-        <div className={styles.dialogTitle}>客户信息修改</div>
+      <FormDialog title="客户信息修改" look={styles} onCancel={() => route.close()} onConfirm={() => this.confirmEdit(route)}>
         <label className={styles.dialogRow}>
           <span className={styles.dialogLabel}>称呼：</span>
           <span className={styles.outlined}>
@@ -200,15 +204,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             />
           </span>
         </label>
-        <div className={styles.dialogButtons}>
-          <button type="button" className={styles.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => this.confirmEdit(route)}>
-            确定
-          </button>
-        </div>
-      </div>
+      </FormDialog>
     );
   }
 
@@ -225,31 +221,13 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>
         </div>
         <div className={styles.line}>
-          {this.pair('联系方式：', sub.servantPhone)}
-          {this.pair('薪资：', showAmount(sub.firstmonthSalary))}
+          <LabelValue {...PAIR} label="联系方式：" value={sub.servantPhone} />
+          <LabelValue {...PAIR} label="薪资：" value={showAmount(sub.firstmonthSalary)} />
         </div>
         <div className={styles.line}>
-          {this.pair('上户日期：', sub.shanghuDate)}
-          {this.pair('下户日期：', sub.xiahuDate)}
+          <LabelValue {...PAIR} label="上户日期：" value={sub.shanghuDate} />
+          <LabelValue {...PAIR} label="下户日期：" value={sub.xiahuDate} />
         </div>
-      </div>
-    );
-  }
-
-  private pair(label: string, value: string | null): ReactNode {
-    return (
-      <span className={styles.pair}>
-        <b>{label}</b>
-        <b>{value ?? ''}</b>
-      </span>
-    );
-  }
-
-  private field(label: string, value: string | null, wraps = false): ReactNode {
-    return (
-      <div className={`${styles.field} ${wraps ? styles.wraps : ''}`}>
-        <b className={styles.label}>{label}</b>
-        <span className={styles.value}>{value ?? ''}</span>
       </div>
     );
   }
@@ -274,10 +252,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>,
         )}
         <div className={styles.halves}>
-          {this.field('称呼：', clue.customerName)}
-          {this.field('联系方式：', clue.customerTel)}
+          <ValueRow {...FIELD} label="称呼：" value={clue.customerName} />
+          <ValueRow {...FIELD} label="联系方式：" value={clue.customerTel} />
         </div>
-        {this.field('地址：', clue.customerAddr, true)}
+        <ValueRow {...WRAPPING} label="地址：" value={clue.customerAddr} />
       </section>
     );
   }
@@ -293,10 +271,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             修改
           </button>,
         )}
-        {this.field('服务模式：', CommonData.getString(clue.serviceModel))}
-        {this.field('服务内容：', itemNames)}
-        {this.field('特殊技能：', labelNames)}
-        {this.field('需求备注：', clue.remark, true)}
+        <ValueRow {...FIELD} label="服务模式：" value={CommonData.getString(clue.serviceModel)} />
+        <ValueRow {...FIELD} label="服务内容：" value={itemNames} />
+        <ValueRow {...FIELD} label="特殊技能：" value={labelNames} />
+        <ValueRow {...WRAPPING} label="需求备注：" value={clue.remark} />
       </section>
     );
   }
@@ -313,16 +291,15 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             终止合同
           </button>,
         )}
-        <div className={styles.field}>
-          <b className={styles.label}>服务模式：</b>
+        <LabelRow {...FIELD} label="服务模式：">
           <span className={styles.value}>{CommonData.getString(master.serviceModel)}</span>
           <button type="button" className={styles.filledButton} onClick={() => viewContract(this.context.navigator, master.fileUrl)}>
             查看居间合同
           </button>
-        </div>
-        {this.field('中介费用：', showAmountIn(master.contractAmount, '元'))}
-        {this.field('合同生效时间：', master.contractStartDate)}
-        {this.field('合同到期时间：', master.contractEndDate)}
+        </LabelRow>
+        <ValueRow {...FIELD} label="中介费用：" value={showAmountIn(master.contractAmount, '元')} />
+        <ValueRow {...FIELD} label="合同生效时间：" value={master.contractStartDate} />
+        <ValueRow {...FIELD} label="合同到期时间：" value={master.contractEndDate} />
         {subs.map((_, index) => this.itemWidget(this.context, index))}
       </section>
     );

@@ -18,7 +18,7 @@ import type { RadioModelKey } from '../widget/RadioModelKey';
 import { PagedList, RefreshController, RefreshList, type PageShape } from '../widget/refresh';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerMatch.module.css';
-import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved } from './demandChips';
+import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved } from '../widget/demandChips';
 import { MatchNurseCard, type MatchTab } from './MatchNurseCard';
 
 const PAUSE_MS = 500;

@@ -5,7 +5,8 @@ import { busDelivered, nextPick, openForm, settled, watchToasts, withNodeUploads
 import { DateTime } from '../../model/DateTime';
 import { Navigator } from '../../toolkit';
 import { CustomerPlanDoor, type _CustomerPlanDoor } from './CustomerPlanDoor';
-import { dayText, REVIEW_TOAST } from './contractForm';
+import { dayText } from '../datePicker/pickDay';
+import { REVIEW_TOAST } from './contractForm';
 import { MyCustomerList } from './NyCustomerList';
 
 const backend = withBackend();

@@ -8,9 +8,13 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { Submission } from '../../utils/submission';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
+import type { Check } from '../../utils/submit';
+import { dayText, timeText } from '../datePicker/pickDay';
 import { OwnUploads, slotThumb } from '../widget/attachments';
-import { ContractPage, dayText, submitForReview, timeText, type Check } from './contractForm';
+import { FormPage } from '../widget/form';
+import { submitForReview } from './contractForm';
 import { LeadContractForm } from './leadContractForm';
+import { MyCustomerList } from './NyCustomerList';
 
 /** Arranges a worker's start at a lead's home under a new service contract, sent for review. */
 export class CustomerPlanDoor extends Page<never> {
@@ -79,23 +83,26 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   // A start that went through moves the lead on, so a second one is refused as this.
   readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该客户当前不能安排上户'] });
 
-  readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, { checks: this.checks(), submission: this.submission, send: (http) => this.addSubContract(http) }),
-  );
+  readonly submitAudit = oneAtATime(async () => {
+    const send = (http: QnHttp): Promise<Answer<string>> => this.addSubContract(http);
+    if (!(await submitForReview({ checks: this.checks(), submission: this.submission, send }))) return;
+    // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
+    void this.context.navigator.push(new MyCustomerList());
+  });
 
   PicItem(index: number): ReactNode {
-    return slotThumb(this, this.subPictures, index);
+    return slotThumb(this, this.subPictures, index, this.openGallery);
   }
 
   build(): ReactNode {
     return (
-      <ContractPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
         {this.buildServiceCard('day')}
-        {this.buildServiceContractCard(
+        {this.buildServiceFormCard(
           (index) => this.PicItem(index),
           () => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) }),
         )}
-      </ContractPage>
+      </FormPage>
     );
   }
 }

@@ -5,7 +5,8 @@ import { busDelivered, nextPick, openForm, settled, watchToasts, withNodeUploads
 import { openPage } from '../../../test/pageHarness';
 import { DateTime } from '../../model/DateTime';
 import { Navigator } from '../../toolkit';
-import { dayText, REVIEW_TOAST } from './contractForm';
+import { dayText } from '../datePicker/pickDay';
+import { REVIEW_TOAST } from './contractForm';
 import { CustomerNormalEnd, type _CustomerNormalEnd } from './CustomerNormalEnd';
 import { CustomerPic } from './CustomerPic';
 import { CustomerZhongdianEnd, type _CustomerZhongdianEnd } from './CustomerZhongdianEnd';

@@ -9,8 +9,11 @@ import { CommonData } from '../../utils/CommonData';
 import { showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { Submission } from '../../utils/submission';
+import type { Check } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { ContractCard, ContractPage, DateBox, dayText, LabelRow, NumberEntry, pickContractDay, submitForReview, type Check } from './contractForm';
+import { dayText, pickDay } from '../datePicker/pickDay';
+import { DateBox, FormCard, FormPage, LabelRow, NumberEntry } from '../widget/form';
+import { submitForReview } from './contractForm';
 import styles from './contractForm.module.css';
 import { contractPictures } from './contractViewer';
 import { CustomerPic } from './CustomerPic';
@@ -64,16 +67,21 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   };
 
   readonly pickLeaveDate = (): void => {
-    pickContractDay(this.context, (day) =>
-      this.setState(() => {
-        this.leaveDate = day;
-        this.leaveDateColor = DATE_TINT.confirmed;
-      }),
-    );
+    pickDay(this.context, {
+      current: DateTime.now(),
+      onConfirm: (date) =>
+        this.setState(() => {
+          this.leaveDate = dayText(date);
+          this.leaveDateColor = DATE_TINT.confirmed;
+        }),
+    });
   };
 
   /** The page's own checks, in their order. */
   protected abstract checks(): Check[];
+
+  /** A fresh customer list, opened over the form once the back end has taken the leave. */
+  protected abstract customerList(): Page;
 
   /** The keys both pages send, in their order; the hourly page adds its own after them. */
   protected leaveParams(): ParamMap {
@@ -93,13 +101,16 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
 
   readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该服务合同已结束'] });
 
-  readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, {
+  readonly submitAudit = oneAtATime(async () => {
+    const accepted = await submitForReview({
       checks: [...this.checks(), [this.subContract.id === null, '合同信息未加载，请稍后重试']],
       submission: this.submission,
       send: (http) => this.updateSubContract(http),
-    }),
-  );
+    });
+    // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
+    if (accepted) void this.context.navigator.push(this.customerList());
+  });
+
 
   jieyuePicItem(index: number): ReactNode {
     return this.cancelPicItem(index);
@@ -116,8 +127,8 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   build(): ReactNode {
     const contract = this.subContract;
     return (
-      <ContractPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
-        <ContractCard>
+      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
+        <FormCard>
           {this.buildSummaryOrFailure(() => (
             <>
               <div className={styles.nameRow}>
@@ -129,8 +140,8 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
               {this.buildSummaryRows()}
             </>
           ))}
-        </ContractCard>
-        <ContractCard>
+        </FormCard>
+        <FormCard>
           <LabelRow label="实际服务天数：">
             <NumberEntry controller={this.actualServiceDaysInput} label="实际服务天数" />
           </LabelRow>
@@ -139,14 +150,14 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
             <DateBox
               size="day"
               value={this.leaveDate}
-              colors={{ fill: this.leaveDateColor, text: 'var(--accent)' }}
+              look={{ fill: this.leaveDateColor, text: 'var(--accent)' }}
               onTap={this.pickLeaveDate}
               aria-label="实际下户日期"
             />
           </LabelRow>
           {this.buildCancelPictures((index) => this.jieyuePicItem(index))}
-        </ContractCard>
-      </ContractPage>
+        </FormCard>
+      </FormPage>
     );
   }
 }

@@ -5,6 +5,7 @@ import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
 import { LoadFailed } from '../widget/LoadFailed';
 import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
+import { CustomerPic } from './CustomerPic';
 
 /** The pale tint of a date box, grey until a date is confirmed and the accent's after. */
 export const DATE_TINT = { untouched: 'rgba(153, 153, 153, 0.3)', confirmed: 'rgba(14, 174, 252, 0.3)' } as const;
@@ -74,12 +75,15 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
     return <LoadFailed what="合同信息加载" onRetry={() => void this.firstEnterData()} />;
   }
 
+  /** A thumbnail's tap: the gallery of the slot's pictures. */
+  protected readonly openGallery = (urls: readonly string[]): void => void this.context.navigator.push(new CustomerPic([...urls]));
+
   showImagePicker(source: PictureSourceCode): Promise<void> {
     return this.uploads.start(source);
   }
 
   protected cancelPicItem(index: number): ReactNode {
-    return slotThumb(this, this.cancelPictures, index);
+    return slotThumb(this, this.cancelPictures, index, this.openGallery);
   }
 
   /** The strip of termination-contract pictures and the button that adds one. */

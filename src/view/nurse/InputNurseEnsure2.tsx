@@ -15,7 +15,7 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitleBar } from '../chrome/TitleBar';
-import { DemandChips } from '../my_customer/demandChips';
+import { DemandChips } from '../widget/demandChips';
 import { RadioModel } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
