@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer } from './testing.ts';
 import type { RunningServer } from './testing.ts';
+import { dayText, seededDay } from './seed/income.ts';
 
 let server: RunningServer;
 let token: string;
@@ -43,9 +44,10 @@ describe('notice list', () => {
 });
 
 describe('dashboard', () => {
-  test('nurse figures are the seeded integers', async () => {
+  test('nurse figures count the roster: placed, awaiting review, taking orders', async () => {
     const { data } = await call('mobServant/selectServantNowCount?franchId=1');
     expect(data).toEqual({ serviceNum: 7, signNum: 5, receiptNum: 12 });
+    expect((await call('mobServant/selectServantNowCount?franchId=2')).data).toEqual({ serviceNum: 0, signNum: 0, receiptNum: 0 });
   });
 
   test('customer figures count the seeded leads by state', async () => {
@@ -53,18 +55,16 @@ describe('dashboard', () => {
     expect(data).toEqual({ pendingNum: 4, processNum: 1, signNum: 2 });
   });
 
-  test("this month's income comes from the JSON body's franchisee", async () => {
-    const income = (fraId: unknown): Promise<Record<string, unknown>> =>
+  test("this month's income is the month's sum of the signing, nurse and cleaning lines", async () => {
+    const income = (fraId: unknown, currentDay = dayText(new Date())): Promise<Record<string, unknown>> =>
       call('payment/selectIndexCash', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ fraId, currentDay: '2020-05-01' }),
+        body: JSON.stringify({ fraId, currentDay }),
       });
-    expect(await income(1)).toEqual({
-      errno: 0,
-      errmsg: '',
-      data: { xiansuoleiji: 3600.5, baomuleiji: 12000, baojieleiji: 800 },
-    });
+    expect(await income(1)).toEqual({ errno: 0, errmsg: '', data: { xiansuoleiji: 3300.5, baomuleiji: 2000, baojieleiji: 430 } });
+    const lastMonth = seededDay({ monthsAgo: 1, day: 20 }, new Date(), 'test');
+    expect((await income(1, lastMonth)).data).toEqual({ xiansuoleiji: 2300, baomuleiji: 2000, baojieleiji: -160 });
     expect((await income(2)).data).toEqual({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
     expect(await income(undefined)).toMatchObject({ errno: 1, errmsg: '参数错误' });
   });

@@ -3,9 +3,10 @@ import { pullDown, pullUp, scrollToEnd } from './lists';
 
 test('the dashboard shows the signed-in franchisee figures and reloads when its tab comes back', async ({ page }) => {
   await signIn(page);
-  await expect(page.getByText('12000.0')).toBeVisible();
-  await expect(page.getByText('800.0')).toBeVisible();
-  await expect(page.getByText('3600.5')).toBeVisible();
+  // This month's nurse, cleaning and signing income: the stand-in's lines of today.
+  await expect(page.getByText('2000.0')).toBeVisible();
+  await expect(page.getByText('430.0')).toBeVisible();
+  await expect(page.getByText('3300.5')).toBeVisible();
   await screenshot(page, 'home-dashboard');
 
   const before = (await backend.requests('mobServant/selectServantNowCount')).length;
@@ -15,7 +16,7 @@ test('the dashboard shows the signed-in franchisee figures and reloads when its 
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
   await screenshot(page, 'home-payment');
   await page.getByRole('button', { name: '首页', exact: true }).tap();
-  await expect(page.getByText('12000.0')).toBeVisible();
+  await expect(page.getByText('2000.0')).toBeVisible();
   await expect.poll(async () => (await backend.requests('mobServant/selectServantNowCount')).length).toBe(before + 1);
   const cash = await backend.requests('payment/selectIndexCash');
   expect(JSON.parse(cash.at(-1)?.body ?? '{}')).toMatchObject({ fraId: 1 });

@@ -132,7 +132,7 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await expect(page.getByText('保姆详情')).toBeVisible();
 
   // The service-information editor saves and closes with "flag": the service texts reload.
-  await expect(page.getByText('可服务内容：打扫卫生 照顾老人 照顾婴儿')).toBeVisible();
+  await expect(page.getByText('可服务内容：打扫卫生 照顾老人 带小孩')).toBeVisible();
   await page.getByRole('button', { name: '编辑' }).first().tap();
   await expect(page.getByText('第2步-编辑服务信息（共3步）')).toBeVisible();
   await page.getByRole('group', { name: '可服务内容' }).getByText('做饭').tap();

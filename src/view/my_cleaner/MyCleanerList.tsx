@@ -172,7 +172,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     const phone = <ValueRow {...LINE} label="手机：" value={row.workerTel} />;
     return (
       <div className={styles.card}>
-        <img className={styles.picture} src="images/my_cleaner.webp" alt="" width={side} height={side} draggable={false} />
+        <img className={styles.picture} src="images/my_cleaner.png" alt="" width={side} height={side} draggable={false} />
         <div className={styles.column}>
           <div className={styles.firstLine}>
             <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>

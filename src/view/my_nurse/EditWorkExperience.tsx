@@ -1,4 +1,5 @@
-import { Popover } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Popover from 'antd-mobile/es/components/popover';
 import { useReducer, type ReactElement, type ReactNode } from 'react';
 import type { NurseWorkInfoModel } from '../../model/nurse';
 import { Api } from '../../net/Api';

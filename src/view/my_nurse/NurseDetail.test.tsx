@@ -37,7 +37,7 @@ describe('the start-up loads', () => {
     expect([state.headInfo.receiptState, state.headInfo.patten]).toEqual([0, '住家保姆']);
     expect([state.basicInfo.servantName, state.birthdayText, state.age]).toEqual(['王秀英', '1970-01-01', DateTime.now().year - 1970]);
     expect(state.validityText).toBe('2014-03-01至2034-03-01');
-    expect(state.serviceInfo).toMatchObject({ item: '打扫卫生 照顾老人 照顾婴儿 ', label: '有育婴师证 会说普通话 ' });
+    expect(state.serviceInfo).toMatchObject({ item: '打扫卫生 照顾老人 带小孩 ', label: '有育婴师证 会开车 ' });
     expect(state.workList.map((entry) => entry.id)).toEqual([3001, 3002]);
     // Of two videos, the last one plays.
     expect(state.nurseVideo).toMatch(/\/media\/v-1002\.webm$/);
@@ -148,7 +148,7 @@ describe('the résumé', () => {
     await requests.answered();
     expect([state.checkedHealth, state.originLine, state.nurseVideo?.endsWith('v-2001.webm')]).toEqual([true, '四川|汉族||', true]);
     // Nurse 2 has no skills saved.
-    expect(state.serviceInfo).toMatchObject({ item: '照顾老人 照顾婴儿 ', label: '' });
+    expect(state.serviceInfo).toMatchObject({ item: '照顾老人 带小孩 ', label: '' });
   });
 });
 

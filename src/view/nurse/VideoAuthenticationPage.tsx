@@ -20,7 +20,7 @@ import styles from './VideoAuthenticationPage.module.css';
 export const HEAD_PHOTO_TAG = 'VIDEO_HEAD_PIC';
 /** The host has uploaded the video by then, and the video service can give its cover. */
 export const COVER_WAIT_MS = 10_000;
-const EMPTY_PICTURE = 'images/my_cleaner.webp';
+const EMPTY_PICTURE = 'images/my_cleaner.png';
 
 /** The video id and local file of the host's answer "uploadSuccess&<id>&<path>"; null for any other answer. */
 export function readVideoAnswer(answer: unknown): { videoId: string; videoPath: string } | null {

@@ -120,7 +120,7 @@ describe('the figures after a load that failed', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const requests = trackRequests();
     const usual = await loadedFigures(requests);
-    expect(usual['当月保姆上户收益']).toBe('12000.0元');
+    expect(usual['当月保姆上户收益']).toBe('2000.0元');
     cleanup();
     await cause(backend, '');
     expect(await loadedFigures(requests)).toEqual({ ...usual, ...unread });
