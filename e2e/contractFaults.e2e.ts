@@ -5,8 +5,6 @@ const SIGN = 'clue/updateClueConversion';
 const UNKNOWN = '网络超时，提交结果未知，请核对后再试';
 
 test('a signing form whose workers failed to load says so and loads them at a tap; a signing carried out while its answer was lost completes at the next tap, signed once', async ({ page }) => {
-  // The one test here that waits on the real limits: an answer that has not begun within 5 + 15 s.
-  test.setTimeout(60_000);
   await backend.script({ path: 'customercluematch/selectByCustomerClueId', status: 500, body: { errno: 500 } });
   await openCustomers(page);
   await showTab(page, '处理中', '杨女士');
@@ -23,9 +21,13 @@ test('a signing form whose workers failed to load says so and loads them at a ta
     await uploadFromGallery(page, button ?? '', file ?? '');
   }
 
-  await backend.script({ path: SIGN, holdAnswerMs: 21_000 });
+  // The signing is carried out at once and its answer held back for two real seconds, while the page's
+  // clock skips the app's 5 + 15 s.
+  await backend.script({ path: SIGN, holdAnswerMs: 2_000 });
   await page.getByRole('button', { name: '提交审核' }).tap();
-  await expect(page.getByText(UNKNOWN)).toBeVisible({ timeout: 25_000 });
+  await expect.poll(async () => (await backend.requests(SIGN)).length).toBe(1);
+  await page.clock.fastForward(20_000);
+  await expect(page.getByText(UNKNOWN)).toBeVisible();
   await expect(page.getByLabel('月薪')).toHaveValue('5000');
   await screenshot(page, 'faults-sign-unknown');
   await page.getByRole('button', { name: '提交审核' }).tap();

@@ -39,20 +39,25 @@ test('a customer list whose load failed says so until a tap loads it, and a fail
 });
 
 test('a lock the back end carried out while its answer was lost: the outcome is unknown, the count reloads, a second tap reports it locked', async ({ page }) => {
-  // The one test here that waits on the real limits: an answer that has not begun within 5 + 15 s.
-  test.setTimeout(60_000);
   await openMatching(page);
-  // 王秀英 at the top is locked already; 杨春燕 below her is free.
-  const card = page.locator('[data-index]').filter({ hasText: '杨春燕' });
-  await expect(card).toBeVisible({ timeout: 5000 });
-  await backend.script({ path: LOCK, holdAnswerMs: 21_000 });
-  await card.getByRole('button', { name: '锁定她' }).tap();
-  await expect(page.getByText('网络超时，提交结果未知，请核对后再试')).toBeVisible({ timeout: 25_000 });
+  // A free nurse's 锁定她 is blue, a locked one's grey.
+  await expect(page.getByRole('button', { name: '锁定她' }).first()).toBeVisible({ timeout: 5000 });
+  const buttons = await page.getByRole('button', { name: '锁定她' }).all();
+  const colours = await Promise.all(buttons.map((button) => button.evaluate((element) => getComputedStyle(element).backgroundColor)));
+  // The tab reloads in the same order, so the free nurse's button stays at its place.
+  const lockHer = page.getByRole('button', { name: '锁定她' }).nth(colours.indexOf('rgb(14, 174, 252)'));
+  // The lock is carried out at once and its answer held back for two real seconds, while the page's clock
+  // skips the app's 5 + 15 s.
+  await backend.script({ path: LOCK, holdAnswerMs: 2_000 });
+  await lockHer.tap();
+  await expect.poll(async () => (await backend.requests(LOCK)).length).toBe(1);
+  await page.clock.fastForward(20_000);
+  await expect(page.getByText('网络超时，提交结果未知，请核对后再试')).toBeVisible();
   await expect(page.getByRole('tab', { name: '我已选中3/3' })).toBeVisible({ timeout: 5000 });
   await screenshot(page, 'faults-match-lock-unknown');
   // Taps wait for the tab's reload after the time-out; by the time the toast has gone it has come.
   await expect(page.getByText('网络超时，提交结果未知，请核对后再试')).toBeHidden();
-  await card.getByRole('button', { name: '锁定她' }).tap();
+  await lockHer.tap();
   await expect(page.getByText('锁定成功')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('已锁定该保姆')).toBeHidden();
 });
