@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { dayText, seededDay } from './seed/income.ts';
+import { withSignedInServer } from './testing.ts';
 
-let server: RunningServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await server.signIn();
-});
-afterAll(async () => {
-  await server.app.close();
-});
-
-async function call(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
-    ...init,
-    headers: { token, ...(init.headers as Record<string, string>) },
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
+const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
+const { call } = server;
 
 describe('notice list', () => {
   test.each([
@@ -27,9 +11,7 @@ describe('notice list', () => {
     [2, 5, '2020-05-05 09:30:00'],
     [3, 0, undefined],
   ])('page %i of the 15 notices holds %i rows at the top level', async (pageNo, rows, firstTime) => {
-    const answer = await call(`mobUtil/selectMessageByFranchId?franchId=1&pageNo=${pageNo}&pageSize=10`, {
-      method: 'POST',
-    });
+    const answer = await call(`mobUtil/selectMessageByFranchId?franchId=1&pageNo=${pageNo}&pageSize=10`, undefined, 'POST');
     expect(answer).toMatchObject({ errno: 0, pages: 2 });
     expect(answer).not.toHaveProperty('data');
     const dataList = answer.dataList as Record<string, unknown>[];
@@ -38,7 +20,7 @@ describe('notice list', () => {
   });
 
   test('another franchisee has no notices', async () => {
-    const answer = await call('mobUtil/selectMessageByFranchId?franchId=2&pageNo=1&pageSize=10', { method: 'POST' });
+    const answer = await call('mobUtil/selectMessageByFranchId?franchId=2&pageNo=1&pageSize=10', undefined, 'POST');
     expect(answer).toMatchObject({ errno: 0, pages: 0, dataList: [] });
   });
 });
@@ -57,11 +39,7 @@ describe('dashboard', () => {
 
   test("this month's income is the month's sum of the signing, nurse and cleaning lines", async () => {
     const income = (fraId: unknown, currentDay = dayText(new Date())): Promise<Record<string, unknown>> =>
-      call('payment/selectIndexCash', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ fraId, currentDay }),
-      });
+      call('payment/selectIndexCash', { fraId, currentDay });
     expect(await income(1)).toEqual({ errno: 0, errmsg: '', data: { xiansuoleiji: 3300.5, baomuleiji: 2000, baojieleiji: 430 } });
     const lastMonth = seededDay({ monthsAgo: 1, day: 20 }, new Date(), 'test');
     expect((await income(1, lastMonth)).data).toEqual({ xiansuoleiji: 2300, baomuleiji: 2000, baojieleiji: -160 });
@@ -75,7 +53,7 @@ test('the newest version is the installed one, with the package on this server',
   expect(data).toEqual({
     newVersion: '0.1',
     lowVersion: '0.0',
-    downAddress: `${server.origin}/__dev/package.apk`,
+    downAddress: `${server.origin()}/__dev/package.apk`,
     updateContent: '修复已知问题==优化使用体验',
   });
 });

@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { dayText, seededDay } from './seed/income.ts';
+import { withSignedInServer } from './testing.ts';
 
-let server: RunningServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await server.signIn();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
 
 async function post(path: string, body: unknown): Promise<{ errno: number; errmsg: string; data: Record<string, unknown> }> {
-  const answer = await fetch(`${server.origin}/mobileservice/payment/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as never;
+  return (await server.call(`payment/${path}`, body)) as never;
 }
 
 const range = (type: string, from: string, to: string, fraId: unknown = 1): Promise<Record<string, unknown>> =>

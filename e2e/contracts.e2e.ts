@@ -4,10 +4,6 @@ import { heights } from './measure';
 
 const REVIEW_TOAST = '提交成功，请耐心等待审核';
 
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-}
-
 test('a lead being processed is signed with pictures from the gallery, checked in order, and shows as signed', async ({ page }) => {
   await openCustomers(page);
   await showTab(page, '处理中', '杨女士');
@@ -54,7 +50,7 @@ test('a lead being processed is signed with pictures from the gallery, checked i
   await submit.tap();
   await expectToast(page, REVIEW_TOAST);
   await expect(statusTab(page, '已签约')).toBeVisible();
-  const [body] = await sentBodies('clue/updateClueConversion');
+  const [body] = await backend.bodies('clue/updateClueConversion');
   expect(Object.keys(body ?? {})).toHaveLength(25);
   expect(body).toMatchObject({ clueId: 1005, servantId: 2, serviceModel: 2, firstmonthSalary: '5000', contractAmount: '3000' });
   expect(String(body?.masterFile)).toMatch(/^\d+,\d+$/);
@@ -98,7 +94,7 @@ test("a signed lead without a worker gets one: the worker's start shows on the l
   await submit.tap();
   await expectToast(page, REVIEW_TOAST);
 
-  const [body] = await sentBodies('contract/addSubContract');
+  const [body] = await backend.bodies('contract/addSubContract');
   expect(body).toMatchObject({ clueId: 1014, clueNo: 'XS20200414014', servantId: 12, serviceModel: 1, hourlySalary: '40' });
   await showTab(page, '已签约', '胡先生');
   await tapCard(page, '胡先生', '查看详情');

@@ -21,10 +21,6 @@ function lastMonth(day: number): Date {
   return new Date(now.getFullYear(), now.getMonth() - 1, day);
 }
 
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-}
-
 /** Signs in, opens "收支明细" and waits for the first tab's initial refresh to end. */
 async function openIncome(page: Page): Promise<void> {
   await signIn(page);
@@ -72,8 +68,8 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await expect(page.getByText(`${dayText(today)} 10:06`)).toBeVisible();
   await expect(page.getByAltText('暂无数据')).toHaveCount(0);
   await screenshot(page, 'income-nurse-today');
-  expect(await sentBodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
-  expect(await sentBodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
+  expect(await backend.bodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
+  expect(await backend.bodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
 
   const shown = async (label: string, caption: string): Promise<void> => {
     await tab(page, label).tap();
@@ -96,8 +92,8 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await expect(tab(page, '保洁明细')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await shown('保姆明细', '当日应结保姆中介费');
-  await expect.poll(async () => (await sentBodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
-  await expect.poll(async () => (await sentBodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect.poll(async () => (await backend.bodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect.poll(async () => (await backend.bodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
 
   // The home shell discards the page: coming back opens it on its first tab.
   await tab(page, '汇总').tap();
@@ -116,7 +112,7 @@ test('an end date before the start takes the start along; the lines of that day 
   await expect(page.getByText('+ ¥810.0')).toBeVisible();
   await expect(page.getByText(`${dayText(day9)} 16:12`)).toBeVisible();
   await expect(page.getByText('王秀英')).toBeHidden();
-  expect((await sentBodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: dayText(day9), searchTimeEd: dayText(day9), type: '2' });
+  expect((await backend.bodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: dayText(day9), searchTimeEd: dayText(day9), type: '2' });
   await screenshot(page, 'income-nurse-day');
 
   await pullDown(page);
@@ -124,7 +120,7 @@ test('an end date before the start takes the start along; the lines of that day 
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await pullUp(page);
   await expect(page.getByText('上拉加载')).toBeVisible();
-  await expect.poll(async () => (await sentBodies(LIST)).length).toBe(4);
+  await expect.poll(async () => (await backend.bodies(LIST)).length).toBe(4);
   await expect(page.getByText('陈淑珍')).toBeVisible();
 
   await page.getByRole('tab', { name: '汇总' }).tap();

@@ -6,7 +6,7 @@ import { heights } from './measure';
 const LIST = 'mobServant/selectQueey';
 
 async function listBodies(): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(LIST)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  return backend.bodies(LIST);
 }
 
 function card(page: Page, name: string) {
@@ -71,8 +71,8 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await screenshot(page, 'nurse-roster-switch');
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByRole('dialog')).toBeHidden();
-  const [change] = await backend.requests('mobServant/updateServantMobile');
-  expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ receiptState: 1, servantId: 25 });
+  const [change] = await backend.bodies('mobServant/updateServantMobile');
+  expect(change).toMatchObject({ receiptState: 1, servantId: 25 });
   await expect(tabs.getByRole('option', { name: /待单中\s*13/ })).toBeVisible();
   await expect.poll(async () => (await listBodies()).at(-1)?.pageNo).toBe(1);
 });
@@ -114,8 +114,8 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await page.getByRole('button', { name: '接单开关' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByText('接单状态：可接单')).toBeVisible();
-  const [change] = await backend.requests('mobServant/updateServantMobile');
-  expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ receiptState: 1, servantId: 1 });
+  const [change] = await backend.bodies('mobServant/updateServantMobile');
+  expect(change).toMatchObject({ receiptState: 1, servantId: 1 });
 
   // The video plays from the stand-in's media address.
   const video = page.getByLabel('保姆视频');
@@ -184,10 +184,9 @@ test('the work history adds, edits and deletes entries, and the detail page show
   await screenshot(page, 'work-history-add');
   await dialog.getByText('确定').tap();
   await expect(page.getByText('照顾产妇', { exact: true })).toBeVisible();
-  const [added] = await backend.requests('mobdetails/insertNewResumeMobile');
-  const body = JSON.parse(added?.body ?? '{}') as { startTime: string; endTime: string };
+  const [body] = (await backend.bodies('mobdetails/insertNewResumeMobile')) as { startTime: string; endTime: string }[];
   expect(body).toMatchObject({ servantId: 1, sketch: '在成都高新区做月嫂', content: '照顾产妇' });
-  expect(body.startTime < body.endTime).toBe(true);
+  expect(String(body?.startTime) < String(body?.endTime)).toBe(true);
 
   // Edit the new entry through its row's menu.
   await page.getByRole('button', { name: '更多' }).nth(2).tap();
@@ -244,9 +243,8 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await page.getByRole('button', { name: '提交' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByRole('group', { name: '保姆状态' })).toBeVisible();
-  const [signing] = await backend.requests('mobServant/signingServant');
-  const sent = JSON.parse(signing?.body ?? '{}') as { agreeUrlId: number[]; idUrlId: number[] };
-  expect([sent.agreeUrlId.length, sent.idUrlId.length]).toEqual([1, 2]);
+  const [sent] = (await backend.bodies('mobServant/signingServant')) as { agreeUrlId: number[]; idUrlId: number[] }[];
+  expect([sent?.agreeUrlId.length, sent?.idUrlId.length]).toEqual([1, 2]);
 
   // The fresh roster opens the nurse again: she is signed now.
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
@@ -301,7 +299,7 @@ test('the matching page opens a nurse\'s résumé and occupied schedule', async 
 
   await nurse.getByRole('button', { name: '查看已占档期' }).tap();
   await expect(page.getByText('占用档期')).toBeVisible();
-  await expect.poll(async () => (await backend.requests('mobServant/selectWorkTimeByServantId')).at(-1)?.query.servantId).toBe(
+  await expect.poll(async () => (await backend.queries('mobServant/selectWorkTimeByServantId')).at(-1)?.servantId).toBe(
     asked?.query.servantId,
   );
   await screenshot(page, 'nurse-schedule-from-matching');

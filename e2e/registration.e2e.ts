@@ -11,10 +11,6 @@ const CARD = {
   ethnicity: '汉',
 };
 
-function bodies(path: string): Promise<unknown[]> {
-  return backend.requests(path).then((requests) => requests.map((request) => JSON.parse(request.body) as unknown));
-}
-
 test('a nurse is registered from the dashboard: card, services, video, head photo, completion, back to the dashboard', async ({ page }) => {
   await signIn(page);
   await openTile(page, '推荐保姆');
@@ -76,10 +72,10 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   await screenshot(page, 'registration-complete');
 
   // What the stand-in was sent: the nurse it created is the one the next steps saved for.
-  const [created] = (await bodies('mobServant/addNewServantMobile')) as { servantName: string; servantInfoVO: { idEnd: string } }[];
+  const [created] = (await backend.bodies('mobServant/addNewServantMobile')) as { servantName: string; servantInfoVO: { idEnd: string } }[];
   expect([created?.servantName, created?.servantInfoVO.idEnd]).toEqual(['张丽华', '长期']);
-  expect(await bodies('mobServant/updateServantSecondMob')).toEqual([{ itemList: [1, 3], labelList: [2], pattenList: [1, 3], servantId: 26 }]);
-  const [video] = (await bodies('mobServant/insertServantVideo')) as { servantId: number; bustUrlId: number; videoId: string }[];
+  expect(await backend.bodies('mobServant/updateServantSecondMob')).toEqual([{ itemList: [1, 3], labelList: [2], pattenList: [1, 3], servantId: 26 }]);
+  const [video] = (await backend.bodies('mobServant/insertServantVideo')) as { servantId: number; bustUrlId: number; videoId: string }[];
   expect(video).toEqual({ servantId: 26, bustUrlId: expect.any(Number), videoId: 'v-77' });
   await page.getByRole('button', { name: '去看看' }).tap();
   // The roster opens with the new nurse in it.

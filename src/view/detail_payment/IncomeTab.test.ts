@@ -45,7 +45,7 @@ const day = (text: string): DateTime => DateTime.parse(text);
 const monthsAgo = (months: number, dayOfMonth: number): string => seededDay({ monthsAgo: months, day: dayOfMonth }, new Date(), 'test');
 
 async function listBodies(): Promise<unknown[]> {
-  return (await backend.requests(LIST)).map((request) => JSON.parse(request.body));
+  return backend.bodies(LIST);
 }
 
 describe('an income tab', () => {
@@ -54,7 +54,7 @@ describe('an income tab', () => {
     const today = formatLocalDate(DateTime.now());
     await requests.answered();
     expect(await backend.requests(LIST)).toHaveLength(0);
-    expect(JSON.parse((await backend.requests(SUMS))[0]?.body ?? '')).toEqual({ fraId: 1, currentDay: today, type: '2' });
+    expect((await backend.bodies(SUMS))[0]).toEqual({ fraId: 1, currentDay: today, type: '2' });
     expect([state.incomeSummary?.dayOK, state.incomeSummary?.typeAllProfit]).toEqual([2000, 600.05]);
     expect(state.refreshController.headerStatus).toBe('refreshing');
 

@@ -3,7 +3,7 @@ import { DateTime } from '../../model/DateTime';
 import { Page, PageState, TextController } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { checksPass } from '../../utils/submit';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { ChipGroup, selectOnly, toggle } from '../widget/ChipGroup';
 import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, TextField, ValueRow, type DateBoxProps } from '../widget/form';
@@ -56,8 +56,12 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
 
   build(): ReactNode {
     return (
-      <div className={formStyles.page}>
-        <TitleBar context={this.context} title="表单组件" action={<span onClick={() => void this.ask()}>确认框</span>} />
+      <TitledPage
+        context={this.context}
+        title="表单组件"
+        action={<span onClick={() => void this.ask()}>确认框</span>}
+        className={formStyles.page}
+      >
         <div className={formStyles.body}>
           <FormCard>
             <Heading>状态</Heading>
@@ -99,7 +103,7 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
             提交
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { Page, PageState, TextController, watchEntries } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { TextEntry } from '../widget/form';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
@@ -142,10 +142,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title={this.page.title} />
+      <TitledPage context={this.context} title={this.page.title} className={styles.page} onClick={blurOnFreeTap}>
         <div className={styles.body}>
           {this.buildmobileNumber()}
           <div className={styles.codeRow}>
@@ -163,7 +161,7 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { Page, PageState, TextController, watchEntries } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { TextEntry } from '../widget/form';
 import styles from './passwordReset.module.css';
 
@@ -91,10 +91,8 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="设置新密码" />
+      <TitledPage context={this.context} title="设置新密码" className={styles.page} onClick={blurOnFreeTap}>
         <div className={styles.body}>
           {this.buildPassword()}
           {this.buildNewPassword()}
@@ -107,7 +105,7 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
             完成
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

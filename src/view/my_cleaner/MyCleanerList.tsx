@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { cleanerStatus, MyCleanerCount, MyCleanerModel, type CleanerStatus } from '../../model/cleaner';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { submit } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { SideTabsPage } from '../chrome/SideTabsPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
@@ -42,16 +42,6 @@ const BADGE_COLORS: Record<CleanerStatus['status'], string> = {
 const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--surface)', text: 'var(--text)', checkedText: 'var(--text)' };
 /** Before the first tap no tile has a background of its own. */
 const UNTOUCHED_TILE_COLORS = { ...TILE_COLORS, background: 'transparent', checkedBackground: 'transparent' };
-
-function readCounts(answer: unknown): MyCleanerCount | null {
-  const data = readEnvelope(answer)?.data;
-  if (!isJsonObject(data)) return null;
-  try {
-    return MyCleanerCount.fromJson(data);
-  } catch {
-    return null;
-  }
-}
 
 /** The franchisee's cleaners by status, with the counts of each, a search and paging by 10. */
 export class MyCleanerList extends Page<never> {
@@ -96,7 +86,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     const answer = await this.getMyCleanerLeftCount();
     if (!this.mounted) return;
     if (answer === undefined) return this.refreshController.refreshFailed();
-    const counts = readCounts(answer);
+    const counts = readData(answer, MyCleanerCount.fromJson);
     if (counts) this.setState(() => (this.counts = counts));
     void this._onRefresh();
   };
@@ -234,24 +224,23 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title={this.buildSearch()} />
-        <div className={styles.body}>
-          {this.buildTiles()}
-          <div className={styles.list}>
-            <RefreshList
-              controller={this.refreshController}
-              itemCount={this.listData.length}
-              renderItem={(index) => this.mainNewsItem(index)}
-              onRefresh={() => void this.firstEnterData()}
-              onLoading={() => void this._onLoading()}
-              estimateItemHeight={110}
-            />
-          </div>
-        </div>
-      </div>
+      <SideTabsPage
+        context={this.context}
+        search={this.buildSearch()}
+        tabs={this.buildTiles()}
+        mainClassName={styles.main}
+        list={
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.listData.length}
+            renderItem={(index) => this.mainNewsItem(index)}
+            onRefresh={() => void this.firstEnterData()}
+            onLoading={() => void this._onLoading()}
+            estimateItemHeight={110}
+          />
+        }
+      />
     );
   }
 }

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { decodeAnswer, readEnvelope } from '../../net/answer';
-import { LocalStorage } from '../../net/localStorage';
+import { decodeAnswer } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { storedFranchisee } from '../../net/signInState';
+import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { SafeMap } from '../../utils/SafeMap';
 import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { LabelRow, TextEntry } from '../widget/form';
 import styles from './addCleaner.module.css';
@@ -48,7 +48,7 @@ export class _addCleaner extends PageState<addCleaner> {
 
   /** The franchisee's short name and id from the stored sign-in answer, both as text (the id too). */
   async getResourceNameId(): Promise<void> {
-    const franchisee = new SafeMap(readEnvelope(await LocalStorage.get('userData'))).get('data').get('franchisee');
+    const franchisee = new SafeMap(await storedFranchisee());
     this.resource = textOf(franchisee.get('franchiseeShortName').value);
     this.sourceId = textOf(franchisee.get('id').value);
   }
@@ -79,10 +79,8 @@ export class _addCleaner extends PageState<addCleaner> {
   };
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="推荐保洁师" />
+      <TitledPage context={this.context} title="推荐保洁师" className={styles.page} onClick={blurOnFreeTap}>
         <div className={styles.body}>
           <LabelRow as="label" className={styles.card} labelClassName={styles.label} label="请正确输入保洁师姓名">
             <TextEntry className={styles.entry} controller={this.nameController} type="text" />
@@ -94,7 +92,7 @@ export class _addCleaner extends PageState<addCleaner> {
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,30 +1,24 @@
 import type { ReactNode } from 'react';
 import { CustomerDemandModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { SafeMap } from '../../utils/SafeMap';
 import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { selectOnly, toggle } from '../widget/ChipGroup';
 import { LabelRow, TextEntry, type RowLook } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
-import { RadioModel } from '../widget/RadioModel';
+import { serviceModeChips, type RadioModel } from '../widget/RadioModel';
 import type { RadioModelKey } from '../widget/RadioModelKey';
 import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, savedChoicesRead, type DemandCatalogue } from '../widget/demandChips';
 import styles from './CustomerDemand.module.css';
 
 /** The look of the page's rows: a bold caption of fixed width before its chips or entry. */
 const ROW: RowLook = { className: styles.row, labelClassName: styles.caption };
-
-const SERVICE_MODES = [
-  { label: '钟点工', id: 1 },
-  { label: '白班保姆', id: 2 },
-  { label: '住家保姆', id: 3 },
-] as const;
 
 const DEMAND_TYPE = { item: 1, label: 0 } as const;
 
@@ -56,7 +50,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
   readonly loads: Record<Source, LoadState> = { skills: 'loading', labels: 'loading', demand: 'loading' };
 
   override initState(): void {
-    this.serviceModeList.push(...SERVICE_MODES.map((mode) => new RadioModel(false, mode.label, mode.id)));
+    this.serviceModeList.push(...serviceModeChips());
     void this.jineng();
     void this.biaoqian();
     void this.findCustomerInfo();
@@ -91,8 +85,9 @@ class _CustomerDemand extends PageState<CustomerDemand> {
    */
   async findCustomerInfo(): Promise<void> {
     this.setState(() => (this.loads.demand = 'loading'));
-    const envelope = readEnvelope(
+    const envelope = readData(
       await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
+      (_data, answer) => answer,
     );
     if (!this.mounted) return;
     const saved = new SafeMap(envelope?.data ?? null);
@@ -175,8 +170,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   build(): ReactNode {
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="客户需求" />
+      <TitledPage context={this.context} title="客户需求" className={styles.page}>
         <div className={styles.body}>
           <section className={styles.card}>
             <LabelRow {...ROW} label="服务模式：">
@@ -207,7 +201,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
             确定修改
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,15 +1,15 @@
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
+import { Page, PageState, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { showAmount, showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
 import { viewContract } from './contractViewer';
@@ -24,23 +24,6 @@ const PAIR: RowLook = { className: styles.pair, labelClassName: styles.bold, val
 
 /** Newest service contracts in these states must be ended before the master contract can be. */
 const BLOCKING_CONTRACT_STATES = new Set([2, 3]);
-
-function readDetail(data: unknown): CustomerDetailModel | null {
-  if (!isJsonObject(data)) return null;
-  try {
-    return CustomerDetailModel.fromJson(data);
-  } catch {
-    return null;
-  }
-}
-
-function readSubContract(data: unknown): ContractSubModel | null {
-  try {
-    return ContractSubModel.fromJson(data);
-  } catch {
-    return null;
-  }
-}
 
 /** One customer lead: the customer, the demand and, once signed, the master contract with its service contracts. */
 export class CustomerDetail extends Page<never> {
@@ -107,9 +90,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
    * whose outcome is unknown must not take back what the user typed).
    */
   readonly firstEnterData = async ({ keepTyped = false } = {}): Promise<void> => {
-    const data = readEnvelope(await this.getCustomerDetail())?.data;
+    const model = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
     if (!this.mounted) return;
-    const model = readDetail(data);
     if (!model) {
       if (this.loadState !== 'loaded') this.setState(() => (this.loadState = 'failed'));
       return;
@@ -135,9 +117,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     // Without a master contract the page shows no "终止合同".
     const masterId = this.customerDetailModel.contractMaster?.id ?? null;
     if (masterId === null) return;
-    const data = readEnvelope(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }))?.data;
+    const newest = readData(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }), ContractSubModel.fromJson);
     if (!this.mounted) return;
-    const newest = isJsonObject(data) ? readSubContract(data) : null;
     if (!newest) return ToastUtils.showShortToast('合同状态查询失败，请稍后重试');
     this.newSubContract = newest;
     if (newest.contractState !== null && BLOCKING_CONTRACT_STATES.has(newest.contractState)) {
@@ -306,10 +287,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="客户详情" />
+      <TitledPage context={this.context} title="客户详情" className={styles.page}>
         <div className={styles.body}>
           {this.loadState === 'failed' ? (
             <div className={styles.failed}>
@@ -323,7 +302,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             </>
           )}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

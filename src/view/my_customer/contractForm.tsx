@@ -3,7 +3,7 @@ import { tookEffect, type Submission } from '../../utils/submission';
 import { checksPass, type Check } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { selectOnly } from '../widget/ChipGroup';
-import { RadioModel } from '../widget/RadioModel';
+import type { RadioModel } from '../widget/RadioModel';
 
 /** What every contract form shows once the back end has taken a submission for review. */
 export const REVIEW_TOAST = '提交成功，请耐心等待审核';
@@ -28,11 +28,6 @@ export async function submitForReview({ checks, submission, send }: ContractSubm
   if (!tookEffect(await submission.send(send))) return false;
   ToastUtils.showShortToast(REVIEW_TOAST);
   return true;
-}
-
-/** The three service modes, none chosen. */
-export function serviceModeOptions(): RadioModel[] {
-  return [new RadioModel(false, '钟点工', 1), new RadioModel(false, '白班保姆', 2), new RadioModel(false, '住家保姆', 3)];
 }
 
 /** Makes the option at `index` the only chosen one of its list and gives it (a choice is replaced, never cleared). */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { busDelivered, nextPick, openForm, settled, watchToasts, withNodeUploads } from '../../../test/contractForms';
+import { busDelivered, nextPick, openForm, settled, withNodeUploads } from '../../../test/contractForms';
+import { watchToasts } from '../../../test/toasts';
 import { carriedOutAnswerLost, NO_USABLE_ANSWER, noAnswerToast, withShortTimeouts } from '../../../test/faults';
 import { Navigator, type PageState } from '../../toolkit';
 import { REVIEW_TOAST } from './contractForm';
@@ -11,6 +12,8 @@ import { CustomerZhongdianEnd, type _CustomerZhongdianEnd } from './CustomerZhon
 import { CustomerZhongdianSign, type _CustomerZhongdianSign } from './CustomerZhongdianSign';
 import { MyCustomerList } from './NyCustomerList';
 import { TerminationContract, type _TerminationContract } from './TerminationContract';
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 withNodeUploads();

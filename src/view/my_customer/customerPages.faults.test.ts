@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { watchToasts } from '../../../test/contractForms';
 import { carriedOutAnswerLost, NO_USABLE_ANSWER, noAnswerToast, withShortTimeouts } from '../../../test/faults';
 import { openPage } from '../../../test/pageHarness';
+import { watchToasts } from '../../../test/toasts';
 import type { JsonObject } from '../../net/answer';
 import { CustomerDemand } from './CustomerDemand';
 import { CustomerDetail } from './CustomerDetail';
@@ -12,6 +12,8 @@ import { MyCustomerList } from './NyCustomerList';
 
 // The lists' pauses are not what these tests are about.
 vi.mock('../widget/refresh/pause', () => ({ pause: async () => undefined }));
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 withShortTimeouts();

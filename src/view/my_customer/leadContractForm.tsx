@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { CustomerDetailModel, type CustomerClueModel } from '../../model/customer';
 import { DateTime } from '../../model/DateTime';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
@@ -11,21 +11,13 @@ import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { LoadFailed } from '../widget/LoadFailed';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
 import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, type BoxSize } from '../widget/form';
-import { RadioModel } from '../widget/RadioModel';
-import { chooseOption, serviceModeOptions } from './contractForm';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
+import { chooseOption } from './contractForm';
 import { CustomerPic } from './CustomerPic';
 
 /** A form opened for one lead by its id. */
 export interface LeadPage extends Page<never> {
   readonly clueId: number;
-}
-
-function detailOf(data: unknown): CustomerDetailModel | null {
-  try {
-    return CustomerDetailModel.fromJson(data);
-  } catch {
-    return null;
-  }
 }
 
 /** A matched worker as a chip; a row without a name or an id makes none. */
@@ -50,7 +42,7 @@ export interface ContractPeriod {
  * salaries. The lead's own mode is preselected when its detail arrives, over a mode tapped before.
  */
 export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> {
-  readonly serviceModeList = serviceModeOptions();
+  readonly serviceModeList = serviceModeChips();
   servantList: RadioModel[] = [];
   /** The matched workers: until they have come there is no worker to choose, and the form says why. */
   servantLoad: 'loading' | 'loaded' | 'failed' = 'loading';
@@ -83,9 +75,8 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
 
   async firstEnterData(): Promise<void> {
     this.setState(() => (this.detailLoad = 'loading'));
-    const envelope = readEnvelope(await this.getCustomerDetail());
+    const detail = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
     if (!this.mounted) return;
-    const detail = envelope && detailOf(envelope.data);
     if (!detail) return this.setState(() => (this.detailLoad = 'failed'));
     this.setState(() => {
       this.customerDetail = detail;
@@ -102,10 +93,11 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   async getMatchServant(): Promise<void> {
     this.setState(() => (this.servantLoad = 'loading'));
     const answer = await new QnHttp().getQueryObj(Api.SELECT_MATCH_SERVANT, { clueId: this.page.clueId });
+    const chips = readData(answer, (rows) =>
+      Array.isArray(rows) ? rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []) : null,
+    );
     if (!this.mounted) return;
-    const rows = new SafeMap(readEnvelope(answer)).get('data').value;
-    if (!Array.isArray(rows)) return this.setState(() => (this.servantLoad = 'failed'));
-    const chips = rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []);
+    if (!chips) return this.setState(() => (this.servantLoad = 'failed'));
     this.setState(() => {
       this.servantList = chips;
       this.servantLoad = 'loaded';

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { PageState, type Page } from '../../toolkit';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
@@ -53,15 +53,9 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
   /** Loads the record; an answer without one leaves the blank record and marks the load failed. */
   async firstEnterData(): Promise<void> {
     this.setState(() => (this.recordLoad = 'loading'));
-    const envelope = readEnvelope(await this.loadRecord());
+    const record = readData(await this.loadRecord(), (data) => this.readRecord(data));
     if (!this.mounted) return;
-    let record: R;
-    try {
-      if (!envelope) throw new Error('no answer');
-      record = this.readRecord(envelope.data);
-    } catch {
-      return this.setState(() => (this.recordLoad = 'failed'));
-    }
+    if (!record) return this.setState(() => (this.recordLoad = 'failed'));
     this.setState(() => {
       this.record = record;
       this.recordLoad = 'loaded';

@@ -4,10 +4,10 @@ import { useReducer, type ReactElement, type ReactNode } from 'react';
 import type { NurseWorkInfoModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type Route } from '../../toolkit';
+import { Page, PageState, TextController, type Route } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { checksPass, sendQuietly } from '../../utils/submit';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, TextEntry } from '../widget/form';
 import { nurseRequests, readWorkInfo, workPeriod } from './nurseProfile';
 import { PeriodBoxes, pickDate, requestPeriod, WORK_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
@@ -217,10 +217,8 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="编辑工作经历" />
+      <TitledPage context={this.context} title="编辑工作经历" className={shared.page}>
         <div className={shared.body}>
           {this.workInfoList.length > 0 && (
             <section className={styles.card}>{this.workInfoList.map((_, index) => this.itemWidget(index))}</section>
@@ -229,7 +227,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
             新增工作经历
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil } from '../../toolkit';
+import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { PictureSlot } from '../widget/attachments';
 import { NurseDetail } from './NurseDetail';
 import { AttachmentSlot } from './PictureSlots';
@@ -58,16 +58,14 @@ export class _HealthCard extends RecordFormState<HealthCard> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="Lunvara上传" />
+      <TitledPage context={this.context} title="Lunvara上传" className={shared.page}>
         <div className={shared.body}>
           {this.buildPeriod(true)}
           <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
           {this.buildSubmit()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

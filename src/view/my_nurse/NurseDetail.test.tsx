@@ -70,7 +70,7 @@ describe('the head photo', () => {
     expect(state.photoAddress).toMatch(/fileId=4$/);
     await installing;
     await requests.answered();
-    expect((await backend.requests(PHOTO))[0]?.query).toEqual({ servantId: '1', bastUrlId: '4' });
+    expect((await backend.queries(PHOTO))[0]).toEqual({ servantId: '1', bastUrlId: '4' });
     expect([state.basicInfoMap.get('bustUrlId').value, (await backend.requests(BASIC)).length]).toEqual([4, 2]);
   });
 
@@ -107,8 +107,8 @@ describe('the phone change', () => {
     state.phoneController.text = '13900000001';
     await state.editPhone();
     await requests.answered();
-    const [change] = await backend.requests('mobdetails/updateServantInfoMobile');
-    expect(JSON.parse(change?.body ?? '{}')).toEqual({ servantId: 1, phone: '13900000001' });
+    const [change] = await backend.bodies('mobdetails/updateServantInfoMobile');
+    expect(change).toEqual({ servantId: 1, phone: '13900000001' });
     expect(state.basicInfo.servantPhone).toBe('13900000001');
   });
 });
@@ -118,8 +118,8 @@ describe('the order-taking change and the editors', () => {
     await backend.script({ path: 'mobdetails/selectHeatInfoByServantId', body: { errno: 0, data: { receiptState: 1 } } });
     const { state } = await openDetail(2);
     await state.changeStatus(state.servantId, 0);
-    const [change] = await backend.requests('mobServant/updateServantMobile');
-    expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ receiptState: 0, servantId: 2 });
+    const [change] = await backend.bodies('mobServant/updateServantMobile');
+    expect(change).toMatchObject({ receiptState: 0, servantId: 2 });
   });
 
   test.each([

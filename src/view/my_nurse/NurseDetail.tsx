@@ -3,7 +3,7 @@ import { genderLabel, nurseBadges } from '../../model/nurse';
 import { Api } from '../../net/Api';
 import type { JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil, TextController, type Route } from '../../toolkit';
+import { Page, TextController, type Route } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
@@ -12,7 +12,7 @@ import { checksPass, sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
 import { FormDialog, TextEntry } from '../widget/form';
 import { EditWorkExperience } from './EditWorkExperience';
@@ -295,10 +295,8 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="保姆详情" />
+      <TitledPage context={this.context} title="保姆详情" className={shared.page}>
         <div className={shared.body}>
           {this.buildHeader()}
           {this.buildBasicInfo()}
@@ -316,7 +314,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             </button>
           </div>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil } from '../../toolkit';
+import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { idsByArrival, PictureSlot, SinglePictureSlot } from '../widget/attachments';
 import { MyNurseList } from './MyNurseList';
 import { AttachmentSlot, IdCardSlot, TAKE_PHOTO } from './PictureSlots';
@@ -79,10 +79,8 @@ export class _NurseSign extends RecordFormState<NurseSign> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="保姆签约" />
+      <TitledPage context={this.context} title="保姆签约" className={shared.page}>
         <div className={shared.body}>
           {this.buildPeriod()}
           <AttachmentSlot urls={this.agreementUrls} onAdd={() => this.upload((data) => this.takeAgreement(data))} />
@@ -100,7 +98,7 @@ export class _NurseSign extends RecordFormState<NurseSign> {
           />
           {this.buildSubmit()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -3,14 +3,14 @@ import { Api } from '../../net/Api';
 import { decodeAnswer, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { CommonData } from '../../utils/CommonData';
 import { SafeMap } from '../../utils/SafeMap';
 import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
 import { InputNurseEnsure2 } from './InputNurseEnsure2';
@@ -193,10 +193,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="第1步-身份认证（共3步）" />
+      <TitledPage context={this.context} title="第1步-身份认证（共3步）" className={shared.page} onClick={blurOnFreeTap}>
         <div className={shared.body}>
           <img className={styles.scan} src="images/scan_idcard.png" alt="" draggable={false} />
           {this.getNormalMessage()}
@@ -217,7 +215,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

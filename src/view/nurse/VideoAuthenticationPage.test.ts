@@ -33,11 +33,11 @@ async function takeVideo(opened: OpenPage<VideoAuthenticationPage>, answer: unkn
 }
 
 async function coverAsked(): Promise<unknown[]> {
-  return (await backend.requests(COVER)).map((request) => request.query.videoId);
+  return (await backend.queries(COVER)).map((query) => query.videoId);
 }
 
 async function saves(): Promise<unknown[]> {
-  return (await backend.requests(SAVE)).map((request) => JSON.parse(request.body) as unknown);
+  return backend.bodies(SAVE);
 }
 
 /**

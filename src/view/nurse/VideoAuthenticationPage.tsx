@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { submit } from '../../utils/submit';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { CustomerPic } from '../my_customer/CustomerPic';
 import { OwnUploads } from '../widget/attachments';
 import { NurseCompletePage } from './NurseCompletePage';
@@ -113,9 +113,10 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   /** A cover that comes after another video was taken, or after the video was deleted, is not this video's. */
   private async applyCover(videoId: string): Promise<void> {
     if (!this.mounted) return;
-    const data = readEnvelope(await this.getPlayerUrl(videoId))?.data;
-    const videoBase = isJsonObject(data) ? data.videoBase : undefined;
-    if (!this.mounted || videoId !== this.videoId || !isJsonObject(videoBase)) return;
+    const videoBase = readData(await this.getPlayerUrl(videoId), (data) =>
+      isJsonObject(data) && isJsonObject(data.videoBase) ? data.videoBase : null,
+    );
+    if (!this.mounted || videoId !== this.videoId || !videoBase) return;
     this.setState(() => {
       this.videoCoverUrl = typeof videoBase.coverURL === 'string' ? videoBase.coverURL : '';
       this.videoPanelOpen = true;
@@ -232,10 +233,8 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="第3步-视频认证（共3步）" />
+      <TitledPage context={this.context} title="第3步-视频认证（共3步）" className={shared.page}>
         <div className={shared.body}>
           <img
             className={styles.header}
@@ -273,7 +272,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
             </button>
           </div>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

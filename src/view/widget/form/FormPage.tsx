@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScreenUtil, type BuildContext } from '../../../toolkit';
+import type { BuildContext } from '../../../toolkit';
 import { blurOnFreeTap } from '../../chrome/blurOnFreeTap';
-import { TitleBar } from '../../chrome/TitleBar';
+import { TitledPage } from '../../chrome/TitledPage';
 import styles from './form.module.css';
 
 export interface FormPageProps {
@@ -15,16 +15,14 @@ export interface FormPageProps {
 
 /** A form's page: the centred title, the cards scrolling on a grey ground, the submit button under them. */
 export function FormPage({ context, title, submitText, onSubmit, children }: FormPageProps): ReactElement {
-  ScreenUtil.init({ allowFontScaling: false });
   return (
-    <div className={styles.page} onClick={blurOnFreeTap}>
-      <TitleBar context={context} title={title} />
+    <TitledPage context={context} title={title} className={styles.page} onClick={blurOnFreeTap}>
       <div className={styles.body}>
         {children}
         <button type="button" className={styles.submit} onClick={onSubmit}>
           {submitText}
         </button>
       </div>
-    </div>
+    </TitledPage>
   );
 }
