@@ -125,9 +125,10 @@ describe('the contracts', () => {
 
   test('终止合同 does nothing before a master contract has loaded', async () => {
     await backend.script({ path: DETAIL, delayMs: 300 });
-    const { state } = openDetail(1006);
+    const { state, loaded } = openDetail(1006);
     await state.stopContract();
     expect(await backend.requests('contract/selectNewSubContract')).toHaveLength(0);
+    await loaded;
   });
 
   test('查看居间合同 and 查看服务合同 open the pictures of their own contract, none before the detail has loaded', async () => {

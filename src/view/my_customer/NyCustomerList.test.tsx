@@ -94,8 +94,8 @@ describe('loading and paging', () => {
 
     await backend.script({ path: COUNT, body: { errno: 0, data: { sum: 'many' } } });
     await run(state.firstEnterData);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([state.leftCount, (await backend.queries(LIST)).length, state.customerList.length]).toEqual([null, 4, 10]);
+    await listRequestsSettle(state, 4);
+    expect([state.leftCount, state.customerList.length]).toEqual([null, 10]);
     expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
   });
 

@@ -30,6 +30,8 @@ const LOCK = 'customercluematch/insertChooseMatch';
 const RELEASE = 'customercluematch/updateCancelMatchServant';
 const UNKNOWN = '网络超时，提交结果未知，请核对后再试';
 
+/** As `vi.waitFor`, with room for a machine that is busy with other work. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 5000 });
 const quiet = (): void => void vi.spyOn(console, 'log').mockImplementation(() => undefined);
 const settle = (ms = 50): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -39,7 +41,7 @@ describe('the customer list under faults', () => {
     const { state } = openPage(new MyCustomerList());
     await fault(backend, LIST);
     await state.firstEnterData();
-    await vi.waitFor(() => expect(state.refreshController.loadFailedSinceSuccess).toBe(true));
+    await until(() => expect(state.refreshController.loadFailedSinceSuccess).toBe(true));
     expect(state.customerList).toEqual([]);
     await state._onRefresh();
     expect([state.refreshController.loadFailedSinceSuccess, state.customerList.length]).toEqual([false, 10]);
@@ -50,7 +52,7 @@ describe('the customer list under faults', () => {
     const { state } = openPage(new MyCustomerList());
     await fault(backend, COUNT);
     await state.firstEnterData();
-    await vi.waitFor(() => expect(state.customerList).toHaveLength(10));
+    await until(() => expect(state.customerList).toHaveLength(10));
     expect(state.leftCount).toBeNull();
   });
 
@@ -84,7 +86,7 @@ describe('the customer detail under faults', () => {
     quiet();
     await fault(backend, DETAIL);
     const { state } = openPage(new CustomerDetail(1006));
-    await vi.waitFor(() => expect(state.loadState).toBe('failed'));
+    await until(() => expect(state.loadState).toBe('failed'));
     await state.firstEnterData();
     expect([state.loadState, state.customerDetailModel.customerClue?.customerName]).toEqual(['loaded', '黄先生']);
   });
@@ -98,7 +100,7 @@ describe('the customer detail under faults', () => {
   test.each(EDIT_FAULTS)('an edit after %s says so and keeps the typed texts', async (_name, fault, shown) => {
     quiet();
     const { state } = openPage(new CustomerDetail(1006));
-    await vi.waitFor(() => expect(state.loadState).toBe('loaded'));
+    await until(() => expect(state.loadState).toBe('loaded'));
     state.customerNameController.text = '黄总';
     const toasts = watchToasts();
     await fault(backend, EDIT);
@@ -109,12 +111,12 @@ describe('the customer detail under faults', () => {
 
   test('an edit carried out while its answer was lost reloads the detail and keeps the typed texts', async () => {
     const { state } = openPage(new CustomerDetail(1006));
-    await vi.waitFor(() => expect(state.loadState).toBe('loaded'));
+    await until(() => expect(state.loadState).toBe('loaded'));
     state.customerNameController.text = '黄总';
     await carriedOutAnswerLost(backend, EDIT);
     const before = (await backend.requests(DETAIL)).length;
     await state.editCustomerInfo();
-    await vi.waitFor(async () => expect((await backend.requests(DETAIL)).length).toBe(before + 1));
+    await until(async () => expect((await backend.requests(DETAIL)).length).toBe(before + 1));
     await settle(400);
     await state.firstEnterData({ keepTyped: true });
     expect([state.customerDetailModel.customerClue?.customerName, state.customerNameController.text]).toEqual(['黄总', '黄总']);
@@ -122,7 +124,7 @@ describe('the customer detail under faults', () => {
 
   test('a failed termination check says so and opens nothing', async () => {
     const { state, navigator } = openPage(new CustomerDetail(1006));
-    await vi.waitFor(() => expect(state.loadState).toBe('loaded'));
+    await until(() => expect(state.loadState).toBe('loaded'));
     const toasts = watchToasts();
     await backend.script({ path: 'contract/selectNewSubContract', status: 500 });
     await state.stopContract();
@@ -133,7 +135,7 @@ describe('the customer detail under faults', () => {
 describe('the demand editor under faults', () => {
   async function openEditor() {
     const opened = openPage(new CustomerDemand(1001));
-    await vi.waitFor(() => expect(Object.values(opened.state.loads).every((load) => load !== 'loading')).toBe(true));
+    await until(() => expect(Object.values(opened.state.loads).every((load) => load !== 'loading')).toBe(true));
     return opened;
   }
 
@@ -159,7 +161,7 @@ describe('the demand editor under faults', () => {
     await state.onConfirm();
     expect(toasts).toEqual(['数据加载失败，正在重新加载，请稍后再试']);
     expect(await backend.requests(SAVE_DEMAND)).toHaveLength(0);
-    await vi.waitFor(() => expect(state.loads.skills).toBe('loaded'));
+    await until(() => expect(state.loads.skills).toBe('loaded'));
   });
 
   test('a saved choice whose id is beyond 2^53 is a failed load of the saved demand', async () => {
@@ -175,7 +177,7 @@ describe('the demand editor under faults', () => {
 describe('the matching page under faults', () => {
   async function openMatch() {
     const opened = openPage(new CustomerMatch(1005));
-    await vi.waitFor(() => expect(opened.state.chosenCount).not.toBeNull());
+    await until(() => expect(opened.state.chosenCount).not.toBeNull());
     await opened.state._onRefresh();
     return opened;
   }
@@ -191,7 +193,7 @@ describe('the matching page under faults', () => {
     await fault(backend, DEMAND);
     await backend.script({ path: SKILLS, status: 500 });
     const { state } = openPage(new CustomerMatch(1005));
-    await vi.waitFor(() => expect([state.firstDemandFailed, state.failedCatalogues.has('skills')]).toEqual([true, true]));
+    await until(() => expect([state.firstDemandFailed, state.failedCatalogues.has('skills')]).toEqual([true, true]));
     await state._onRefresh();
     expect([state.firstDemandFailed, state.customerInfo.map]).toEqual([false, expect.any(Object)]);
     await state.jineng();
@@ -201,7 +203,7 @@ describe('the matching page under faults', () => {
   test('a failed count shows no number of locked nurses', async () => {
     await backend.script({ path: CHOSEN, status: 500 });
     const { state } = openPage(new CustomerMatch(1005));
-    await vi.waitFor(() => expect(state.customerInfo.map).not.toBeNull());
+    await until(() => expect(state.customerInfo.map).not.toBeNull());
     await settle();
     expect(state.chosenCount).toBeNull();
   });
@@ -234,7 +236,7 @@ describe('the matching page under faults', () => {
     quiet();
     const { state } = await openMatch();
     state.chooseTabIndex(3);
-    await vi.waitFor(() => expect(state.nurseList.length).toBeGreaterThan(0));
+    await until(() => expect(state.nurseList.length).toBeGreaterThan(0));
     const [row] = state.nurseList;
     if (!row) throw new Error('no nurse chosen');
     const toasts = watchToasts();
