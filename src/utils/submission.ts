@@ -1,5 +1,6 @@
 import { decodeAnswer, type JsonObject } from '../net/answer';
 import { QnHttp } from '../net/qnHttp';
+import type { Busy } from './busy';
 import type { SubmitOptions } from './submit';
 import { ToastUtils } from './ToastUtils';
 
@@ -19,7 +20,9 @@ export type SubmitOutcome<T> =
   | { readonly kind: 'accepted'; readonly value: T }
   | { readonly kind: 'alreadyDone' | 'refused' | 'failed' | 'unknown' | 'dropped' };
 
-export interface SubmissionOptions<T> extends Omit<SubmitOptions<T>, 'noAnswer'> {
+export interface SubmissionOptions<T> extends Omit<SubmitOptions<T>, 'noAnswer' | 'checks' | 'busy'> {
+  /** The tapped button's flag: busy from the send until the answer or its failure. */
+  readonly busy?: Busy;
   /** The back end's refusals (its `errmsg` or the refusal's own field) that say this has been done already. */
   readonly alreadyDone?: readonly string[];
 }
@@ -40,7 +43,9 @@ export class Submission<T = JsonObject> {
   /** Sends one request through the given wrapper, which tells how a missing answer was lost. */
   async send(request: (http: QnHttp) => Promise<unknown>): Promise<SubmitOutcome<T>> {
     const http = new QnHttp();
-    const decoded = decodeAnswer(await request(http), this.options);
+    const { busy } = this.options;
+    const answer = await (busy ? busy.during(() => request(http)) : request(http));
+    const decoded = decodeAnswer(answer, this.options);
     if (!this.state.mounted) return { kind: 'dropped' };
     const afterTimeOut = this.timedOut;
     this.timedOut = false;

@@ -12,14 +12,19 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
+import { LoadingBody } from '../widget/LoadingBody';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
 import { TerminationContract } from './TerminationContract';
 
-/** The looks of the page's label-and-value lines: one line, a wrapping one, a contract card's bold pair. */
+/**
+ * The looks of the page's label-and-value lines: a value wraps over as many lines as it needs, unless its line
+ * is one of the two halves that keep to one line; a contract card's bold pair.
+ */
 const FIELD: RowLook = { className: styles.field, labelClassName: styles.label, valueClassName: styles.value };
 const WRAPPING: RowLook = { ...FIELD, className: `${styles.field} ${styles.wraps}` };
+const ONE_LINE: RowLook = { ...FIELD, className: `${styles.field} ${styles.oneLine}` };
 const PAIR: RowLook = { className: styles.pair, labelClassName: styles.bold, valueClassName: styles.bold };
 
 /** Newest service contracts in these states must be ended before the master contract can be. */
@@ -63,7 +68,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly customerNameController = new TextController();
   readonly customerTelController = new TextController();
   readonly customerAddrController = new TextController();
-  /** Until a detail has loaded the edit fields are empty, and saving them would wipe the customer. */
+  /**
+   * Until the detail's first answer the page shows that it waits, and after a failed one that it failed;
+   * until a detail has loaded the edit fields are empty, and saving them would wipe the customer.
+   */
   loadState: 'loading' | 'loaded' | 'failed' = 'loading';
   private readonly edit = new Submission(this, { fallback: '修改失败' });
 
@@ -233,8 +241,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>,
         )}
         <div className={styles.halves}>
-          <ValueRow {...FIELD} label="称呼：" value={clue.customerName} />
-          <ValueRow {...FIELD} label="联系方式：" value={clue.customerTel} />
+          <ValueRow {...ONE_LINE} label="称呼：" value={clue.customerName} />
+          <ValueRow {...ONE_LINE} label="联系方式：" value={clue.customerTel} />
         </div>
         <ValueRow {...WRAPPING} label="地址：" value={clue.customerAddr} />
       </section>
@@ -252,9 +260,9 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             修改
           </button>,
         )}
-        <ValueRow {...FIELD} label="服务模式：" value={CommonData.getString(clue.serviceModel)} />
-        <ValueRow {...FIELD} label="服务内容：" value={itemNames} />
-        <ValueRow {...FIELD} label="特殊技能：" value={labelNames} />
+        <ValueRow {...WRAPPING} label="服务模式：" value={CommonData.getString(clue.serviceModel)} />
+        <ValueRow {...WRAPPING} label="服务内容：" value={itemNames} />
+        <ValueRow {...WRAPPING} label="特殊技能：" value={labelNames} />
         <ValueRow {...WRAPPING} label="需求备注：" value={clue.remark} />
       </section>
     );
@@ -278,9 +286,9 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             查看居间合同
           </button>
         </LabelRow>
-        <ValueRow {...FIELD} label="中介费用：" value={showAmountIn(master.contractAmount, '元')} />
-        <ValueRow {...FIELD} label="合同生效时间：" value={master.contractStartDate} />
-        <ValueRow {...FIELD} label="合同到期时间：" value={master.contractEndDate} />
+        <ValueRow {...WRAPPING} label="中介费用：" value={showAmountIn(master.contractAmount, '元')} />
+        <ValueRow {...WRAPPING} label="合同生效时间：" value={master.contractStartDate} />
+        <ValueRow {...WRAPPING} label="合同到期时间：" value={master.contractEndDate} />
         {subs.map((_, index) => this.itemWidget(this.context, index))}
       </section>
     );
@@ -289,19 +297,23 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   build(): ReactNode {
     return (
       <TitledPage context={this.context} title="客户详情" className={styles.page}>
-        <div className={styles.body}>
-          {this.loadState === 'failed' ? (
-            <div className={styles.failed}>
-              <LoadFailed what="客户详情加载" onRetry={this.retryLoad} />
-            </div>
-          ) : (
-            <>
-              {this.buildCustomerCard()}
-              {this.buildDemandCard()}
-              {this.buildServiceCard()}
-            </>
-          )}
-        </div>
+        {this.loadState === 'loading' ? (
+          <LoadingBody />
+        ) : (
+          <div className={styles.body}>
+            {this.loadState === 'failed' ? (
+              <div className={styles.failed}>
+                <LoadFailed what="客户详情加载" onRetry={this.retryLoad} />
+              </div>
+            ) : (
+              <>
+                {this.buildCustomerCard()}
+                {this.buildDemandCard()}
+                {this.buildServiceCard()}
+              </>
+            )}
+          </div>
+        )}
       </TitledPage>
     );
   }

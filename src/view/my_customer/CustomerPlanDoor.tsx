@@ -47,7 +47,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   }
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
-    return this.uploads.start(source);
+    return this.uploads.start(source, this.subPicturesUploading);
   }
 
   private checks(): Check[] {
@@ -81,7 +81,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   }
 
   // A start that went through moves the lead on, so a second one is refused as this.
-  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该客户当前不能安排上户'] });
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该客户当前不能安排上户'], busy: this.busy });
 
   readonly submitAudit = oneAtATime(async () => {
     const send = (http: QnHttp): Promise<Answer<string>> => this.addSubContract(http);
@@ -96,7 +96,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildServiceCard('day')}
         {this.buildServiceFormCard(
           (index) => this.PicItem(index),

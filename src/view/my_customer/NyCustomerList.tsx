@@ -324,7 +324,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
     return (
       <SideTabsPage
         context={this.context}
-        search={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
+        search={<SearchField controller={this.keywordController} onSearch={() => void this.searchKeyword()} />}
         tabs={
           <ChipGroup
             className={styles.tabs}

@@ -93,7 +93,7 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
     });
   }
 
-  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该合同已终止'] });
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该合同已终止'], busy: this.busy });
 
   readonly submitAudit = oneAtATime(async () => {
     const send = (http: QnHttp): Promise<Answer<string>> => this.stopMasterContract(http);
@@ -132,7 +132,7 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildSummary()}
         <FormCard>
           <LabelRow label="合同终止时间：">

@@ -99,7 +99,7 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     return http.postQuery(Api.UPDATE_SUBCONTRACT, this.leaveParams());
   }
 
-  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该服务合同已结束'] });
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该服务合同已结束'], busy: this.busy });
 
   readonly submitAudit = oneAtATime(async () => {
     const accepted = await submitForReview({
@@ -127,7 +127,7 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   build(): ReactNode {
     const contract = this.subContract;
     return (
-      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         <FormCard>
           {this.buildSummaryOrFailure(() => (
             <>

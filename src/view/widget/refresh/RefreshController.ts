@@ -24,6 +24,11 @@ export class RefreshController {
   headerStatus: HeaderStatus = 'idle';
   footerStatus: FooterStatus = 'idle';
   /**
+   * Whether an answer has given the list its rows, none or some: until then an empty list is only waiting,
+   * and shows no empty-state picture.
+   */
+  answered = false;
+  /**
    * The rows' last load from the top failed: a list without rows then says so, with a retry, rather than
    * look empty, until a load succeeds.
    */
@@ -91,6 +96,13 @@ export class RefreshController {
     this.endRefresh('completed', COMPLETED_SHOW_MS);
   }
 
+  /** The page has taken its rows from an answer, also on a reload whose end the header does not show. */
+  rowsArrived(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.changed();
+  }
+
   refreshFailed(): void {
     this.noteLoad(false);
     this.endRefresh('failed', FAILED_SHOW_MS);
@@ -98,6 +110,7 @@ export class RefreshController {
 
   /** How a load of the rows from the top ended that the header does not show (a reload the page ran itself). */
   noteLoad(succeeded: boolean): void {
+    if (succeeded) this.rowsArrived();
     if (this.loadFailedSinceSuccess === !succeeded) return;
     this.loadFailedSinceSuccess = !succeeded;
     this.changed();
