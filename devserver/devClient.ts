@@ -9,7 +9,7 @@ export interface ScriptedAnswer {
   times?: number;
   contentType?: string;
   bodyDelayMs?: number;
-  answerDelayMs?: number;
+  holdAnswerMs?: number;
 }
 
 export type RequestBody = Record<string, unknown>;

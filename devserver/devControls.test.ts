@@ -143,21 +143,22 @@ describe('scripts', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
-  test('an answer delay lets the route do what was asked and holds its answer back', async () => {
+  test('a held answer comes late, its work already done: the request that a client timed out on took effect', async () => {
     const token = await server.signIn();
-    await script({ path: 'mobServant/updateServantClock', answerDelayMs: 400 });
+    const followUp = `${server.origin()}/mobileservice/clue/updateStateWhenConfirm?id=1001`;
+    await script({ path: 'clue/updateStateWhenConfirm', holdAnswerMs: 400 });
     const started = Date.now();
-    const woken = fetch(`${server.origin()}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const again = await fetch(`${server.origin()}/mobileservice/mobServant/updateServantClock?servantId=4`, { headers: { token } });
-    expect(await again.json()).toMatchObject({ errno: 1, errmsg: '该保姆无需唤醒' });
-    expect(await (await woken).json()).toMatchObject({ errno: 0 });
+    const answering = fetch(followUp, { headers: { token } });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const again = await (await fetch(followUp, { headers: { token } })).json();
+    expect(again).toMatchObject({ errno: 1, errmsg: '该线索已跟进' });
+    expect(await (await answering).json()).toMatchObject({ errno: 0 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
   test.each([
-    [{ path: 'login', answerDelayMs: 100, body: 'x' }, '"answerDelayMs"'],
     [{ status: 200 }, '"path"'],
+    [{ path: 'login', holdAnswerMs: 100, body: 'x' }, '"holdAnswerMs"'],
     [{ path: 'login', times: 0 }, '"times"'],
     [{ path: 'login', delayMs: -1 }, '"delayMs"'],
     [{ path: 'login', status: '500' }, '"status"'],

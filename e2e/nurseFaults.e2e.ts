@@ -12,7 +12,7 @@ const CARD = {
   ethnicity: '汉',
 };
 
-const UNKNOWN = '网络超时，提交结果未知，请确认后再试';
+const UNKNOWN = '网络超时，提交结果未知，请核对后再试';
 
 function card(page: Page, name: string) {
   return page.getByRole('article', { name });
@@ -27,7 +27,7 @@ test('a registration whose creation answer is lost goes on to step 2 for the nur
   await host(page).emit('IDCARD_REPEAT', JSON.stringify(CARD));
   await expect(page.getByText('1985-06-12')).toBeVisible();
   await page.getByLabel('输入手机号').fill('13912345678');
-  await backend.script({ path: 'mobServant/addNewServantMobile', answerDelayMs: 21_000 });
+  await backend.script({ path: 'mobServant/addNewServantMobile', holdAnswerMs: 21_000 });
   const next = page.getByRole('button', { name: '下一步' });
   await next.tap();
   // While the creation and the look-up after it are out, the button takes no second tap.
@@ -42,10 +42,10 @@ test('a nurse list that cannot load says so and loads on 点击重试, not as an
   await backend.script({ path: 'mobServant/selectQueey', status: 500, body: { errno: 500 } });
   await signIn(page);
   await openTile(page, '我的保姆');
-  await expect(page.getByRole('alert')).toContainText('加载失败');
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await expect(page.getByRole('group', { name: '保姆状态' }).getByRole('option', { name: /全部\s*25/ })).toBeVisible();
   await page.waitForTimeout(1600);
-  await expect(page.getByRole('alert')).toContainText('加载失败');
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await screenshot(page, 'faults-nurse-list-failed');
   await page.getByRole('button', { name: '点击重试' }).tap();
   await expect(card(page, '王秀英')).toBeVisible({ timeout: 5000 });

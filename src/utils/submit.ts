@@ -65,10 +65,9 @@ export async function tellNoAnswer(state: { readonly mounted: boolean }, text: s
   if ((await network.isReachable()) && state.mounted) ToastUtils.showShortToast(text);
 }
 
-/** A write the back end turned down without saying why. */
-export const SUBMIT_FAILED = '提交失败，请稍后重试';
-/** A write whose answer never came (or could not be read): the back end may have carried it out. */
-export const SUBMIT_UNKNOWN = '网络超时，提交结果未知，请确认后再试';
+// The two texts of a submit without a plain answer are the submission kit's.
+import { SUBMIT_FAILED, SUBMIT_UNKNOWN } from './submission';
+export { SUBMIT_FAILED, SUBMIT_UNKNOWN };
 
 /** How one write of a page ended, as far as the page goes on from it. */
 export type WriteOutcome = 'accepted' | 'refused' | 'unknown' | 'closed';

@@ -244,7 +244,6 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
             controller={this.refreshController}
             itemCount={this.listData.length}
             renderItem={(index) => this.mainNewsItem(index)}
-            failed={this.list.failed}
             onRefresh={() => void this.firstEnterData()}
             onLoading={() => void this._onLoading()}
             estimateItemHeight={110}

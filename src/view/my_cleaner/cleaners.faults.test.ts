@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { answerLost, NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
+import { carriedOutAnswerLost, NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
 import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -57,10 +57,10 @@ describe('the cleaner list', () => {
   ] as const)('rows after %s: the failure stays shown, with no rows, until a pull loads them', async (_name, fault) => {
     await fault(backend, LIST);
     const { state } = await loadedList();
-    expect([state.list.failed, state.listData]).toEqual([true, []]);
+    expect([state.refreshController.loadFailedSinceSuccess, state.listData]).toEqual([true, []]);
     await state.firstEnterData();
     await vi.waitFor(() => expect(state.listData).toHaveLength(10));
-    expect(state.list.failed).toBe(false);
+    expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
   });
 
   test('counts that fail leave the tiles without figures, and the rows load all the same', async () => {
@@ -92,14 +92,14 @@ describe('再次发起 under faults', () => {
 
   test('a re-initiation carried out whose answer was lost shows the cleaner no longer lost', async () => {
     const { state } = await listWithLostCleaner();
-    await answerLost(backend, AGAIN);
+    await carriedOutAnswerLost(backend, AGAIN);
     await state.again(LOST_CLEANER);
     expect([toasts, lostOnList(state)]).toEqual([[SUBMIT_UNKNOWN], false]);
   });
 
   test('its retry, refused as no longer lost, is the success it reports: the completion page, no refusal', async () => {
     const { state, navigator } = await listWithLostCleaner();
-    await answerLost(backend, AGAIN);
+    await carriedOutAnswerLost(backend, AGAIN);
     await backend.script({ path: LIST, status: 500 });
     await state.again(LOST_CLEANER);
     toasts.length = 0;
@@ -127,7 +127,7 @@ describe('推荐保洁师 under faults', () => {
 
   test('a recommendation carried out whose answer was lost opens the completion page once the roster shows her', async () => {
     const { state, navigator } = openForm();
-    await answerLost(backend, ADD);
+    await carriedOutAnswerLost(backend, ADD);
     await state.onNextPressed();
     expect([toasts, onCompletion(navigator), (await backend.requests(ADD)).length]).toEqual([[], true, 1]);
   });
@@ -141,7 +141,7 @@ describe('推荐保洁师 under faults', () => {
 
   test('when the roster cannot tell, the outcome is unknown; the retry refused as existing is that success', async () => {
     const { state, navigator } = openForm();
-    await answerLost(backend, ADD);
+    await carriedOutAnswerLost(backend, ADD);
     await backend.script({ path: LIST, status: 500 });
     await state.onNextPressed();
     expect([toasts, onCompletion(navigator)]).toEqual([[SUBMIT_UNKNOWN], false]);

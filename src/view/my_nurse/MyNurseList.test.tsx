@@ -144,7 +144,7 @@ describe('overlapping reloads', () => {
     await run(state.getResourceNameId());
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(state.refreshController.headerStatus).toBe('completed'));
-    expect([state.nurseCount, state.nurseList.length, state.pageNo, state.list.failed]).toEqual([counts, 10, 2, false]);
+    expect([state.nurseCount, state.nurseList.length, state.pageNo, state.refreshController.loadFailedSinceSuccess]).toEqual([counts, 10, 2, false]);
   });
 
   test('the list fails: the header ends as failed and the list shows the failure, no rows of the earlier paging', async () => {
@@ -154,7 +154,7 @@ describe('overlapping reloads', () => {
     await run(state.getResourceNameId());
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(state.refreshController.headerStatus).toBe('failed'));
-    expect([state.nurseList.length, state.pageNo, state.list.failed]).toEqual([0, 1, true]);
+    expect([state.nurseList.length, state.pageNo, state.refreshController.loadFailedSinceSuccess]).toEqual([0, 1, true]);
   });
 
   test.each([

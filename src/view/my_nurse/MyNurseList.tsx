@@ -88,7 +88,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
     const franchId = await storedFranchiseeId();
     if (!this.mounted) return;
     this.franchId = franchId;
-    if (franchId === null) return this.list.refreshFailed();
+    if (franchId === null) return this.refreshController.refreshFailed();
     const count = readData(await this.getMyNurseLeftCount(), MyNurseCount.fromJson);
     if (!this.mounted) return;
     if (count) this.setState(() => (this.nurseCount = count));
@@ -245,7 +245,6 @@ export class _MyNurseList extends PageState<MyNurseList> {
             controller={this.refreshController}
             itemCount={this.nurseList.length}
             renderItem={(index) => this.mainNewsItem(index)}
-            failed={this.list.failed}
             onRefresh={() => void this.getResourceNameId()}
             onLoading={() => void this._onLoading()}
             estimateItemHeight={150}

@@ -233,7 +233,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
           </div>
           <div className={styles.headLine}>服务意向：{typeof head.patten === 'string' ? head.patten : ''}</div>
           <BadgeRow badges={badges} />
-          {this.headState === 'failed' && <LoadFailed what="状态加载失败" onRetry={() => void this.getServantHead()} />}
+          {this.headState === 'failed' && <LoadFailed what="状态加载" onRetry={() => void this.getServantHead()} />}
         </div>
       </section>
     );

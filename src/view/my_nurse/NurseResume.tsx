@@ -68,7 +68,7 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
     return (
       <TitledPage context={this.context} title="保姆简历" className={shared.page}>
         <div className={shared.body}>
-          {this.anyFailed && <LoadFailed what="部分信息加载失败" onRetry={this.reloadFailed} />}
+          {this.anyFailed && <LoadFailed what="部分信息加载" onRetry={this.reloadFailed} />}
           <section className={`${shared.card} ${styles.header}`}>
             <div className={shared.photo} style={{ width: side, height: side }}>
               {photoId !== null && <img src={this.photoAddress} alt="头像" />}

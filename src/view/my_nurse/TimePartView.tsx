@@ -149,7 +149,7 @@ export class _TimePartView extends PageState<TimePartView> {
     return (
       <TitledPage context={this.context} title="占用档期" className={styles.page}>
         <div className={styles.body}>
-          {this.loadState === 'failed' && <LoadFailed what="档期加载失败" onRetry={() => void this.load()} />}
+          {this.loadState === 'failed' && <LoadFailed what="档期加载" onRetry={() => void this.load()} />}
           {this.loadState === 'loaded' &&
             (this.cards.length === 0 ? (
               <img className={styles.empty} src="images/data_emept.png" alt="暂无数据" />

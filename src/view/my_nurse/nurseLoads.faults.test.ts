@@ -49,11 +49,11 @@ describe('the nurse list', () => {
     await fault(backend, 'mobServant/selectQueey');
     const { state } = openPage(new MyNurseList());
     await state.getResourceNameId();
-    await vi.waitFor(() => expect(state.list.failed).toBe(true));
+    await vi.waitFor(() => expect(state.refreshController.loadFailedSinceSuccess).toBe(true));
     expect([state.nurseList, state.pageNo]).toEqual([[], 1]);
     await state.getResourceNameId();
     await vi.waitFor(() => expect(state.nurseList).toHaveLength(10));
-    expect(state.list.failed).toBe(false);
+    expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
   });
 
   test.each(LOAD_FAULTS)('counts after %s: no count shows, and the rows load all the same', async (_name, fault) => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { answerLost, NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
+import { carriedOutAnswerLost, NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
 import { openPage, showPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -130,7 +130,7 @@ describe.each([...detailWrites, ...workWrites] as WriteFlow<unknown>[])('$name u
 
   test('a write the back end carried out but whose answer was lost shows the change once reloaded', async () => {
     const state = await flow.open();
-    await answerLost(backend, flow.path);
+    await carriedOutAnswerLost(backend, flow.path);
     await flow.write(state);
     expect([toasts, flow.changed(state)]).toEqual([[SUBMIT_UNKNOWN], true]);
   });
@@ -170,7 +170,7 @@ describe('the work history dialogs', () => {
     const state = await openWork();
     const id = state.workInfoList[0]?.id ?? 0;
     await backend.script({ path: WORK, status: 500 });
-    await answerLost(backend, 'mobdetails/deleteResumeMobile');
+    await carriedOutAnswerLost(backend, 'mobdetails/deleteResumeMobile');
     await state.deleteWorkExperses(id);
     toasts.length = 0;
     await state.deleteWorkExperses(id);
@@ -189,7 +189,7 @@ describe('the order-taking switch of the detail page', () => {
   test.each([
     ['a refusal', refusedWith('不可修改'), ['不可修改'], true, 1],
     ['a refusal without a text', refusedWith(''), ['提交失败，请稍后重试'], true, 1],
-    ['an answer lost', answerLost, [SUBMIT_UNKNOWN], false, 2],
+    ['an answer lost', carriedOutAnswerLost, [SUBMIT_UNKNOWN], false, 2],
   ])('after %s it says so; the dialog stays only for a refusal, and the status reloads otherwise', async (_name, fault, shown, open, headLoads) => {
     const { state, requests } = await shownDetail();
     await fault(backend, 'mobServant/updateServantMobile');
@@ -204,7 +204,7 @@ describe('the order-taking switch of the detail page', () => {
   test('before the status has come the switch sends nothing and says why; a failed status offers a retry', async () => {
     await backend.script({ path: HEAD, status: 500 });
     const { state } = await shownDetail();
-    expect([state.orderTakingText, screen.getByText('状态加载失败')]).toEqual(['', expect.anything()]);
+    expect([state.orderTakingText, screen.getByText('状态加载失败，点击重试')]).toEqual(['', expect.anything()]);
     await state.showSwitchDialog();
     expect(toasts).toEqual(['接单状态加载失败，请重试']);
     expect(screen.queryByRole('dialog')).toBeNull();

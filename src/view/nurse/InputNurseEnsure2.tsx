@@ -203,7 +203,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
     return (
       <TitledPage context={this.context} title="第2步-编辑服务信息（共3步）" className={shared.page}>
         <div className={shared.body}>
-          {this.loadState === 'failed' && <LoadFailed what="服务信息加载失败" onRetry={() => this.initData()} />}
+          {this.loadState === 'failed' && <LoadFailed what="服务信息加载" onRetry={() => this.initData()} />}
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
           {this.card('特殊技能', this.SpecialBoxs())}

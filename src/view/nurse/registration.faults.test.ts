@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { answerLost, NO_USABLE_ANSWER, withShortTimeouts } from '../../../test/faults';
+import { carriedOutAnswerLost, NO_USABLE_ANSWER, withShortTimeouts } from '../../../test/faults';
 import { openPage, type OpenPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -76,7 +76,7 @@ async function createdId(): Promise<number> {
 describe('registration step 1 never reaches a dead end', () => {
   test('a creation whose answer was lost goes on to step 2 for the nurse it created, without a second creation', async () => {
     const { state, navigator } = await filledStep1();
-    await answerLost(backend, CREATE);
+    await carriedOutAnswerLost(backend, CREATE);
     await goOn(state, navigator);
     expect([step2Id(navigator), toasts]).toEqual([await createdId(), []]);
     expect(await backend.requests(CREATE)).toHaveLength(1);

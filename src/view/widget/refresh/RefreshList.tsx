@@ -1,9 +1,9 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { LoadFailed } from '../LoadFailed';
 import { Spinner } from '../Spinner';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
+import { LoadFailed } from '../LoadFailed';
 import styles from './RefreshList.module.css';
 
 export { HEADER_PX } from './pullGesture';
@@ -21,8 +21,6 @@ export interface RefreshListProps {
   footerText?: string;
   /** Shown while an answer has left no rows, in place of the empty-state picture. */
   empty?: ReactNode;
-  /** The last refresh failed: while there are no rows, the list says so and offers a retry instead. */
-  failed?: boolean;
   /** A first guess of a row's height in px; rows are measured once drawn. */
   estimateItemHeight?: number;
   className?: string;
@@ -60,7 +58,7 @@ function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
   );
 }
 
-function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus; answered: boolean } {
+function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus; answered: boolean; failed: boolean } {
   const header = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.headerStatus,
@@ -73,7 +71,11 @@ function useStatuses(controller: RefreshController): { header: HeaderStatus; foo
     (onChange) => controller.subscribe(onChange),
     () => controller.answered,
   );
-  return { header, footer, answered };
+  const failed = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.loadFailedSinceSuccess,
+  );
+  return { header, footer, answered, failed };
 }
 
 /**
@@ -146,10 +148,11 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
 /**
  * A list that is pulled down to refresh and up to load the next page, by finger, mouse drag or wheel. It
  * can always be pulled, also while empty or shorter than the screen; empty after an answer, it shows the
- * empty-state picture. Rows are built only as they scroll into view.
+ * empty-state picture, and after a failed load that the load failed, with a tap that loads again. Rows are
+ * built only as they scroll into view.
  */
 export function RefreshList(props: RefreshListProps): ReactElement {
-  const { controller, itemCount, footerText, empty, failed, className } = props;
+  const { controller, itemCount, footerText, empty, className } = props;
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   // The rows need the scroller itself: a ref is set only after the rows' own layout effects have run.
@@ -158,7 +161,7 @@ export function RefreshList(props: RefreshListProps): ReactElement {
     scrollerRef.current = element;
     setScroller(element);
   }, []);
-  const { header, footer, answered } = useStatuses(controller);
+  const { header, footer, answered, failed } = useStatuses(controller);
   // Only an answer that holds no rows shows the empty picture: not the first load, nor a reload under way.
   const showsEmpty = answered && header !== 'refreshing';
   usePullGesture(scrollerRef, trackRef, props);
@@ -184,8 +187,10 @@ export function RefreshList(props: RefreshListProps): ReactElement {
         <div ref={attachScroller} className={styles.scroller} data-testid="refresh-scroller">
           {itemCount > 0 ? (
             scroller && <Rows scroller={scroller} props={props} />
-          ) : failed ? (
-            <LoadFailed className={styles.failed} onRetry={() => controller.requestRefresh()} />
+          ) : failed && header !== 'refreshing' ? (
+            <div className={styles.failure}>
+              <LoadFailed onRetry={() => controller.requestRefresh()} />
+            </div>
           ) : (
             showsEmpty &&
             (empty ?? (

@@ -101,8 +101,6 @@ export interface PagedListOptions<T> {
 export class PagedList<T> {
   rows: T[] = [];
   pageNo: number;
-  /** The last refresh failed: the list says so, and offers another, until one succeeds. */
-  failed = false;
   private generation = 0;
   /** The range the rows were loaded for (whole-range mode). */
   private listedRange: string | null = null;
@@ -140,36 +138,24 @@ export class PagedList<T> {
     const report = !quiet || controller.isRefreshing;
     if (page === null) {
       if (report) controller.refreshFailed();
-      this.showFailed();
+      else controller.noteLoad(false);
+      if (this.options.emptyOnFailedRefresh) {
+        this.owner.setState(() => {
+          this.rows = [];
+          this.pageNo = this.firstPage;
+        });
+      }
       return;
     }
     if (report) controller.refreshCompleted();
-    else controller.rowsArrived();
+    else controller.noteLoad(true);
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
-      this.failed = false;
       this.rows = page.rows;
       this.pageNo = page.advance ? this.firstPage + 1 : this.firstPage;
     });
     if (page.last) controller.loadNoData();
-  }
-
-  /** A refresh that could not even be asked for (what it needs is missing) ends as a failed one. */
-  readonly refreshFailed = (): void => {
-    ++this.generation;
-    this.options.controller.refreshFailed();
-    this.showFailed();
-  };
-
-  private showFailed(): void {
-    this.owner.setState(() => {
-      this.failed = true;
-      if (this.options.emptyOnFailedRefresh) {
-        this.rows = [];
-        this.pageNo = this.firstPage;
-      }
-    });
   }
 
   /** Appends the next page; past the last one it sends nothing. */
@@ -206,6 +192,7 @@ export class PagedList<T> {
     const page = await this.fetchPage(this.firstPage, generation);
     if (page === DROPPED) return;
     const pulled = controller.isRefreshing || controller.isLoading;
+    controller.noteLoad(page !== null);
     if (page === null) {
       if (controller.isLoading) controller.loadFailed();
       if (controller.isRefreshing || !pulled) controller.refreshFailed();
