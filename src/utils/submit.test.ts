@@ -1,7 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { standinHost } from '../platform/standin/hostState';
 import { Busy } from './busy';
-import { sendQuietly, submit, SUBMIT_FAILED, SUBMIT_UNKNOWN, submitWrite } from './submit';
+import { HttpFailure } from '../net/HttpClient';
+import type { QnHttp } from '../net/qnHttp';
+import { sendQuietly, submit, SUBMIT_FAILED, submitFor, SUBMIT_UNKNOWN } from './submit';
 import { ToastUtils } from './ToastUtils';
 
 describe('submit', () => {
@@ -59,21 +61,24 @@ describe('submit', () => {
   });
 });
 
-describe('submitWrite', () => {
+describe('submitFor', () => {
   const open = { mounted: true };
+  const timedOut = (http: QnHttp): Promise<unknown> => ((http.failure = new HttpFailure('timeout')), Promise.resolve(undefined));
 
   test.each([
     ['accepted', '{"errno":0,"data":null}', {}, 'accepted', [], 0],
     ['refused with a text', '{"errno":1,"errmsg":"已锁定"}', {}, 'refused', ['已锁定'], 0],
     ['refused without one', '{"errno":1,"errmsg":""}', {}, 'refused', [SUBMIT_FAILED], 0],
     ['refused with its own fallback', '{"errno":1}', { fallback: '删除失败' }, 'refused', ['删除失败'], 0],
-    ['refused as already done', '{"errno":1,"errmsg":"无需唤醒"}', { alreadyDone: () => true }, 'accepted', [], 0],
-    ['left without an answer', undefined, {}, 'unknown', [SUBMIT_UNKNOWN], 1],
-    ['answered with no JSON', '<html>', {}, 'unknown', [SUBMIT_UNKNOWN], 1],
+    ['refused as already done', '{"errno":1,"errmsg":"无需唤醒"}', { alreadyDone: () => true }, 'alreadyDone', [], 0],
+    ['left without an answer', undefined, {}, 'failed', [SUBMIT_FAILED], 1],
+    ['answered with no JSON', '<html>', {}, 'failed', [SUBMIT_FAILED], 1],
+    ['timed out', timedOut, {}, 'unknown', [SUBMIT_UNKNOWN], 1],
   ] as const)('%s', async (_name, answer, options, outcome, toasts, reloads) => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     const reload = vi.fn(async () => undefined);
-    expect(await submitWrite(open, () => Promise.resolve(answer), { ...options, reload })).toBe(outcome);
+    const send = typeof answer === 'function' ? answer : (): Promise<unknown> => Promise.resolve(answer);
+    expect((await submitFor(open, send, { ...options, reload })).kind).toBe(outcome);
     expect([toast.mock.calls.map(([text]) => text), reload.mock.calls.length]).toEqual([toasts, reloads]);
   });
 
@@ -81,7 +86,7 @@ describe('submitWrite', () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     const reload = vi.fn(async () => undefined);
     standinHost.online = false;
-    expect(await submitWrite(open, () => Promise.resolve(undefined), { reload })).toBe('refused');
+    expect((await submitFor(open, () => Promise.resolve(undefined), { reload })).kind).toBe('failed');
     expect([toast.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,7 +1,13 @@
-import { decodeAnswer, type Decoded, type DecodeOptions } from '../net/answer';
+import { decodeAnswer, type DecodeOptions, type JsonObject } from '../net/answer';
+import { QnHttp } from '../net/qnHttp';
 import { network } from '../platform/network';
 import type { Busy } from './busy';
 import { ToastUtils } from './ToastUtils';
+
+/** A submit whose outcome is known and did nothing the user can see: it may be sent again. */
+export const SUBMIT_FAILED = '提交失败，请稍后重试';
+/** A submit whose answer did not come in time: the back end may or may not have carried it out. */
+export const SUBMIT_UNKNOWN = '网络超时，提交结果未知，请核对后再试';
 
 /** One check of a submission: when `failed`, its message is shown and nothing is sent. */
 export type Check = readonly [failed: boolean, message: string];
@@ -13,37 +19,105 @@ export function checksPass(checks: readonly Check[]): boolean {
   return failed === undefined;
 }
 
+/**
+ * What one submit came to, every message already shown:
+ * - accepted: errno 0;
+ * - alreadyDone: refused as done before, by a back end that took an earlier try whose answer was lost;
+ * - refused (by the back end, or by a check before anything was sent);
+ * - failed: no usable answer, and the back end did nothing (or nothing was sent: offline);
+ * - unknown: timed out, so it may have been carried out;
+ * - dropped: the page closed meanwhile, nothing was shown.
+ */
+export type SubmitOutcome<T> =
+  | { readonly kind: 'accepted'; readonly value: T }
+  | { readonly kind: 'alreadyDone' | 'refused' | 'failed' | 'unknown' | 'dropped' };
+
 export interface SubmitOptions<T> extends DecodeOptions<T> {
   /** The refusal's own text when the answer gives none. */
-  fallback: string;
+  fallback?: string;
   /** A fixed refusal text, shown whatever the answer says. */
   refusal?: string;
-  /** Shown when no usable answer came (see `tellNoAnswer`); without it such a tap ends silently. */
+  /** The form's own text for a missing answer, in place of the kit's two. */
   noAnswer?: string;
   /** Made before anything is sent; the first that fails shows its message and nothing is sent. */
   checks?: readonly Check[];
   /** The tapped button's flag: busy from the send until the answer or its failure. */
   busy?: Busy;
+  /** Whether a refusal is the "already done" answer to an earlier try that may have taken: then it shows nothing. */
+  alreadyDone?: (answer: JsonObject) => boolean;
+  /**
+   * Reloads what the submit would have changed once an answer is missing (not offline: nothing went out). The
+   * submit ends only after it, so the next tap starts from what the back end holds.
+   */
+  reload?: () => Promise<unknown>;
 }
 
 /**
- * Checks, then sends one request of a page and reads its answer: a refusal shows its toast, a missing or
- * unreadable answer shows `noAnswer` when given. Hands back the accepted value, or undefined when a check
- * failed, there is none or the page has closed meanwhile (then nothing is shown either).
+ * Checks, then sends one request through the given wrapper (which tells how a missing answer was lost) and
+ * tells the user how it went: a refusal its text (never an empty one), a time-out that the outcome is unknown,
+ * any other missing answer that it failed; offline the request layer has said so in its own words.
  */
-export async function submit<T = Record<string, unknown>>(
+export async function submitFor<T = JsonObject>(
   state: { readonly mounted: boolean },
-  send: () => Promise<unknown>,
+  request: (http: QnHttp) => Promise<unknown>,
+  { busy, checks, alreadyDone, reload, ...options }: SubmitOptions<T>,
+): Promise<SubmitOutcome<T>> {
+  if (checks !== undefined && !checksPass(checks)) return { kind: 'refused' };
+  const http = new QnHttp();
+  const answer = await (busy ? busy.during(() => request(http)) : request(http));
+  const decoded = decodeAnswer(answer, options);
+  if (!state.mounted) return { kind: 'dropped' };
+  if (decoded.kind === 'ok') return { kind: 'accepted', value: decoded.value };
+  if (decoded.kind === 'refused') {
+    if (alreadyDone?.(decoded.answer)) return { kind: 'alreadyDone' };
+    ToastUtils.showShortToast(options.refusal ?? (decoded.message || (options.fallback ?? SUBMIT_FAILED)));
+    return { kind: 'refused' };
+  }
+  if (http.failure === 'offline' || !(await network.isReachable())) return { kind: state.mounted ? 'failed' : 'dropped' };
+  if (!state.mounted) return { kind: 'dropped' };
+  const timedOut = http.failure !== null && http.failure.kind === 'timeout';
+  ToastUtils.showShortToast(options.noAnswer ?? (timedOut ? SUBMIT_UNKNOWN : SUBMIT_FAILED));
+  await reload?.();
+  if (!state.mounted) return { kind: 'dropped' };
+  return { kind: timedOut ? 'unknown' : 'failed' };
+}
+
+/** Checks, then sends, and hands back the accepted value: undefined for any other outcome. */
+export async function submit<T = JsonObject>(
+  state: { readonly mounted: boolean },
+  request: (http: QnHttp) => Promise<unknown>,
   options: SubmitOptions<T>,
 ): Promise<T | undefined> {
-  if (options.checks !== undefined && !checksPass(options.checks)) return undefined;
-  const answer = await (options.busy ? options.busy.during(send) : send());
-  const decoded = decodeAnswer(answer, options);
-  if (!state.mounted) return undefined;
-  if (decoded.kind === 'ok') return decoded.value;
-  if (decoded.kind === 'refused') ToastUtils.showShortToast(options.refusal ?? decoded.message);
-  else if (options.noAnswer !== undefined) await tellNoAnswer(state, options.noAnswer);
-  return undefined;
+  const outcome = await submitFor(state, request, options);
+  return outcome.kind === 'accepted' ? outcome.value : undefined;
+}
+
+/** Whether the back end took the submit, now or (as a retry reports) the time before. */
+export function tookEffect<T>(outcome: SubmitOutcome<T>): boolean {
+  return outcome.kind === 'accepted' || outcome.kind === 'alreadyDone';
+}
+
+/**
+ * The submits of one form that remembers a time-out: the next submit's "already done" refusal (its `errmsg`
+ * or the refusal's own field being one of `alreadyDone`) is then the success the earlier one had.
+ */
+export class Submission<T = JsonObject> {
+  private timedOut = false;
+
+  constructor(
+    private readonly state: { readonly mounted: boolean },
+    private readonly options: Omit<SubmitOptions<T>, 'alreadyDone'> & { readonly alreadyDone?: readonly string[] },
+  ) {}
+
+  async send(request: (http: QnHttp) => Promise<unknown>): Promise<SubmitOutcome<T>> {
+    const afterTimeOut = this.timedOut;
+    const { alreadyDone = [], ...options } = this.options;
+    const saysDone = (answer: JsonObject): boolean =>
+      afterTimeOut && [answer.errmsg, answer[options.messageField ?? 'errmsg']].some((text) => typeof text === 'string' && alreadyDone.includes(text));
+    const outcome = await submitFor(this.state, request, { ...options, alreadyDone: saysDone });
+    if (outcome.kind !== 'dropped') this.timedOut = outcome.kind === 'unknown';
+    return outcome;
+  }
 }
 
 const ALWAYS_OPEN = { mounted: true } as const;
@@ -63,51 +137,4 @@ export async function sendQuietly(send: () => Promise<unknown>, state: { readonl
  */
 export async function tellNoAnswer(state: { readonly mounted: boolean }, text: string): Promise<void> {
   if ((await network.isReachable()) && state.mounted) ToastUtils.showShortToast(text);
-}
-
-// The two texts of a submit without a plain answer are the submission kit's.
-import { SUBMIT_FAILED, SUBMIT_UNKNOWN } from './submission';
-export { SUBMIT_FAILED, SUBMIT_UNKNOWN };
-
-/** How one write of a page ended, as far as the page goes on from it. */
-export type WriteOutcome = 'accepted' | 'refused' | 'unknown' | 'closed';
-
-export interface WriteOptions extends Omit<SubmitOptions<unknown>, 'fallback' | 'noAnswer' | 'read'> {
-  /** The refusal's own text when the answer gives none. */
-  fallback?: string;
-  /** Shown when no usable answer came. */
-  noAnswer?: string;
-  /**
-   * Reloads what the write would have changed, once its outcome is unknown. The write ends only after it, so
-   * the next tap starts from what the back end holds, not from what the page showed before.
-   */
-  reload?: () => Promise<unknown>;
-  /** Whether a refusal is the "already done" answer to a write that was sent before without an answer. */
-  alreadyDone?: (refusal: Extract<Decoded<unknown>, { kind: 'refused' }>) => boolean;
-}
-
-/**
- * Sends one write and tells the user how it went: a refusal its text (never an empty one), no usable answer
- * that the outcome is unknown, after which it reloads. A refusal that `alreadyDone` recognises is the
- * success it reports and shows nothing.
- */
-export async function submitWrite(
-  state: { readonly mounted: boolean },
-  send: () => Promise<unknown>,
-  { reload, alreadyDone, ...options }: WriteOptions,
-): Promise<WriteOutcome> {
-  const decoded = decodeAnswer(await send(), options);
-  if (!state.mounted) return 'closed';
-  if (decoded.kind === 'ok') return 'accepted';
-  if (decoded.kind === 'refused') {
-    if (alreadyDone?.(decoded)) return 'accepted';
-    ToastUtils.showShortToast(options.refusal ?? (decoded.message || (options.fallback ?? SUBMIT_FAILED)));
-    return 'refused';
-  }
-  // Offline nothing went out, and the request layer has said so.
-  if (!(await network.isReachable())) return state.mounted ? 'refused' : 'closed';
-  if (!state.mounted) return 'closed';
-  ToastUtils.showShortToast(options.noAnswer ?? SUBMIT_UNKNOWN);
-  await reload?.();
-  return state.mounted ? 'unknown' : 'closed';
 }

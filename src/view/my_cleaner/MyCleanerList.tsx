@@ -5,7 +5,7 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { submitWrite } from '../../utils/submit';
+import { submitFor, tookEffect } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
@@ -141,14 +141,14 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     if (this.reinitiating.has(id)) return;
     this.reinitiating.add(id);
     try {
-      const outcome = await submitWrite(this, () => new QnHttp().getQuery(Api.UPDATE_WORKER_BY_ID, { id }), {
+      const outcome = await submitFor(this, (http) => http.getQuery(Api.UPDATE_WORKER_BY_ID, { id }), {
         fallback: '发起失败',
         reload: () => this.list.refreshNow(),
         alreadyDone: () => this.reinitiationUnknown.has(id),
       });
-      if (outcome === 'unknown') this.reinitiationUnknown.add(id);
+      if (outcome.kind === 'unknown') this.reinitiationUnknown.add(id);
       else this.reinitiationUnknown.delete(id);
-      if (outcome === 'accepted') await this.context.navigator.push(new NurseCompletePage('addCleaner'));
+      if (tookEffect(outcome)) await this.context.navigator.push(new NurseCompletePage('addCleaner'));
     } finally {
       this.reinitiating.delete(id);
     }

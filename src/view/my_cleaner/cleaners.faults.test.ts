@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { carriedOutAnswerLost, NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
+import { carriedOutAnswerLost, NO_USABLE_ANSWER, noAnswerToast, withShortTimeouts, type Fault } from '../../../test/faults';
 import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -81,12 +81,12 @@ describe('再次发起 under faults', () => {
     return opened;
   }
 
-  test.each(NO_USABLE_ANSWER)('after %s the outcome is unknown and the rows reload; the cleaner stays lost', async (_name, fault) => {
+  test.each(NO_USABLE_ANSWER)('after %s it says how it ended and the rows reload; the cleaner stays lost', async (name, fault) => {
     const { state, navigator } = await listWithLostCleaner();
     const loads = (await backend.requests(LIST)).length;
     await fault(backend, AGAIN);
     await state.again(LOST_CLEANER);
-    expect([toasts, onCompletion(navigator), lostOnList(state)]).toEqual([[SUBMIT_UNKNOWN], false, true]);
+    expect([toasts, onCompletion(navigator), lostOnList(state)]).toEqual([[noAnswerToast(name)], false, true]);
     expect(await backend.requests(LIST)).toHaveLength(loads + 1);
   });
 

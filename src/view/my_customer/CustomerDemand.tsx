@@ -6,7 +6,7 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { SafeMap } from '../../utils/SafeMap';
-import { Submission } from '../../utils/submission';
+import { Submission } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { selectOnly, toggle } from '../widget/ChipGroup';

@@ -7,7 +7,7 @@ import { Page, PageState, TextController, type BuildContext, type Route } from '
 import { CommonData } from '../../utils/CommonData';
 import { showAmount, showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { Submission } from '../../utils/submission';
+import { Submission } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';

@@ -8,7 +8,7 @@ import { Page, PageState } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { confirm } from '../../utils/confirm';
 import { SafeMap } from '../../utils/SafeMap';
-import { Submission, tookEffect } from '../../utils/submission';
+import { Submission, tookEffect } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { NurseResume } from '../my_nurse/NurseResume';

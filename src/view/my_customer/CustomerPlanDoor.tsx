@@ -6,7 +6,7 @@ import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { Submission } from '../../utils/submission';
+import { Submission } from '../../utils/submit';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
 import type { Check } from '../../utils/submit';
 import { dayText, timeText } from '../datePicker/pickDay';

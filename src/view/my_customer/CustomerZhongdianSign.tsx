@@ -8,7 +8,7 @@ import { CommonData } from '../../utils/CommonData';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { Submission } from '../../utils/submission';
+import { Submission } from '../../utils/submit';
 import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
 import type { Check } from '../../utils/submit';

@@ -13,7 +13,7 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController, type BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { Submission } from '../../utils/submission';
+import { Submission } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';

@@ -7,7 +7,7 @@ import { Page, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { showAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { Submission } from '../../utils/submission';
+import { Submission } from '../../utils/submit';
 import type { Check } from '../../utils/submit';
 import { dayText, pickDay } from '../datePicker/pickDay';
 import { DateBox, FormCard, FormPage, formStyles, Heading, LabelRow, LabelValue, NumberEntry, TextField, ValueRow } from '../widget/form';

@@ -1,5 +1,5 @@
 import type { QnHttp } from '../../net/qnHttp';
-import { tookEffect, type Submission } from '../../utils/submission';
+import { tookEffect, type Submission } from '../../utils/submit';
 import { checksPass, type Check } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { selectOnly } from '../widget/ChipGroup';

@@ -8,7 +8,7 @@ import { TextController, type Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { Submission } from '../../utils/submission';
+import { Submission } from '../../utils/submit';
 import type { Check } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { dayText, pickDay } from '../datePicker/pickDay';

@@ -3,11 +3,11 @@ import Popover from 'antd-mobile/es/components/popover';
 import { useReducer, type ReactElement, type ReactNode } from 'react';
 import type { NurseWorkInfoModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { QnHttp, type Answer } from '../../net/qnHttp';
+import type { Answer, QnHttp } from '../../net/qnHttp';
 import { Page, PageState, TextController, type Route } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { checksPass, submitWrite, type WriteOutcome } from '../../utils/submit';
+import { checksPass, submitFor, tookEffect, type SubmitOutcome } from '../../utils/submit';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, TextEntry } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
@@ -117,32 +117,32 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
    * then refused (the entry is no longer there) reports that earlier delete.
    */
   readonly deleteWorkExperses = oneAtATime(async (id: number): Promise<void> => {
-    const outcome = await submitWrite(this, () => new QnHttp().getQueryObj(Api.DELETE_SERVANT_WORK, { id }), {
+    const outcome = await submitFor(this, (http) => http.getQueryObj(Api.DELETE_SERVANT_WORK, { id }), {
       fallback: '删除失败',
       reload: () => this.getWorkInfo(),
       alreadyDone: () => this.deletesUnknown.has(id),
     });
-    if (outcome === 'unknown') this.deletesUnknown.add(id);
+    if (outcome.kind === 'unknown') this.deletesUnknown.add(id);
     else this.deletesUnknown.delete(id);
-    if (outcome === 'accepted') await this.getWorkInfo();
+    if (tookEffect(outcome)) await this.getWorkInfo();
   });
 
   /** Checks the add dialog's values in order and sends the new entry; an accepted one reloads the list. */
-  async addWork(): Promise<WriteOutcome> {
+  async addWork(): Promise<SubmitOutcome<unknown>> {
     const period = requestPeriod(this.addWorkMap);
     const sketch = this.addSketchController.text;
     const content = this.addContentController.text;
     if (!checksPass([[period === null, MISSING_DATE], [sketch === '' || content === '', MISSING_TEXT]]) || period === null) {
-      return 'refused';
+      return { kind: 'refused' };
     }
     const body = { servantId: this.servantId, ...period, sketch, content };
-    return this.saved(() => new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
+    return this.saved((http) => http.postBodyObj(Api.INSERT_SERVANT_WORK, body));
   }
 
   /** Sends the edited entry; a text left empty is not sent. */
-  async updateWorkExperess(): Promise<WriteOutcome> {
+  async updateWorkExperess(): Promise<SubmitOutcome<unknown>> {
     const period = requestPeriod(this.editWorkMap);
-    if (!checksPass([[period === null, MISSING_DATE]]) || period === null) return 'refused';
+    if (!checksPass([[period === null, MISSING_DATE]]) || period === null) return { kind: 'refused' };
     const sketch = this.editSketchController.text;
     const content = this.editContentController.text;
     const body = {
@@ -152,16 +152,16 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
       ...(sketch !== '' ? { sketch } : {}),
       ...(content !== '' ? { content } : {}),
     };
-    return this.saved(() => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_WORK, body));
+    return this.saved((http) => http.postBodyObj(Api.UPDATE_SERVANT_WORK, body));
   }
 
   /**
    * Sends one entry; an accepted one reloads the list. Without an answer the list reloads too, before the
    * dialog takes another tap, so it shows whether the entry was saved.
    */
-  private async saved(send: () => Promise<Answer<unknown>>): Promise<WriteOutcome> {
-    const outcome = await submitWrite(this, send, { fallback: '保存失败', reload: () => this.getWorkInfo() });
-    if (outcome === 'accepted') await this.getWorkInfo();
+  private async saved(send: (http: QnHttp) => Promise<Answer<unknown>>): Promise<SubmitOutcome<unknown>> {
+    const outcome = await submitFor(this, send, { fallback: '保存失败', reload: () => this.getWorkInfo() });
+    if (outcome.kind === 'accepted') await this.getWorkInfo();
     return outcome;
   }
 
@@ -196,8 +196,8 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
         onCancel={() => route.close()}
         onConfirm={oneAtATime(async () => {
           // The values stay for the next opening; after an unknown outcome the list behind shows what was saved.
-          const outcome = await this.addWork();
-          if (outcome === 'accepted' || outcome === 'unknown') route.close();
+          const { kind } = await this.addWork();
+          if (kind === 'accepted' || kind === 'unknown') route.close();
         })}
       />
     );
@@ -215,7 +215,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
         onCancel={() => route.close()}
         onConfirm={oneAtATime(async () => {
           // The typed change stays in the dialog until the back end has taken it.
-          if ((await this.updateWorkExperess()) === 'accepted') route.close();
+          if ((await this.updateWorkExperess()).kind === 'accepted') route.close();
         })}
       />
     );

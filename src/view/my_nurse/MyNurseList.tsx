@@ -6,7 +6,7 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
 import { Page, PageState, TextController } from '../../toolkit';
-import { submitWrite } from '../../utils/submit';
+import { submitFor, tookEffect } from '../../utils/submit';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
@@ -164,28 +164,28 @@ export class _MyNurseList extends PageState<MyNurseList> {
     if (this.awakening.has(servantId)) return;
     this.awakening.add(servantId);
     try {
-      const outcome = await submitWrite(this, () => new QnHttp().getQuery(Api.MY_NURSE_AWAKEN, { servantId }), {
+      const outcome = await submitFor(this, (http) => http.getQuery(Api.MY_NURSE_AWAKEN, { servantId }), {
         fallback: '唤醒失败',
         reload: () => this.list.refreshNow(),
         alreadyDone: () => this.awakeningUnknown.has(servantId),
       });
-      if (outcome === 'unknown') this.awakeningUnknown.add(servantId);
+      if (outcome.kind === 'unknown') this.awakeningUnknown.add(servantId);
       else this.awakeningUnknown.delete(servantId);
-      if (outcome === 'accepted') this.getNewData();
+      if (tookEffect(outcome)) this.getNewData();
     } finally {
       this.awakening.delete(servantId);
     }
   };
 
-  changeStatus(servantId: number, receiptState: ReceiptState): Promise<Answer<string>> {
-    return sendOrderTakingChange(servantId, receiptState);
+  changeStatus(servantId: number, receiptState: ReceiptState, http?: QnHttp): Promise<Answer<string>> {
+    return sendOrderTakingChange(servantId, receiptState, http);
   }
 
   /** Asks before switching the nurse's order taking; a change accepted, or of unknown outcome, reloads the counts and the rows. */
   readonly showSwitchDialog = async (nurse: NurseModel): Promise<void> => {
     const { servantId } = nurse;
     if (servantId === null) return;
-    const changed = await askOrderTakingChange(this, nurse.receiptState === 1, (state) => this.changeStatus(servantId, state));
+    const changed = await askOrderTakingChange(this, nurse.receiptState === 1, (state, http) => this.changeStatus(servantId, state, http));
     if (changed && this.mounted) void this.getResourceNameId();
   };
 

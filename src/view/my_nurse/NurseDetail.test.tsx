@@ -5,7 +5,7 @@ import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { DateTime } from '../../model/DateTime';
 import { QnHttp } from '../../net/qnHttp';
-import { SUBMIT_UNKNOWN } from '../../utils/submit';
+import { SUBMIT_FAILED } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { EditWorkExperience } from './EditWorkExperience';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
@@ -97,7 +97,7 @@ describe('the head photo', () => {
 
   test.each([
     ['refused: its text, and the previous photo back', { body: { errno: 1, errmsg: '图片不存在', data: null } }, '图片不存在', 1],
-    ['left without an answer: the outcome unknown, and the photo it holds', { status: 500 }, SUBMIT_UNKNOWN, 2],
+    ['failed with status 500: it failed, and the photo it holds', { status: 500 }, SUBMIT_FAILED, 2],
   ])('a photo change the back end %s', async (_name, answer, shown, basicLoads) => {
     const { state } = await openDetail(1);
     await backend.script({ path: PHOTO, ...answer });

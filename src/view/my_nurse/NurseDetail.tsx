@@ -9,7 +9,7 @@ import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { SafeMap } from '../../utils/SafeMap';
-import { checksPass, submitWrite } from '../../utils/submit';
+import { checksPass, submitFor } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
@@ -82,8 +82,8 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
     return this.takesOrders ? '可接单' : '不可接单';
   }
 
-  changeStatus(servantId: number, receiptState: ReceiptState): Promise<Answer<string>> {
-    return sendOrderTakingChange(servantId, receiptState);
+  changeStatus(servantId: number, receiptState: ReceiptState, http?: QnHttp): Promise<Answer<string>> {
+    return sendOrderTakingChange(servantId, receiptState, http);
   }
 
   /**
@@ -96,7 +96,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       if (this.headState === 'failed') void this.getServantHead();
       return;
     }
-    const changed = await askOrderTakingChange(this, this.takesOrders, (state) => this.changeStatus(this.servantId, state));
+    const changed = await askOrderTakingChange(this, this.takesOrders, (state, http) => this.changeStatus(this.servantId, state, http));
     if (changed && this.mounted) void this.getServantHead();
   };
 
@@ -114,30 +114,30 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
     const before = this.basicInfoMap.value;
     const shown = { ...(this.basicInfoMap.map ?? {}), bustUrlId: data.id };
     this.setState(() => (this.basicInfoMap = new SafeMap(shown)));
-    const outcome = await submitWrite(this, () => this.updateServantBastUrl(data.id), {
+    const outcome = await submitFor(this, (http) => this.updateServantBastUrl(data.id, http), {
       fallback: '头像更换失败',
       reload: () => this.getData(),
     });
-    if (outcome === 'accepted') {
+    if (outcome.kind === 'accepted') {
       void this.getData();
-    } else if (outcome === 'refused' && this.basicInfoMap.value === shown) {
+    } else if ((outcome.kind === 'refused' || outcome.kind === 'failed') && this.basicInfoMap.value === shown) {
       this.setState(() => (this.basicInfoMap = new SafeMap(before)));
     }
   }
 
-  updateServantBastUrl(fileId: number): Promise<Answer<unknown>> {
-    return new QnHttp().getQueryObj(Api.UPDATE_SERVANT_BASTURL, { servantId: this.servantId, bastUrlId: fileId });
+  updateServantBastUrl(fileId: number, http = new QnHttp()): Promise<Answer<unknown>> {
+    return http.getQueryObj(Api.UPDATE_SERVANT_BASTURL, { servantId: this.servantId, bastUrlId: fileId });
   }
 
   /** Sends the typed number when it is a mobile number; an accepted change reloads the basic information. */
   async editPhone(): Promise<void> {
     const phone = this.phoneController.text;
     if (!checksPass([[!PHONE_PATTERN.test(phone), WRONG_PHONE]])) return;
-    const outcome = await submitWrite(this, () => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }), {
+    const outcome = await submitFor(this, (http) => http.postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }), {
       fallback: '手机号修改失败',
       reload: () => this.getData(),
     });
-    if (outcome === 'accepted') void this.getData();
+    if (outcome.kind === 'accepted') void this.getData();
   }
 
   readonly showPhoneDialog = (): void => {

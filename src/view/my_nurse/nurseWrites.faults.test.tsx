@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { carriedOutAnswerLost, NO_USABLE_ANSWER, withShortTimeouts, type Fault } from '../../../test/faults';
+import { carriedOutAnswerLost, NO_USABLE_ANSWER, noAnswerToast, withShortTimeouts, type Fault } from '../../../test/faults';
 import { openPage, showPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -118,12 +118,12 @@ const workWrites: WriteFlow<_EditWorkExperience>[] = [
 ];
 
 describe.each([...detailWrites, ...workWrites] as WriteFlow<unknown>[])('$name under faults', (flow) => {
-  test.each(NO_USABLE_ANSWER)('after %s: the outcome is unknown, and what it would change reloads', async (_name, fault) => {
+  test.each(NO_USABLE_ANSWER)('after %s: it says how it ended, and what it would change reloads', async (name, fault) => {
     const state = await flow.open();
     const loadsBefore = (await backend.requests(flow.reloads)).length;
     await fault(backend, flow.path);
     await flow.write(state);
-    expect(toasts).toEqual([SUBMIT_UNKNOWN]);
+    expect(toasts).toEqual([noAnswerToast(name)]);
     expect((await backend.requests(flow.reloads)).length).toBe(loadsBefore + 1);
     expect(flow.changed(state)).toBe(false);
   });

@@ -4,14 +4,14 @@ import type { BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { MyDialog } from '../../utils/dialogs/MyDialog';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { submitWrite } from '../../utils/submit';
+import { submitFor, tookEffect } from '../../utils/submit';
 
 export type ReceiptState = 0 | 1;
 
 /** Sets whether the nurse takes orders, in the signed-in user's name; the answer as text. */
-export function sendOrderTakingChange(servantId: number, receiptState: ReceiptState): Promise<Answer<string>> {
+export function sendOrderTakingChange(servantId: number, receiptState: ReceiptState, http = new QnHttp()): Promise<Answer<string>> {
   const user = CommonData.model?.user;
-  return new QnHttp().postBody(Api.MY_NURSE_CHANGE_STATUS, {
+  return http.postBody(Api.MY_NURSE_CHANGE_STATUS, {
     creatName: user?.userName,
     creatorId: user?.id,
     receiptState,
@@ -28,12 +28,13 @@ export function sendOrderTakingChange(servantId: number, receiptState: ReceiptSt
 export async function askOrderTakingChange(
   owner: { readonly context: Pick<BuildContext, 'navigator'>; readonly mounted: boolean },
   taking: boolean,
-  change: (receiptState: ReceiptState) => Promise<unknown>,
+  change: (receiptState: ReceiptState, http: QnHttp) => Promise<unknown>,
 ): Promise<boolean> {
   const accepted = await owner.context.navigator.showDialog<boolean>((route) => {
     const confirm = oneAtATime(async () => {
-      const outcome = await submitWrite(owner, () => change(taking ? 0 : 1), {});
-      if (outcome === 'accepted' || outcome === 'unknown') route.close(true);
+      // A lost answer closes the dialog as a reload would: the caller then shows what the back end holds.
+      const outcome = await submitFor(owner, (http) => change(taking ? 0 : 1, http), { reload: async () => route.close(true) });
+      if (tookEffect(outcome)) route.close(true);
     });
     return (
       <MyDialog

@@ -12,10 +12,10 @@
  * - Dates: `<DateBox size value placeholder look? onTap>` and `<Period from to joiner?>`; open them with
  *   `pickDay`/`pickTime` of `view/datePicker/pickDay` and keep the day as `dayText(date)`.
  * - `<FormDialog title label? look? onCancel onConfirm>`: a few fields over 取消/确定.
- * - Sending: `submit(state, send, { checks, fallback, noAnswer })` of `utils/submit` runs the checks in order
- *   (the first failure toasts, nothing is sent) and hands back the accepted value; `sendQuietly` for a write
- *   that tells the user nothing; `submitWrite(state, send, { fallback, reload, alreadyDone })` for a write
- *   whose time-out must not leave a doubt: it says the outcome is unknown and reloads what the write changes.
+ * - Sending: `submit(state, send, { checks, fallback, busy })` of `utils/submit` runs the checks in order
+ *   (the first failure toasts, nothing is sent) and hands back the accepted value; `submitFor` with the same
+ *   options (and `reload`, `alreadyDone`) hands back how it ended; a `Submission` remembers a time-out so that
+ *   the next tap's "already done" counts as the earlier success; `sendQuietly` for a write that tells nothing.
  */
 export { TextEntry, type TextEntryProps } from './TextEntry';
 export { FormCard, Heading, LabelRow, LabelValue, NumberEntry, OptionChips, TextField, ValueRow, type LabelRowProps, type RowLook } from './rows';
