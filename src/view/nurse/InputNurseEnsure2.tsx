@@ -13,7 +13,7 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { submit, SUBMIT_UNKNOWN } from '../../utils/submit';
+import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { BusyButton } from '../widget/BusyButton';
@@ -98,10 +98,10 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
     return new QnHttp().get(Api.SELECT_SPECIAL_LABEL);
   }
 
-  getSubmit(): Promise<Answer<string>> {
+  getSubmit(http = new QnHttp()): Promise<Answer<string>> {
     const ids = (rows: readonly { id: number | null; select: boolean | null }[]): (number | null)[] =>
       rows.filter((row) => row.select === true).map((row) => row.id);
-    return new QnHttp().postBody(Api.NURSE_SUBMIT, {
+    return http.postBody(Api.NURSE_SUBMIT, {
       itemList: ids(this.contentList),
       labelList: ids(this.specialList),
       pattenList: this.intentionList.filter((chip) => chip.selected).map((chip) => chip.id),
@@ -154,7 +154,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
       return this.initData();
     }
     // Saving replaces the nurse's choices, so sending them again after an unknown outcome does no harm.
-    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败', noAnswer: SUBMIT_UNKNOWN, busy: this.busy });
+    const saved = await submit(this, (http) => this.getSubmit(http), { fallback: '保存失败', busy: this.busy });
     if (!saved) return;
     const { editMode, servantId } = this.page;
     if (editMode === 1) return this.context.route.close('flag');

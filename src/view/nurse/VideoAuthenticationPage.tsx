@@ -7,7 +7,7 @@ import { Page, PageState } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { submit, SUBMIT_UNKNOWN } from '../../utils/submit';
+import { submit } from '../../utils/submit';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitledPage } from '../chrome/TitledPage';
@@ -90,8 +90,8 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
     return new QnHttp().getQuery(Api.GET_URL, { videoId });
   }
 
-  saveVideo(): Promise<unknown> {
-    return new QnHttp().postBodyObj(Api.REAL_UPLAOD_VIDEO, {
+  saveVideo(http = new QnHttp()): Promise<unknown> {
+    return http.postBodyObj(Api.REAL_UPLAOD_VIDEO, {
       servantId: this.page.servantId,
       bustUrlId: this.headPhotoId,
       videoId: this.videoId,
@@ -173,7 +173,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
    * after an unknown outcome does no harm: the back end sets the photo and keeps a video id once.
    */
   readonly onFinishPressed = oneAtATime(async (): Promise<void> => {
-    const saved = await submit(this, () => this.saveVideo(), { fallback: '提交失败', noAnswer: SUBMIT_UNKNOWN });
+    const saved = await submit(this, (http) => this.saveVideo(http), { fallback: '提交失败' });
     if (saved) await this.openCompletion();
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { carriedOutAnswerLost, NO_USABLE_ANSWER, withShortTimeouts } from '../../../test/faults';
+import { carriedOutAnswerLost, NO_USABLE_ANSWER, noAnswerToast, withShortTimeouts } from '../../../test/faults';
 import { openPage, type OpenPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -137,19 +137,19 @@ describe('registration step 1 never reaches a dead end', () => {
 });
 
 describe('registration steps 2 and 3 under faults', () => {
-  test.each(NO_USABLE_ANSWER)('a step 2 save after %s says the outcome is unknown and stays', async (_name, fault) => {
+  test.each(NO_USABLE_ANSWER)('a step 2 save after %s says how it ended and stays', async (name, fault) => {
     const requests = trackRequests();
     const { state, navigator } = openPage(new InputNurseEnsure2(1, 0));
     await requests.answered();
     await fault(backend, 'mobServant/updateServantSecondMob');
     await state.onNextPressed();
-    expect([toasts, navigator.routes.length]).toEqual([[SUBMIT_UNKNOWN], 1]);
+    expect([toasts, navigator.routes.length]).toEqual([[noAnswerToast(name)], 1]);
   });
 
-  test.each(NO_USABLE_ANSWER)('a step 3 save after %s says the outcome is unknown and opens nothing', async (_name, fault) => {
+  test.each(NO_USABLE_ANSWER)('a step 3 save after %s says how it ended and opens nothing', async (name, fault) => {
     const { state, navigator } = openPage(new VideoAuthenticationPage(1));
     await fault(backend, 'mobServant/insertServantVideo');
     await state.onFinishPressed();
-    expect([toasts, navigator.routes.length]).toEqual([[SUBMIT_UNKNOWN], 1]);
+    expect([toasts, navigator.routes.length]).toEqual([[noAnswerToast(name)], 1]);
   });
 });
