@@ -9,6 +9,11 @@ export const SUBMIT_FAILED = '提交失败，请稍后重试';
 /** A submit whose answer did not come in time: the back end may or may not have carried it out. */
 export const SUBMIT_UNKNOWN = '网络超时，提交结果未知，请核对后再试';
 
+/** The kit's text for a request that gave no usable answer, told by how its answer was lost. */
+export function noAnswerText(http: QnHttp): typeof SUBMIT_FAILED | typeof SUBMIT_UNKNOWN {
+  return http.failure !== null && http.failure !== 'offline' && http.failure.kind === 'timeout' ? SUBMIT_UNKNOWN : SUBMIT_FAILED;
+}
+
 /** One check of a submission: when `failed`, its message is shown and nothing is sent. */
 export type Check = readonly [failed: boolean, message: string];
 
@@ -75,11 +80,11 @@ export async function submitFor<T = JsonObject>(
   }
   if (http.failure === 'offline' || !(await network.isReachable())) return { kind: state.mounted ? 'failed' : 'dropped' };
   if (!state.mounted) return { kind: 'dropped' };
-  const timedOut = http.failure !== null && http.failure.kind === 'timeout';
-  ToastUtils.showShortToast(options.noAnswer ?? (timedOut ? SUBMIT_UNKNOWN : SUBMIT_FAILED));
+  const text = noAnswerText(http);
+  ToastUtils.showShortToast(options.noAnswer ?? text);
   await reload?.();
   if (!state.mounted) return { kind: 'dropped' };
-  return { kind: timedOut ? 'unknown' : 'failed' };
+  return { kind: text === SUBMIT_UNKNOWN ? 'unknown' : 'failed' };
 }
 
 /** Checks, then sends, and hands back the accepted value: undefined for any other outcome. */

@@ -9,7 +9,7 @@ import { digitsOnly } from '../../toolkit/inputFilters';
 import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import { SafeMap } from '../../utils/SafeMap';
-import { checksPass, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
+import { checksPass, noAnswerText, SUBMIT_FAILED } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitledPage } from '../chrome/TitledPage';
@@ -101,10 +101,10 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
     void hostChannels.call('IDCARD', 'closeIdCard').catch(() => undefined);
   }
 
-  addNewServantMobile(): Promise<Answer<string>> {
+  addNewServantMobile(http = new QnHttp()): Promise<Answer<string>> {
     this.cancel();
     const model = CommonData.model;
-    return new QnHttp().postBody(Api.ADD_NEWSERVANT_MOBILE, {
+    return http.postBody(Api.ADD_NEWSERVANT_MOBILE, {
       creatorId: model?.user?.id,
       creatorName: model?.user?.userName,
       franchiseeId: model?.franchisee?.id,
@@ -156,7 +156,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
 
   /** The id of the nurse to go on with; null (after saying why) when there is none. */
   private async createOrFind(): Promise<number | null> {
-    const answer = decodeAnswer(await this.addNewServantMobile(), { read: servantIdOf });
+    const http = new QnHttp();
+    const answer = decodeAnswer(await this.addNewServantMobile(http), { read: servantIdOf });
     if (answer.kind === 'ok') return answer.value;
     // Offline nothing went out, and the request layer has said so.
     if (answer.kind !== 'refused' && !(await network.isReachable())) return null;
@@ -164,8 +165,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
     if (!this.mounted) return null;
     if (typeof entered === 'number') return entered;
     if (answer.kind === 'refused') ToastUtils.showShortToast(refusalOf(answer.answer) || SUBMIT_FAILED);
-    // Without an answer she was not created, as far as the roster tells.
-    else ToastUtils.showShortToast(entered === null ? SUBMIT_FAILED : SUBMIT_UNKNOWN);
+    // Without an answer she was not created, as far as the roster tells; when it cannot tell, the create's failure does.
+    else ToastUtils.showShortToast(entered === null ? SUBMIT_FAILED : noAnswerText(http));
     return null;
   }
 

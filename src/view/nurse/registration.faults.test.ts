@@ -127,12 +127,15 @@ describe('registration step 1 never reaches a dead end', () => {
     expect(toasts).toEqual([SUBMIT_FAILED]);
   });
 
-  test('when the roster cannot tell either, the outcome is unknown', async () => {
+  test.each([
+    ['a create that failed', { status: 500 }, SUBMIT_FAILED],
+    ['a create that timed out', { body: { errno: 0, data: null }, bodyDelayMs: 400 }, SUBMIT_UNKNOWN],
+  ])('when the roster cannot tell either, %s says how it ended', async (_name, answer, shown) => {
     const { state } = await filledStep1();
-    await backend.script({ path: CREATE, status: 500 });
+    await backend.script({ path: CREATE, ...answer });
     await backend.script({ path: 'mobServant/selectQueey', status: 500 });
     await state.onNextPressed();
-    expect(toasts).toEqual([SUBMIT_UNKNOWN]);
+    expect(toasts).toEqual([shown]);
   });
 });
 
