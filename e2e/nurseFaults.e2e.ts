@@ -12,7 +12,7 @@ const CARD = {
   ethnicity: '汉',
 };
 
-const UNKNOWN = '网络超时，提交结果未知，请核对后再试';
+const FAILED = '提交失败，请稍后重试';
 
 function card(page: Page, name: string) {
   return page.getByRole('article', { name });
@@ -83,7 +83,7 @@ test('an occupied schedule with a slot it cannot read shows the failure, never a
   await expect(page.getByText('08:00 - 12:00')).toBeVisible();
 });
 
-test('编辑工作经历 whose save got no answer keeps the typed change open and reloads the list behind it', async ({ page }) => {
+test('编辑工作经历 whose save failed keeps the typed change open and reloads the list behind it', async ({ page }) => {
   await signIn(page);
   await openTile(page, '我的保姆');
   await card(page, '王秀英').getByRole('button', { name: '查看详情' }).tap();
@@ -94,9 +94,9 @@ test('编辑工作经历 whose save got no answer keeps the typed change open an
   await edit.getByLabel('服务内容').fill('照顾老人和做饭');
   await backend.script({ path: 'mobdetails/updateResumeMobile', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
   await edit.getByText('确定').tap();
-  await expect(page.getByText(UNKNOWN)).toBeVisible();
+  await expect(page.getByText(FAILED)).toBeVisible();
   await expect(edit.getByLabel('服务内容')).toHaveValue('照顾老人和做饭');
-  await screenshot(page, 'faults-work-edit-unknown');
+  await screenshot(page, 'faults-work-edit-failed');
   await edit.getByText('确定').tap();
   await expect(edit).toBeHidden();
   await expect(page.getByText('照顾老人和做饭')).toBeVisible();
