@@ -9,7 +9,7 @@ import { digitsOnly } from '../../toolkit/inputFilters';
 import { network } from '../../platform/network';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { SafeMap } from '../../utils/SafeMap';
-import { checksPass, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
+import { checksPass, noAnswerText, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitledPage } from '../chrome/TitledPage';
@@ -62,7 +62,7 @@ export class _addCleaner extends PageState<addCleaner> {
   }
 
   /** Undefined when the phone number was refused here, or no answer came. */
-  async addCleaner(): Promise<Answer<unknown>> {
+  async addCleaner(http = new QnHttp()): Promise<Answer<unknown>> {
     await this.franchiseeRead;
     const body = {
       resource: this.resource,
@@ -71,7 +71,7 @@ export class _addCleaner extends PageState<addCleaner> {
       workerTel: this.phoneController.text,
     };
     if (!checksPass([[body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel), '请输入正确的手机号']])) return undefined;
-    return new QnHttp().postBodyObj(Api.ADD_CLEANER, body);
+    return http.postBodyObj(Api.ADD_CLEANER, body);
   }
 
   /**
@@ -87,9 +87,10 @@ export class _addCleaner extends PageState<addCleaner> {
   /** One recommendation at a time: a second tap while one is out sends nothing. */
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
     const phone = this.phoneController.text;
-    const answer = decodeAnswer(await this.addCleaner(), { fallback: SUBMIT_FAILED });
+    const http = new QnHttp();
+    const answer = decodeAnswer(await this.addCleaner(http), { fallback: SUBMIT_FAILED });
     if (!this.mounted) return;
-    if (answer.kind === 'noAnswer' || answer.kind === 'unreadable') return this.afterNoAnswer(phone);
+    if (answer.kind === 'noAnswer' || answer.kind === 'unreadable') return this.afterNoAnswer(phone, http);
     // A cleaner the back end knows by this number is named in the answer, whatever its errno: after a
     // recommendation of that number whose answer was lost, she is the one it entered.
     if (phone !== '' && new SafeMap(answer.answer).get('data').get('workerTel').value === phone) {
@@ -102,15 +103,16 @@ export class _addCleaner extends PageState<addCleaner> {
   });
 
   /** The roster tells whether the recommendation went through; only when it cannot, the outcome stays unknown. */
-  private async afterNoAnswer(phone: string): Promise<void> {
+  private async afterNoAnswer(phone: string, http: QnHttp): Promise<void> {
     // No request went out (offline, or a number refused here): the form has said so already.
     if (!(await network.isReachable()) || (phone !== '' && !_addCleaner.isChinaPhoneLegal(phone))) return;
     const listed = phone === '' ? undefined : await this.isListed(phone);
     if (!this.mounted) return;
     if (listed === true) return this.openCompletion();
     if (listed === false) return ToastUtils.showShortToast(SUBMIT_FAILED);
-    this.unknownPhones.add(phone);
-    ToastUtils.showShortToast(SUBMIT_UNKNOWN);
+    const text = noAnswerText(http);
+    if (text === SUBMIT_UNKNOWN) this.unknownPhones.add(phone);
+    ToastUtils.showShortToast(text);
   }
 
   private openCompletion(): void {

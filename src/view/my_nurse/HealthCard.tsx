@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { QnHttp, type Answer } from '../../net/qnHttp';
+import type { Answer, QnHttp } from '../../net/qnHttp';
 import { Page } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
@@ -35,9 +35,9 @@ export class _HealthCard extends RecordFormState<HealthCard> {
     return this.certificates.picUrls;
   }
 
-  protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
+  protected sendRecord(startTime: string, endTime: string, http: QnHttp): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
-    return new QnHttp().postBodyObj(Api.INSERT_HEALTH, {
+    return http.postBodyObj(Api.INSERT_HEALTH, {
       servantId: this.page.servantId,
       startTime,
       endTime,

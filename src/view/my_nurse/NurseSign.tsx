@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { QnHttp, type Answer } from '../../net/qnHttp';
+import type { Answer, QnHttp } from '../../net/qnHttp';
 import { Page } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
@@ -49,9 +49,9 @@ export class _NurseSign extends RecordFormState<NurseSign> {
   readonly idFrontUploading = new Busy(this);
   readonly idBackUploading = new Busy(this);
 
-  protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
+  protected sendRecord(startTime: string, endTime: string, http: QnHttp): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
-    return new QnHttp().postBodyObj(Api.INSERT_SIGN, {
+    return http.postBodyObj(Api.INSERT_SIGN, {
       servantId: this.page.servantId,
       startTime,
       endTime,

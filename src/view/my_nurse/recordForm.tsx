@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
-import type { Answer } from '../../net/qnHttp';
+import { QnHttp, type Answer } from '../../net/qnHttp';
 import { network } from '../../platform/network';
 import { PageState, type Page } from '../../toolkit';
 import type { Busy } from '../../utils/busy';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { checksPass, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
+import { checksPass, noAnswerText, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { nurseRequests, type NursePage } from './nurseProfile';
@@ -39,7 +39,7 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
   protected abstract readonly statusKey: 'singingState' | 'inspectState';
 
   /** Sends the record with the period as requests write dates. */
-  protected abstract sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>>;
+  protected abstract sendRecord(startTime: string, endTime: string, http: QnHttp): Promise<Answer<unknown>>;
   /**
    * Gives what takes the file ids the slots hold now out of them, for when the record that carries them has
    * been taken; pictures uploaded meanwhile keep theirs, and the pictures shown stay.
@@ -85,7 +85,8 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     const period = requestPeriod(this.timeMap);
     if (!checksPass([[period === null, '请选择时间']]) || period === null) return;
     const forgetSentFileIds = this.forgetterOfSentFileIds();
-    const decoded = decodeAnswer(await this.sendRecord(period.startTime, period.endTime));
+    const http = new QnHttp();
+    const decoded = decodeAnswer(await this.sendRecord(period.startTime, period.endTime, http));
     if (!this.mounted) return;
     if (decoded.kind === 'ok') return this.taken(forgetSentFileIds);
     if (decoded.kind === 'refused') return ToastUtils.showShortToast(decoded.message || SUBMIT_FAILED);
@@ -96,8 +97,9 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     if (status !== undefined && this.statusBefore !== undefined && status !== this.statusBefore) {
       return this.taken(forgetSentFileIds);
     }
-    this.setState(() => (this.outcomeUnknown = true));
-    ToastUtils.showShortToast(SUBMIT_UNKNOWN);
+    const text = noAnswerText(http);
+    this.setState(() => (this.outcomeUnknown = text === SUBMIT_UNKNOWN));
+    ToastUtils.showShortToast(text);
   }
 
   private taken(forgetSentFileIds: () => void): void {

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
+import { withShortTimeouts } from '../../../test/faults';
 import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { DateTime } from '../../model/DateTime';
 import type { Navigator } from '../../toolkit';
-import { SUBMIT_UNKNOWN } from '../../utils/submit';
+import { SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { EditWorkExperience, type _EditWorkExperience } from './EditWorkExperience';
 import { HealthCard, type _HealthCard } from './HealthCard';
@@ -14,6 +15,7 @@ import { NurseDetail } from './NurseDetail';
 import { NurseSign, type _NurseSign } from './NurseSign';
 
 const backend = withBackend();
+withShortTimeouts();
 const START = DateTime.local(2024, 3, 1);
 const END = DateTime.local(2025, 2, 28);
 
@@ -188,7 +190,8 @@ describe('the signing form', () => {
 
   test.each([
     ['refused', { body: { errno: 1, errmsg: '该保姆已签约', data: null } }, [['该保姆已签约']]],
-    ['left without an answer', { status: 500 }, [[SUBMIT_UNKNOWN]]],
+    ['failed with status 500', { status: 500 }, [[SUBMIT_FAILED]]],
+    ['timed out', { body: { errno: 0, data: null }, bodyDelayMs: 400 }, [[SUBMIT_UNKNOWN]]],
   ])('a signing %s keeps the form and opens nothing', async (_name, answer, toasts) => {
     await backend.script({ path: 'mobServant/signingServant', ...answer });
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
