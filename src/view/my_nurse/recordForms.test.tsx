@@ -15,7 +15,6 @@ import { NurseDetail } from './NurseDetail';
 import { NurseSign, type _NurseSign } from './NurseSign';
 
 const backend = withBackend();
-withShortTimeouts();
 const START = DateTime.local(2024, 3, 1);
 const END = DateTime.local(2025, 2, 28);
 
@@ -188,21 +187,25 @@ describe('the signing form', () => {
     expect(navigator.routes.at(-1)?.content).toBeInstanceOf(MyNurseList);
   });
 
-  test.each([
-    ['refused', { body: { errno: 1, errmsg: '该保姆已签约', data: null } }, [['该保姆已签约']]],
-    ['failed with status 500', { status: 500 }, [[SUBMIT_FAILED]]],
-    ['timed out', { body: { errno: 0, data: null }, bodyDelayMs: 400 }, [[SUBMIT_UNKNOWN]]],
-  ])('a signing %s keeps the form and opens nothing', async (_name, answer, toasts) => {
-    await backend.script({ path: 'mobServant/signingServant', ...answer });
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    const { state, navigator } = filledSign();
-    await state.insertSign();
-    expect([toast.mock.calls, state.timeMap, state.idCardFileIds, navigator.routes.length]).toEqual([
-      toasts,
-      { startTime: START, endTime: END },
-      [2, 1],
-      1,
-    ]);
+  describe('a signing not accepted', () => {
+    withShortTimeouts();
+
+    test.each([
+      ['refused', { body: { errno: 1, errmsg: '该保姆已签约', data: null } }, [['该保姆已签约']]],
+      ['failed with status 500', { status: 500 }, [[SUBMIT_FAILED]]],
+      ['timed out', { body: { errno: 0, data: null }, bodyDelayMs: 400 }, [[SUBMIT_UNKNOWN]]],
+    ])('a signing %s keeps the form and opens nothing', async (_name, answer, toasts) => {
+      await backend.script({ path: 'mobServant/signingServant', ...answer });
+      const toast = vi.spyOn(ToastUtils, 'showShortToast');
+      const { state, navigator } = filledSign();
+      await state.insertSign();
+      expect([toast.mock.calls, state.timeMap, state.idCardFileIds, navigator.routes.length]).toEqual([
+        toasts,
+        { startTime: START, endTime: END },
+        [2, 1],
+        1,
+      ]);
+    });
   });
 
   test('a picture uploaded while the record is out keeps its id for the next one', async () => {
