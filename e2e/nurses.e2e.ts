@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
 import { pullUp } from './lists';
 import { expectLooks, units } from './looks';
-import { heights } from './measure';
 
 const LIST = 'mobServant/selectQueey';
 const WHITE = 'rgb(255, 255, 255)';
@@ -197,7 +196,10 @@ test('the work history adds, edits and deletes entries, and the detail page show
   await dialog.getByLabel('服务内容').fill('照顾产妇');
   // The sketch grows with its lines up to four (of 21 px, inside 18 px of padding and outline), then scrolls.
   await dialog.getByLabel('简述').fill('一\n二\n三\n四\n五\n六');
-  expect(await heights({ from: dialog.getByRole('button', { name: '开始时间' }), sketch: dialog.getByLabel('简述') })).toEqual({ from: 24, sketch: 102 });
+  await expectLooks([
+    ['开始时间', dialog.getByRole('button', { name: '开始时间' }), { height: units(48) }],
+    ['简述', dialog.getByLabel('简述'), { height: 102 }],
+  ]);
   await dialog.getByLabel('简述').fill('在成都高新区做月嫂');
   await screenshot(page, 'work-history-add');
   await dialog.getByText('确定').tap();
@@ -250,14 +252,12 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await expect.poll(async () => (await backend.requests('storage/addFile')).length).toBe(3);
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'nurse-sign');
-  expect(
-    await heights({
-      from: page.getByRole('button', { name: '开始时间' }),
-      to: page.getByRole('button', { name: '结束时间' }),
-      idFront: page.getByRole('button', { name: '上传身份证正面' }),
-      idBack: page.getByRole('button', { name: '上传身份证反面' }),
-    }),
-  ).toEqual({ from: 24, to: 24, idFront: 26, idBack: 26 });
+  await expectLooks([
+    ['开始时间', page.getByRole('button', { name: '开始时间' }), { height: units(48) }],
+    ['结束时间', page.getByRole('button', { name: '结束时间' }), { height: units(48) }],
+    ['上传身份证正面', page.getByRole('button', { name: '上传身份证正面' }), { height: units(52) }],
+    ['上传身份证反面', page.getByRole('button', { name: '上传身份证反面' }), { height: units(52) }],
+  ]);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await screenshot(page, 'nurse-sign-confirm');
@@ -286,7 +286,7 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   const titleBar = await page.locator('.adm-nav-bar').filter({ visible: true }).boundingBox();
   const validity = await page.getByText('有效期', { exact: true }).filter({ visible: true }).locator('..').boundingBox();
   expect((validity?.y ?? 0) - ((titleBar?.y ?? 0) + (titleBar?.height ?? 0))).toBeCloseTo(12, 1);
-  expect(await heights({ from: page.getByRole('button', { name: '开始时间' }) })).toEqual({ from: 24 });
+  await expectLooks([['开始时间', page.getByRole('button', { name: '开始时间' }), { height: units(48) }]]);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await page.getByRole('dialog').getByText('确定').tap();
