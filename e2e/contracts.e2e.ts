@@ -26,9 +26,9 @@ test('a lead being processed is signed with pictures from the gallery, checked i
     ['开始时间', page.getByRole('button', { name: '开始时间', exact: true }).first(), { height: units(40) }],
     ['月薪', page.getByLabel('月薪'), { height: units(40) }],
     ['客户姓名', page.getByLabel('客户姓名'), { height: units(40) }],
+    ['chosen chip', chip(page, '服务模式', '白班保姆'), { outline: units(0.5), outlineColor: 'rgba(103, 194, 58, 0.75)' }],
+    ['other chip', chip(page, '服务模式', '钟点工'), { outline: units(0.5), outlineColor: 'rgb(153, 153, 153)' }],
   ]);
-  await expect(chip(page, '服务模式', '白班保姆')).toHaveCSS('border-top-color', 'rgba(103, 194, 58, 0.75)');
-  await expect(chip(page, '服务模式', '钟点工')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)');
 
   const submit = page.getByRole('button', { name: '提交审核' });
   await submit.tap();

@@ -21,7 +21,7 @@ test('the form kit: chips select, entries filter, date boxes fill, checks speak 
   const female = page.getByRole('group', { name: '性别' }).getByRole('option', { name: '女' });
   await female.tap();
   await expect(female).toHaveAttribute('aria-selected', 'true');
-  await expect(female).toHaveCSS('border-top-color', 'rgba(103, 194, 58, 0.75)');
+  await expectLooks([['chosen chip', female, { outline: units(0.5), outlineColor: 'rgba(103, 194, 58, 0.75)' }]]);
 
   const startDate = page.getByRole('button', { name: '开始时间', exact: true });
   await expect(startDate).toHaveText('选择开始时间');
