@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { pullUp } from './lists';
+import { pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'worker/selectWorkerByKeyword';
@@ -58,6 +58,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await page.getByLabel('搜索保洁师').press('Enter');
   await expect(rows(page)).not.toHaveCount(2, { timeout: 5000 });
   await pullUp(page);
+  await skipPause(page);
   await expect.poll(async () => (await backend.queries(LIST)).at(-1)?.pageNum, { timeout: 5000 }).toBe('2');
   await expect(page.getByText('上拉加载')).toBeVisible();
   // The tiles' counts came once, with the opening.

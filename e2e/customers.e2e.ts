@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { pullDown, pullUp, scrollToEnd } from './lists';
+import { pullDown, pullUp, scrollToEnd, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'clue/selectByQuery';
@@ -72,6 +72,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   const asked = async (): Promise<unknown[]> => (await askedLists()).map((query) => query.pageNum);
   for (const expected of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
     await pullUp(page);
+    await skipPause(page);
     await expect.poll(async () => (await asked()).slice(-expected.length), { timeout: 5000 }).toEqual(expected);
     await expect(page.getByText('上拉加载')).toBeVisible({ timeout: 5000 });
   }
@@ -80,6 +81,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   await screenshot(page, 'customers-end');
   const counts = (await backend.requests('clue/selectCountByQuery')).length;
   await pullDown(page);
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   expect((await backend.requests('clue/selectCountByQuery')).length).toBe(counts + 1);
   await expect(page.getByText('许女士')).not.toBeAttached();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, screenshot, signIn, test, touchDrag } from './fixtures';
-import { pullDown, pullUp } from './lists';
+import { pullDown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 import { turnToDay } from './wheels';
 
@@ -148,8 +148,10 @@ test('an end date before the start takes the start along; the lines of that day 
 
   await pullDown(page);
   await expect(page.getByRole('status')).toHaveText('刷新中');
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await pullUp(page);
+  await skipPause(page);
   await expect(page.getByText('上拉加载')).toBeVisible();
   await expect.poll(async () => (await backend.bodies(LIST)).length).toBe(4);
   await expect(page.getByText('陈淑珍')).toBeVisible();
@@ -170,6 +172,7 @@ test('a refused answer shows "查询错误:" with the whole answer; no usable an
   const refusal = { errno: 1, errmsg: '查询失败', data: null };
   await backend.script({ path: LIST, body: refusal });
   await pullDown(page);
+  await skipPause(page);
   const dialog = page.getByText(`查询错误:${JSON.stringify(refusal)}`);
   await expect(dialog).toBeVisible();
   await screenshot(page, 'income-refused');
@@ -184,6 +187,7 @@ test('a refused answer shows "查询错误:" with the whole answer; no usable an
 
   await backend.script({ path: LIST, status: 500 });
   await pullDown(page);
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新失败');
 
   await backend.script({ path: SUMS, body: { errno: 1, errmsg: '无权查看', data: null } });

@@ -74,3 +74,16 @@ export async function pullUp(page: Page, options: PullOptions & { by?: 'finger' 
   await scrollToEnd(page);
   await drag(page, options.by ?? 'finger', list.x, list.bottom - 40, list.bottom - 40 - PULL_DISTANCE, options);
 }
+
+/** The pause a list makes before it asks for rows; the matching page's is half of it. */
+export const LIST_PAUSE_MS = 1000;
+
+/**
+ * For a test about what follows the pause, not the pause: once the header shows the refresh (or the footer the
+ * load) that a pull or an opening began, the page's clock skips the pause.
+ */
+export async function skipPause(page: Page, ms = LIST_PAUSE_MS): Promise<void> {
+  const waiting = page.locator('[role="status"][data-status="refreshing"], [data-status="loading"]').filter({ visible: true });
+  await expect(waiting.first()).toBeVisible();
+  await page.clock.fastForward(ms);
+}

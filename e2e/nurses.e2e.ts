@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
-import { pullUp } from './lists';
+import { pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'mobServant/selectQueey';
@@ -72,6 +72,7 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await expect(card(page, '王秀英')).toBeVisible();
   for (const pageNo of [2, 3, 4]) {
     await pullUp(page);
+    await skipPause(page);
     await expect.poll(async () => (await listBodies()).at(-1)?.pageNo).toBe(pageNo);
     await expect(page.getByText('上拉加载')).toBeVisible();
   }
