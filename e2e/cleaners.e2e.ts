@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { pullUp, skipPause } from './lists';
+import { countsShown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'worker/selectWorkerByKeyword';
@@ -22,6 +22,7 @@ function tile(page: Page, label: string) {
 async function openCleanerList(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, '我的保洁');
+  await skipPause(page, { begun: countsShown(page, '保洁师状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 

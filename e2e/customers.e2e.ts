@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { pullDown, pullUp, scrollToEnd, skipPause } from './lists';
+import { chosen, countsShown, pullDown, pullUp, scrollToEnd, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'clue/selectByQuery';
@@ -8,6 +8,7 @@ const LIST = 'clue/selectByQuery';
 async function openCustomers(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, '我的客户');
+  await skipPause(page, { begun: countsShown(page, '客户状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
@@ -41,10 +42,12 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   ]);
 
   await statusTab(page, '已签约\\s未服务').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '已签约\\s未服务')) });
   await expect(page.getByText('胡先生')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('张女士')).toBeHidden();
   await expect(page.getByRole('button', { name: '安排上户' }).first()).toBeVisible();
   await modeButton(page, '钟点工').tap();
+  await skipPause(page, { begun: chosen(modeButton(page, '钟点工')) });
   await expect(page.getByText('胡先生')).toBeHidden({ timeout: 5000 });
   await expect(page.getByText('何先生')).toBeVisible();
   await screenshot(page, 'customers-signed-hourly');
@@ -52,6 +55,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
 
   await modeButton(page, '全部').tap();
   await statusTab(page, '已签约').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '已签约')) });
   await expect(page.getByText('审核中')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('审核通过')).toBeVisible();
   await screenshot(page, 'customers-signed');
@@ -81,7 +85,6 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   await screenshot(page, 'customers-end');
   const counts = (await backend.requests('clue/selectCountByQuery')).length;
   await pullDown(page);
-  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   expect((await backend.requests('clue/selectCountByQuery')).length).toBe(counts + 1);
   await expect(page.getByText('许女士')).not.toBeAttached();

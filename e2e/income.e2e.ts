@@ -26,6 +26,7 @@ function lastMonth(day: number): Date {
 async function openIncome(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
 }
@@ -54,6 +55,7 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
   await expect(tab(page, '保姆明细')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('status')).toHaveText('刷新中');
+  await skipPause(page);
   const today = new Date();
   await expect(dateBoxes(page)).toHaveText([boxText(today), boxText(today)]);
   await expect(page.getByText('当日应结保姆中介费')).toBeVisible();
@@ -80,6 +82,7 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
 
   const shown = async (label: string, caption: string): Promise<void> => {
     await tab(page, label).tap();
+    await skipPause(page);
     await expect(page.getByText(caption)).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('刷新完成');
   };
@@ -97,6 +100,7 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   if (!body) throw new Error('no list');
   await touchDrag(page, { x: 60, y: body.y + 40 }, { x: 320, y: body.y + 50 });
   await expect(tab(page, '保洁明细')).toHaveAttribute('aria-selected', 'true');
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await shown('保姆明细', '当日应结保姆中介费');
   await expect.poll(async () => (await backend.bodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, touchDrag } from './fixtures';
 
 // Gestures on the pull-to-refresh list of the page on top, as a user makes them.
@@ -79,11 +79,22 @@ export async function pullUp(page: Page, options: PullOptions & { by?: 'finger' 
 export const LIST_PAUSE_MS = 1000;
 
 /**
- * For a test about what follows the pause, not the pause: once the header shows the refresh (or the footer the
- * load) that a pull or an opening began, the page's clock skips the pause.
+ * For a test about what follows the pause, not the pause: once the pause has begun, the page's clock skips it.
+ * A pull begins it as the header shows "刷新中" (or the footer its spinner); where something else shows first
+ * that it has begun (the counts a list loads before its rows, a tab's highlight), `begun` is that.
  */
-export async function skipPause(page: Page, ms = LIST_PAUSE_MS): Promise<void> {
-  const waiting = page.locator('[role="status"][data-status="refreshing"], [data-status="loading"]').filter({ visible: true });
-  await expect(waiting.first()).toBeVisible();
+export async function skipPause(page: Page, { begun, ms = LIST_PAUSE_MS }: { begun?: Locator; ms?: number } = {}): Promise<void> {
+  const waiting = begun ?? page.locator('[role="status"][data-status="refreshing"], [data-status="loading"]').filter({ visible: true }).first();
+  await expect(waiting).toBeVisible();
   await page.clock.fastForward(ms);
+}
+
+/** A tab or chip once it shows as chosen: a list whose tab or chip taps reload it begins its pause with this. */
+export function chosen(option: Locator): Locator {
+  return option.and(option.page().locator('[aria-selected="true"]'));
+}
+
+/** The first tab or tile of a list's status group, once it shows the count that the list loads first. */
+export function countsShown(page: Page, group: string): Locator {
+  return page.getByRole('group', { name: group }).getByRole('option').filter({ hasText: /\d/ }).first();
 }

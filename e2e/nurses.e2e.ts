@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
-import { pullUp, skipPause } from './lists';
+import { countsShown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'mobServant/selectQueey';
@@ -17,6 +17,7 @@ function card(page: Page, name: string) {
 async function openRoster(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, '我的保姆');
+  await skipPause(page, { begun: countsShown(page, '保姆状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
@@ -42,9 +43,11 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
 
   // A tab and a pattern each reload the first page with their filters; the counts stay.
   await tabs.getByRole('option', { name: /待单中/ }).tap();
+  await skipPause(page);
   await expect.poll(async () => (await listBodies()).at(-1)?.receiptState).toBe(1);
   await expect(card(page, '王秀英')).toBeHidden();
   await page.getByRole('group', { name: '服务类型' }).getByRole('option', { name: '住家保姆' }).tap();
+  await skipPause(page);
   await expect.poll(async () => (await listBodies()).at(-1)).toMatchObject({ receiptState: 1, patten: '3', pageNo: 1 });
   await expect(card(page, '杨春燕')).toBeVisible();
   await expect(card(page, '李桂兰')).toBeHidden();
@@ -53,6 +56,7 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   // The search reloads at once with the chosen tab and pattern.
   await tabs.getByRole('option', { name: /全部/ }).first().tap();
   await page.getByRole('group', { name: '服务类型' }).getByRole('option', { name: '全部' }).tap();
+  await skipPause(page);
   await expect.poll(async () => Object.keys((await listBodies()).at(-1) ?? {})[0]).toBe('inputStr');
   await page.getByLabel('搜索').fill('刘凤英');
   await page.getByLabel('搜索').press('Enter');
