@@ -94,14 +94,16 @@ describe('the edit dialog', () => {
     expect(await backend.requests(EDIT)).toHaveLength(0);
   });
 
-  test('before the detail has loaded 确定 sends nothing, so empty fields never wipe the customer', async () => {
+  test('until the detail answers only a spinner shows; after an unreadable answer 确定 sends nothing', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    await backend.script({ path: DETAIL, delayMs: 500 });
+    await backend.script({ path: DETAIL, delayMs: 300, body: { errno: 1, errmsg: '线索不存在', data: null } });
     showPage(new CustomerDetail(1006));
+    expect(screen.getByRole('img', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '修改客户信息' })).toBeNull();
     await openDialog();
+    expect(screen.queryByRole('img', { name: '加载中' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(toast).toHaveBeenCalledWith('数据加载中，请稍后');
-    await screen.findByText('黄先生');
     expect(await backend.requests(EDIT)).toHaveLength(0);
   });
 });
@@ -132,11 +134,13 @@ describe('the contracts', () => {
     await loaded;
   });
 
-  test('查看居间合同 and 查看服务合同 open the pictures of their own contract, none before the detail has loaded', async () => {
+  test('查看居间合同 and 查看服务合同 open the pictures of their own contract, none while no detail has loaded', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    const { navigator } = showPage(new CustomerDetail(1006));
-    fireEvent.click(screen.getByRole('button', { name: '查看居间合同' }));
+    await backend.script({ path: DETAIL, body: { errno: 1, errmsg: '线索不存在', data: null } });
+    const { navigator, state } = showPage(new CustomerDetail(1006));
+    fireEvent.click(await screen.findByRole('button', { name: '查看居间合同' }));
     expect(toast).toHaveBeenCalledWith('暂无合同信息');
+    await act(() => state.firstEnterData());
     await screen.findByText('黄先生');
     fireEvent.click(screen.getByRole('button', { name: '查看居间合同' }));
     const gallery = navigator.routes.at(-1)?.content;

@@ -11,6 +11,7 @@ import { sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
+import { LoadingBody } from '../widget/LoadingBody';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
@@ -68,6 +69,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly customerAddrController = new TextController();
   /** Until a detail has loaded the edit fields are empty, and saving them would wipe the customer. */
   private loaded = false;
+  /** Until the detail's first answer, accepted or not, the page shows that it waits. */
+  awaitingDetail = true;
 
   override initState(): void {
     void this.firstEnterData();
@@ -89,7 +92,9 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   /** Loads the detail; an answer without a readable detail leaves the page as it is. */
   readonly firstEnterData = async (): Promise<void> => {
     const model = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
-    if (!this.mounted || !model) return;
+    if (!this.mounted) return;
+    if (this.awaitingDetail) this.setState(() => (this.awaitingDetail = false));
+    if (!model) return;
     this.setState(() => {
       this.customerDetailModel = model;
       this.loaded = true;
@@ -273,11 +278,15 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   build(): ReactNode {
     return (
       <TitledPage context={this.context} title="客户详情" className={styles.page}>
-        <div className={styles.body}>
-          {this.buildCustomerCard()}
-          {this.buildDemandCard()}
-          {this.buildServiceCard()}
-        </div>
+        {this.awaitingDetail ? (
+          <LoadingBody />
+        ) : (
+          <div className={styles.body}>
+            {this.buildCustomerCard()}
+            {this.buildDemandCard()}
+            {this.buildServiceCard()}
+          </div>
+        )}
       </TitledPage>
     );
   }

@@ -46,7 +46,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   }
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
-    return this.uploads.start(source);
+    return this.uploads.start(source, this.subPicturesUploading);
   }
 
   private checks(): Check[] {
@@ -91,7 +91,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildServiceCard('day')}
         {this.buildServiceFormCard(
           (index) => this.PicItem(index),

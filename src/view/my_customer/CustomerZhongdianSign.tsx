@@ -3,6 +3,7 @@ import type { CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, TextController } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
@@ -45,6 +46,9 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
   readonly idFront = new SinglePictureSlot();
   readonly idBack = new SinglePictureSlot();
   readonly masterPictures = new PictureSlot();
+  readonly idFrontUploading = new Busy(this);
+  readonly idBackUploading = new Busy(this);
+  readonly masterPicturesUploading = new Busy(this);
 
   get idFrontFileId(): string {
     return this.idFront.fileId;
@@ -72,7 +76,7 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   /** Uploads one picture and files it by the slot's kind itself; then announces it under `message`. */
   async showImagePicker(source: PictureSourceCode, kind: number, message: string): Promise<void> {
-    const data = await UploadUtils.uploadImage(source);
+    const data = await UploadUtils.uploadImage(source, undefined, this.uploadingOf(kind));
     if (!data || !this.mounted) return;
     this.setState(() => {
       if (kind === 0) this.idFront.replace(data);
@@ -81,6 +85,11 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
       else if (kind === 3) this.subPictures.add(data);
     });
     MessageEvent.eventBus.fire(new MessageEvent(message, data));
+  }
+
+  /** The flag of the slot of this kind. */
+  private uploadingOf(kind: number): Busy {
+    return [this.idFrontUploading, this.idBackUploading, this.masterPicturesUploading][kind] ?? this.subPicturesUploading;
   }
 
   private openSourceSheet({ kind, tag }: SlotKind): void {
@@ -162,8 +171,18 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
         </LabelRow>
         <IdCardBoxes
           title="上传身份证附件"
-          front={{ picUrl: this.idFrontPicUrl, buttonText: front.button, onUpload: () => this.openSourceSheet(front) }}
-          back={{ picUrl: this.idBackPicUrl, buttonText: back.button, onUpload: () => this.openSourceSheet(back) }}
+          front={{
+            picUrl: this.idFrontPicUrl,
+            buttonText: front.button,
+            onUpload: () => this.openSourceSheet(front),
+            uploading: this.idFrontUploading.active,
+          }}
+          back={{
+            picUrl: this.idBackPicUrl,
+            buttonText: back.button,
+            onUpload: () => this.openSourceSheet(back),
+            uploading: this.idBackUploading.active,
+          }}
         />
       </FormCard>
     );
@@ -182,7 +201,11 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
         <LabelRow label="合同金额：">
           <NumberEntry controller={this.contractAmountInput} label="合同金额" unit="元" />
         </LabelRow>
-        <PictureStrip urls={this.masterPicUrls} item={(index) => this.jujianPicItem(index)} />
+        <PictureStrip
+          urls={this.masterPicUrls}
+          item={(index) => this.jujianPicItem(index)}
+          uploading={this.masterPicturesUploading.active}
+        />
         <AddPictureButton label={master.button} onTap={() => this.openSourceSheet(master)} />
       </FormCard>
     );
@@ -190,7 +213,7 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildServiceCard('startDay')}
         {this.buildCustomerCard()}
         {this.buildMasterCard()}

@@ -120,7 +120,7 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildSummary()}
         <FormCard>
           <LabelRow label="合同终止时间：">

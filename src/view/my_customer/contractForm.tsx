@@ -1,4 +1,5 @@
 import type { PageState } from '../../toolkit';
+import type { Busy } from '../../utils/busy';
 import { submit, type Check } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { selectOnly } from '../widget/ChipGroup';
@@ -21,8 +22,11 @@ export interface ContractSubmission {
  * True once the back end has taken it; an answer that arrives after the form has closed is dropped. The
  * caller guards against taps while one is in flight.
  */
-export async function submitForReview(state: PageState, { checks, send, messageField }: ContractSubmission): Promise<boolean> {
-  const accepted = await submit(state, send, { checks, fallback: '提交失败', messageField });
+export async function submitForReview(
+  state: PageState & { readonly busy: Busy },
+  { checks, send, messageField }: ContractSubmission,
+): Promise<boolean> {
+  const accepted = await submit(state, send, { checks, fallback: '提交失败', messageField, busy: state.busy });
   if (!accepted) return false;
   ToastUtils.showShortToast(REVIEW_TOAST);
   return true;

@@ -5,6 +5,7 @@ import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { SafeMap } from '../../utils/SafeMap';
 import type { Check } from '../../utils/submit';
 import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
@@ -54,6 +55,9 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   serviceContractFrom = '';
   serviceContractTo = '';
   readonly subPictures = new PictureSlot();
+  readonly subPicturesUploading = new Busy(this);
+  /** "提交审核" from the submission's request until its answer. */
+  readonly busy = new Busy(this);
 
   override initState(): void {
     void this.firstEnterData();
@@ -224,7 +228,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
           setFrom: (day) => (this.serviceContractFrom = day),
           setTo: (day) => (this.serviceContractTo = day),
         })}
-        <PictureStrip urls={this.subPicUrls} item={item} />
+        <PictureStrip urls={this.subPicUrls} item={item} uploading={this.subPicturesUploading.active} />
         <AddPictureButton label="上传服务合同" onTap={onAddPicture} />
       </FormCard>
     );

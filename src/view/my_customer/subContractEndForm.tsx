@@ -123,7 +123,7 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   build(): ReactNode {
     const contract = this.subContract;
     return (
-      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         <FormCard>
           <div className={styles.nameRow}>
             <span className={styles.name}>{contract.servantName ?? ''}</span>

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { readData } from '../../net/answer';
 import { PageState, type Page } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
@@ -16,6 +17,9 @@ export const DATE_TINT = { untouched: 'rgba(153, 153, 153, 0.3)', confirmed: 'rg
 export abstract class TerminationForm<P extends Page<never>, R> extends PageState<P> {
   readonly cancelPictures = new PictureSlot();
   readonly uploads = new OwnUploads(this, (data) => this.cancelPictures.add(data));
+  readonly cancelPicturesUploading = new Busy(this);
+  /** The submit button from the submission's request until its answer. */
+  readonly busy = new Busy(this);
 
   /** `blank`: the record with every field absent, shown until the load answers. */
   constructor(protected record: R) {
@@ -61,7 +65,7 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
   protected readonly openGallery = (urls: readonly string[]): void => void this.context.navigator.push(new CustomerPic([...urls]));
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
-    return this.uploads.start(source);
+    return this.uploads.start(source, this.cancelPicturesUploading);
   }
 
   protected cancelPicItem(index: number): ReactNode {
@@ -72,7 +76,7 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
   protected buildCancelPictures(item: (index: number) => ReactNode): ReactElement {
     return (
       <>
-        <PictureStrip urls={this.cancelPicUrls} item={item} />
+        <PictureStrip urls={this.cancelPicUrls} item={item} uploading={this.cancelPicturesUploading.active} />
         <AddPictureButton
           label="上传解约合同"
           onTap={() => PictureSourceSheet.show(this.context, { onChoose: (source) => void this.showImagePicker(source) })}

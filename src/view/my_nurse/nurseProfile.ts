@@ -128,6 +128,8 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
   workList: NurseWorkInfoModel[] = [];
   /** The play address of the nurse's showcase video (the last one recorded), shown in a video element. */
   nurseVideo: string | null = null;
+  /** Until the basic information's first answer, accepted or not: the labels have nothing to show yet. */
+  awaitingBasicInfo = true;
 
   get servantId(): number {
     return this.page.servantId;
@@ -154,7 +156,9 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async getData(): Promise<void> {
     const info = readBasicInfo(await nurseRequests.basicInfo(this.servantId));
-    if (!this.mounted || !info) return;
+    if (!this.mounted) return;
+    if (this.awaitingBasicInfo) this.setState(() => (this.awaitingBasicInfo = false));
+    if (!info) return;
     this.setState(() => {
       this.basicInfoMap = new SafeMap(info.data);
       this.basicInfo = info.record;

@@ -23,6 +23,11 @@ type Listener = () => void;
 export class RefreshController {
   headerStatus: HeaderStatus = 'idle';
   footerStatus: FooterStatus = 'idle';
+  /**
+   * Whether an answer has given the list its rows, none or some: until then an empty list is only waiting,
+   * and shows no empty-state picture.
+   */
+  answered = false;
   private handlers: RefreshHandlers | null = null;
   private pendingInitialRefresh: boolean;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -82,7 +87,15 @@ export class RefreshController {
   }
 
   refreshCompleted(): void {
+    this.rowsArrived();
     this.endRefresh('completed', COMPLETED_SHOW_MS);
+  }
+
+  /** The page has taken its rows from an answer, also on a reload whose end the header does not show. */
+  rowsArrived(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.changed();
   }
 
   refreshFailed(): void {

@@ -133,13 +133,28 @@ describe('the footer', () => {
 });
 
 describe('the content', () => {
-  test('an empty list shows the empty-state picture and can still be pulled both ways', () => {
+  test('the empty-state picture shows only once an answer has left no rows, and the list still pulls both ways', () => {
     const { controller, onRefresh, onLoading } = renderList();
-    expect(screen.getByAltText('暂无数据')).toHaveAttribute('src', 'images/data_emept.png');
+    const picture = (): HTMLElement | null => screen.queryByAltText('暂无数据');
+    expect(picture()).toBeNull();
     pull(100, 400);
+    expect(controller.headerStatus).toBe('refreshing');
+    expect(picture()).toBeNull();
     act(() => controller.refreshCompleted());
+    expect(picture()).toHaveAttribute('src', 'images/data_emept.png');
     pull(400, 100);
     expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
+    // A reload of the empty list hides it until its own answer.
+    act(() => controller.requestRefresh());
+    expect(picture()).toBeNull();
+    act(() => controller.refreshFailed());
+    expect(picture()).not.toBeNull();
+  });
+
+  test('a reload whose end the header does not show still counts as an answer', () => {
+    const { controller } = renderList();
+    act(() => controller.rowsArrived());
+    expect(screen.getByAltText('暂无数据')).toBeVisible();
   });
 
   describe('with a laid-out screen', () => {

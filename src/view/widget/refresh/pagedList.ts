@@ -147,6 +147,7 @@ export class PagedList<T> {
       return;
     }
     if (report) controller.refreshCompleted();
+    else controller.rowsArrived();
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
@@ -197,6 +198,7 @@ export class PagedList<T> {
       if (range !== this.listedRange) this.showRange([], range);
       return;
     }
+    controller.rowsArrived();
     if (controller.isRefreshing) controller.refreshCompleted();
     if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
     this.showRange(page.rows, range);
