@@ -42,6 +42,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   ]);
 
   await tile(page, '已解约').tap();
+  await skipPause(page);
   await expect(rows(page)).toHaveCount(3, { timeout: 5000 });
   await expect(card(page, '董红')).toContainText('解约');
   await expectLooks([['解约 badge', card(page, '董红').getByText('解约'), { width: units(78), height: units(40), radius: units(5), outline: units(0.5) }]]);
@@ -69,6 +70,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
 test('再次发起 on a lost cleaner ends on the completion page, whose 去看看 shows a fresh list in its place', async ({ page }) => {
   await openCleanerList(page);
   await tile(page, '流失').tap();
+  await skipPause(page);
   await expect(rows(page)).toHaveCount(3, { timeout: 5000 });
   await screenshot(page, 'cleaners-lost');
   await card(page, '曾霞').getByRole('button', { name: '再次发起' }).tap();
@@ -79,6 +81,7 @@ test('再次发起 on a lost cleaner ends on the completion page, whose 去看�
   await expect(page.getByText('录入完成')).toBeHidden();
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   await tile(page, '流失').tap();
+  await skipPause(page);
   await expect(rows(page)).toHaveCount(2, { timeout: 5000 });
   // Back on the list that started it, which shows the cleaner as it was until it reloads.
   await pressBack(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { chosen, countsShown, pullDown, pullUp, scrollToEnd, skipPause } from './lists';
+import { chosen, countsShown, MATCHING_PAUSE_MS, pullDown, pullUp, scrollToEnd, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'clue/selectByQuery';
@@ -96,6 +96,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
 test('following a pending lead up moves it to 处理中 and its count with it', async ({ page }) => {
   await openCustomers(page);
   await statusTab(page, '待处理').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '待处理')) });
   await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(4, { timeout: 5000 });
   await page.getByRole('button', { name: '去跟进' }).first().tap();
   await expect(page.getByText('跟进成功')).toBeVisible();
@@ -208,10 +209,12 @@ test('long service items and skills wrap on the detail page, and contract dates 
 test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/3 and its release', async ({ page }) => {
   await openCustomers(page);
   await statusTab(page, '待处理').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '待处理')) });
   await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(4, { timeout: 5000 });
   await page.getByRole('button', { name: '去跟进' }).first().tap();
   await expectCount(page, '处理中', 2);
   await statusTab(page, '处理中').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '处理中')) });
   await expect(page.getByText('杨女士')).toBeVisible({ timeout: 5000 });
   const zhang = page.locator('[data-index]').filter({ hasText: '张女士' });
   await zhang.getByRole('button', { name: '去匹配' }).tap();
@@ -234,10 +237,12 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   expect(first).toMatchObject({ customerClueId: 1001, sortType: 'wodeayi', skillWhere: [1, 2], labelWhere: [1] });
 
   await skills.getByRole('option', { name: '做饭' }).tap();
+  await skipPause(page, { begun: skills.getByRole('option', { name: '做饭', selected: false }), ms: MATCHING_PAUSE_MS });
   await expect
     .poll(async () => (await backend.bodies('framatching/selectMatchIng')).at(-1)?.skillWhere, { timeout: 3000 })
     .toEqual([2]);
   await page.getByRole('tab', { name: '共享保姆' }).tap();
+  await skipPause(page, { begun: page.getByRole('tab', { name: '共享保姆', selected: true }), ms: MATCHING_PAUSE_MS });
   await expect(page.getByText('合伙人/阿姨联系方式：')).toHaveCount(0);
   await expect
     .poll(async () => (await backend.bodies('framatching/selectMatchIng')).at(-1)?.sortType, { timeout: 3000 })
@@ -251,6 +256,7 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   await screenshot(page, 'customer-match-locked');
 
   await page.getByRole('tab', { name: '我已选中1/3' }).tap();
+  await skipPause(page, { begun: page.getByRole('tab', { name: '我已选中1/3', selected: true }), ms: MATCHING_PAUSE_MS });
   await expect(page.getByRole('button', { name: '解除锁定' })).toHaveCount(1, { timeout: 5000 });
   await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expect(page.getByText('合伙人/阿姨联系方式：')).toBeVisible();
@@ -258,7 +264,7 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   await page.getByRole('button', { name: '解除锁定' }).tap();
   await expect(page.getByText('是否解除锁定?')).toBeVisible();
   await page.getByRole('button', { name: '是' }).tap();
-  await expect(page.getByText('解除成功')).toBeVisible();
+  await skipPause(page, { begun: page.getByText('解除成功'), ms: MATCHING_PAUSE_MS });
   await expect(page.getByText('暂无保姆数据')).toBeVisible({ timeout: 5000 });
   await expect(page.getByRole('tab', { name: '我已选中0/3' })).toBeVisible();
 

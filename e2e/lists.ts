@@ -75,8 +75,9 @@ export async function pullUp(page: Page, options: PullOptions & { by?: 'finger' 
   await drag(page, options.by ?? 'finger', list.x, list.bottom - 40, list.bottom - 40 - PULL_DISTANCE, options);
 }
 
-/** The pause a list makes before it asks for rows; the matching page's is half of it. */
+/** The pause a list makes before it asks for rows. */
 export const LIST_PAUSE_MS = 1000;
+export const MATCHING_PAUSE_MS = 500;
 
 /**
  * For a test about what follows the pause, not the pause: once the pause has begun, the page's clock skips it.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
-import { countsShown, pullUp, skipPause } from './lists';
+import { chosen, countsShown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'mobServant/selectQueey';
@@ -304,8 +304,11 @@ test('a nurse is signed with three pictures and given a health certificate; the 
 test('the matching page opens a nurse\'s résumé and occupied schedule', async ({ page }) => {
   await signIn(page);
   await openTile(page, '我的客户');
+  await skipPause(page, { begun: countsShown(page, '客户状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
-  await page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: /^处理中\s*\d*$/ }).tap();
+  const processing = page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: /^处理中\s*\d*$/ });
+  await processing.tap();
+  await skipPause(page, { begun: chosen(processing) });
   await page.getByRole('button', { name: '去匹配' }).first().tap();
   // The first card of the first tab is one of the franchisee's own nurses.
   const nurse = page.locator('[data-index="0"]');
