@@ -82,11 +82,18 @@ export const MATCHING_PAUSE_MS = 500;
 /**
  * For a test about what follows the pause, not the pause: once the pause has begun, the page's clock skips it.
  * A pull begins it as the header shows "刷新中" (or the footer its spinner); where something else shows first
- * that it has begun (the counts a list loads before its rows, a tab's highlight), `begun` is that.
+ * that it has begun (the counts a list loads before its rows, a tab's highlight), `begun` is that. A header
+ * that already tells the end (a slow machine) has nothing left to skip: a jump then would close it early.
  */
 export async function skipPause(page: Page, { begun, ms = LIST_PAUSE_MS }: { begun?: Locator; ms?: number } = {}): Promise<void> {
-  const waiting = begun ?? page.locator('[role="status"][data-status="refreshing"], [data-status="loading"]').filter({ visible: true }).first();
-  await expect(waiting).toBeVisible();
+  if (begun) {
+    await expect(begun).toBeVisible();
+  } else {
+    const waiting = page.locator('[role="status"][data-status="refreshing"], [data-status="loading"]').filter({ visible: true }).first();
+    const ended = page.locator('[role="status"]:is([data-status="completed"], [data-status="failed"])').filter({ visible: true }).first();
+    await expect(waiting.or(ended).first()).toBeVisible();
+    if (!(await waiting.isVisible())) return;
+  }
   await page.clock.fastForward(ms);
 }
 
