@@ -94,16 +94,14 @@ describe('the edit dialog', () => {
     expect(await backend.requests(EDIT)).toHaveLength(0);
   });
 
-  test('until the detail answers only a spinner shows; after an unreadable answer 确定 sends nothing', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+  test('until the detail answers only a spinner shows; after an unreadable answer the failure, and no edit to send', async () => {
     await backend.script({ path: DETAIL, delayMs: 300, body: { errno: 1, errmsg: '线索不存在', data: null } });
     showPage(new CustomerDetail(1006));
     expect(screen.getByRole('img', { name: '加载中' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '修改客户信息' })).toBeNull();
-    await openDialog();
+    await screen.findByRole('button', { name: '客户详情加载失败，点击重试' });
     expect(screen.queryByRole('img', { name: '加载中' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(toast).toHaveBeenCalledWith('数据加载中，请稍后');
+    expect(screen.queryByRole('button', { name: '修改客户信息' })).toBeNull();
     expect(await backend.requests(EDIT)).toHaveLength(0);
   });
 });
@@ -135,11 +133,10 @@ describe('the contracts', () => {
   });
 
   test('查看居间合同 and 查看服务合同 open the pictures of their own contract, none while no detail has loaded', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
     await backend.script({ path: DETAIL, body: { errno: 1, errmsg: '线索不存在', data: null } });
     const { navigator, state } = showPage(new CustomerDetail(1006));
-    fireEvent.click(await screen.findByRole('button', { name: '查看居间合同' }));
-    expect(toast).toHaveBeenCalledWith('暂无合同信息');
+    await screen.findByRole('button', { name: '客户详情加载失败，点击重试' });
+    expect(screen.queryByRole('button', { name: '查看居间合同' })).toBeNull();
     await act(() => state.firstEnterData());
     await screen.findByText('黄先生');
     fireEvent.click(screen.getByRole('button', { name: '查看居间合同' }));

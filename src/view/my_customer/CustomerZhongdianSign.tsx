@@ -8,6 +8,7 @@ import { CommonData } from '../../utils/CommonData';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
+import { Submission } from '../../utils/submission';
 import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
 import type { Check } from '../../utils/submit';
@@ -69,9 +70,10 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     return this.masterPictures.picUrls;
   }
 
+  /** A name or phone typed while the detail failed to load stays when a retry brings it. */
   protected override applyDetail(detail: CustomerDetailModel): void {
-    this.customerNameInput.text = detail.customerClue?.customerName ?? '';
-    this.customerTelInput.text = detail.customerClue?.customerTel ?? '';
+    if (this.customerNameInput.text === '') this.customerNameInput.text = detail.customerClue?.customerName ?? '';
+    if (this.customerTelInput.text === '') this.customerTelInput.text = detail.customerClue?.customerTel ?? '';
   }
 
   /** Uploads one picture and files it by the slot's kind itself; then announces it under `message`. */
@@ -98,7 +100,7 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   private checks(): Check[] {
     return [
-      [this.chosenServant === null, '请选择上户阿姨'],
+      ...this.servantChecks(),
       [this.monthlySalaryInput.text === '', '请填写月薪'],
       [this.idFrontFileId === '', '请上传身份证正面'],
       [this.idBackFileId === '', '请上传身份证反面'],
@@ -110,10 +112,10 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     ];
   }
 
-  signCustomer(): Promise<Answer<string>> {
+  signCustomer(http = new QnHttp()): Promise<Answer<string>> {
     const clue = this.customerClue;
     const user = CommonData.model?.user;
-    return new QnHttp().postBody(Api.SIGN_CUSTOMER, {
+    return http.postBody(Api.SIGN_CUSTOMER, {
       clueId: this.page.clueId,
       clueNo: clue?.clueNo,
       customerClientId: clue?.customerClientId,
@@ -142,8 +144,11 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     });
   }
 
+  readonly submission = new Submission(this, { fallback: '提交失败', messageField: 'data', alreadyDone: ['该客户已签约'], busy: this.busy });
+
   readonly submitAudit = oneAtATime(async () => {
-    if (!(await submitForReview(this, { checks: this.checks(), send: () => this.signCustomer(), messageField: 'data' }))) return;
+    const send = (http: QnHttp): Promise<Answer<string>> => this.signCustomer(http);
+    if (!(await submitForReview({ checks: this.checks(), submission: this.submission, send }))) return;
     // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
     void this.context.navigator.push(new MyCustomerList());
   });

@@ -28,6 +28,11 @@ export class RefreshController {
    * and shows no empty-state picture.
    */
   answered = false;
+  /**
+   * The rows' last load from the top failed: a list without rows then says so, with a retry, rather than
+   * look empty, until a load succeeds.
+   */
+  loadFailedSinceSuccess = false;
   private handlers: RefreshHandlers | null = null;
   private pendingInitialRefresh: boolean;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -87,7 +92,7 @@ export class RefreshController {
   }
 
   refreshCompleted(): void {
-    this.rowsArrived();
+    this.noteLoad(true);
     this.endRefresh('completed', COMPLETED_SHOW_MS);
   }
 
@@ -99,7 +104,16 @@ export class RefreshController {
   }
 
   refreshFailed(): void {
+    this.noteLoad(false);
     this.endRefresh('failed', FAILED_SHOW_MS);
+  }
+
+  /** How a load of the rows from the top ended that the header does not show (a reload the page ran itself). */
+  noteLoad(succeeded: boolean): void {
+    if (succeeded) this.rowsArrived();
+    if (this.loadFailedSinceSuccess === !succeeded) return;
+    this.loadFailedSinceSuccess = !succeeded;
+    this.changed();
   }
 
   loadComplete(): void {

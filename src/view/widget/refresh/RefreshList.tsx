@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, t
 import { Spinner } from '../Spinner';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
+import { LoadFailed } from '../LoadFailed';
 import styles from './RefreshList.module.css';
 
 export { HEADER_PX } from './pullGesture';
@@ -57,7 +58,7 @@ function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
   );
 }
 
-function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus; answered: boolean } {
+function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus; answered: boolean; failed: boolean } {
   const header = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.headerStatus,
@@ -70,7 +71,11 @@ function useStatuses(controller: RefreshController): { header: HeaderStatus; foo
     (onChange) => controller.subscribe(onChange),
     () => controller.answered,
   );
-  return { header, footer, answered };
+  const failed = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.loadFailedSinceSuccess,
+  );
+  return { header, footer, answered, failed };
 }
 
 /**
@@ -143,7 +148,8 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
 /**
  * A list that is pulled down to refresh and up to load the next page, by finger, mouse drag or wheel. It
  * can always be pulled, also while empty or shorter than the screen; empty after an answer, it shows the
- * empty-state picture. Rows are built only as they scroll into view.
+ * empty-state picture, and after a failed load that the load failed, with a tap that loads again. Rows are
+ * built only as they scroll into view.
  */
 export function RefreshList(props: RefreshListProps): ReactElement {
   const { controller, itemCount, footerText, empty, className } = props;
@@ -155,7 +161,7 @@ export function RefreshList(props: RefreshListProps): ReactElement {
     scrollerRef.current = element;
     setScroller(element);
   }, []);
-  const { header, footer, answered } = useStatuses(controller);
+  const { header, footer, answered, failed } = useStatuses(controller);
   // Only an answer that holds no rows shows the empty picture: not the first load, nor a reload under way.
   const showsEmpty = answered && header !== 'refreshing';
   usePullGesture(scrollerRef, trackRef, props);
@@ -181,6 +187,10 @@ export function RefreshList(props: RefreshListProps): ReactElement {
         <div ref={attachScroller} className={styles.scroller} data-testid="refresh-scroller">
           {itemCount > 0 ? (
             scroller && <Rows scroller={scroller} props={props} />
+          ) : failed && header !== 'refreshing' ? (
+            <div className={styles.failure}>
+              <LoadFailed onRetry={() => controller.requestRefresh()} />
+            </div>
           ) : (
             showsEmpty &&
             (empty ?? (
