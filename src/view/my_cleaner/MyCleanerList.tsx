@@ -36,10 +36,10 @@ const BADGE_COLORS: Record<CleanerStatus['status'], string> = {
   lost: 'var(--badge-red)',
   notOnline: 'var(--badge-light-green)',
   online: 'var(--accent)',
-  cancelled: 'var(--badge-grey)',
+  cancelled: 'var(--text-hint)',
 };
 
-const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--surface)', text: 'var(--text)', checkedText: 'var(--text)' };
+const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--white)', text: 'var(--text)', checkedText: 'var(--text)' };
 /** Before the first tap no tile has a background of its own. */
 const UNTOUCHED_TILE_COLORS = { ...TILE_COLORS, background: 'transparent', checkedBackground: 'transparent' };
 

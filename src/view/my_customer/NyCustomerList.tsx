@@ -45,7 +45,7 @@ export const STATUS_TABS = [
 export const MODE_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
 /** Colours of the tabs and mode buttons. */
-const TAB_COLORS = { on: 'var(--surface)', off: 'var(--tab-background)' } as const;
+const TAB_COLORS = { on: 'var(--white)', off: 'var(--tab-background)' } as const;
 const MODE_COLORS = {
   background: 'var(--chip-background)',
   text: 'var(--text-secondary)',

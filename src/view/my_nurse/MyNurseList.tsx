@@ -34,7 +34,7 @@ const STATUS_TABS: readonly { label: string; count: CountField; filter: readonly
 /** The service-pattern buttons, left to right, with the service mode each sends as "patten" (0: none). */
 const PATTEN_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
-const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--surface)', checkedText: 'var(--accent)' };
+const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--white)', checkedText: 'var(--accent)' };
 // Until a tab is first tapped, the tabs have no background of their own: the page shows through.
 const UNTOUCHED_TAB_COLORS = { ...TAB_COLORS, background: 'transparent', checkedBackground: 'transparent' };
 const PATTEN_COLORS = {
