@@ -19,8 +19,11 @@ export interface RefreshListProps {
   footerText?: string;
   /** Shown while there are no rows, in place of the empty-state picture. */
   empty?: ReactNode;
-  /** A first guess of a row's height in px; rows are measured once drawn. */
-  estimateItemHeight?: number;
+  /**
+   * A first guess of a row's height in px, or of the row at `index`; rows are measured once drawn. A guess
+   * that is right moves nothing when the row is measured.
+   */
+  estimateItemHeight?: number | ((index: number) => number);
   /**
    * The height in px of the row at `index`, where the page knows it without drawing the row: then no row is
    * measured, which spares every frame that brings a row a second style and layout pass.
@@ -105,7 +108,7 @@ class RowHeights {
     if (!box) {
       // Drawn, not yet observed: the size known so far, unless there is no observer to tell the real one.
       if (typeof ResizeObserver === 'undefined') return element.offsetHeight;
-      return list.itemSizeCache.get(list.options.getItemKey(index)) ?? this.guess();
+      return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
     }
     const size = Math.round(box.blockSize);
     if (!this.measured.has(index)) {
@@ -156,12 +159,20 @@ function keysOf(drawing: RefreshListProps): (index: number) => number {
 function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshListProps }): ReactElement {
   const propsRef = useRef(props);
   propsRef.current = props;
-  const [heights] = useState(() => new RowHeights(() => propsRef.current.estimateItemHeight ?? 80));
+  const [heights] = useState(() => new RowHeights(() => {
+    const guess = propsRef.current.estimateItemHeight;
+    return typeof guess === 'number' ? guess : 80;
+  }));
   const known = props.itemHeight !== undefined;
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: props.itemCount,
     getScrollElement: () => scroller,
-    estimateSize: (index) => propsRef.current.itemHeight?.(index) ?? heights.guess(),
+    estimateSize: (index) => {
+      const { itemHeight, estimateItemHeight } = propsRef.current;
+      if (itemHeight) return itemHeight(index);
+      // Whole px, as rows are measured: a right guess then matches its row exactly.
+      return typeof estimateItemHeight === 'function' ? Math.round(estimateItemHeight(index)) : heights.guess();
+    },
     measureElement: heights.measure,
     getItemKey: known ? keysOf(props) : byIndex,
     // Only the rows in view are built: a row kept beyond them is laid out and painted for nothing.
