@@ -13,7 +13,7 @@ import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
 import { LocaleType } from '../datePicker/i18nModel';
 import { pause, RefreshController, RefreshList } from '../widget/refresh';
 import type { IncomeKind } from './incomeKinds';
-import { PaymentItemWidget } from './PaymentItemWidget';
+import { incomeLineHeight, PaymentItemWidget } from './PaymentItemWidget';
 import { franchiseeId, PaymentUtil, zeroSummary } from './PaymentUtil';
 import styles from './IncomeTab.module.css';
 
@@ -256,7 +256,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
         renderItem={(index) => PaymentItemWidget.buildWidget(this.context, index, this.incomeList)}
         onRefresh={() => void this._onRefresh()}
         onLoading={() => void this._onLoading()}
-        estimateItemHeight={90}
+        estimateItemHeight={(index) => incomeLineHeight(this.incomeList[index])}
       />,
     );
   }

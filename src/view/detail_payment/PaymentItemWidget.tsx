@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { cleaningResultLabel, incomeLayout, stayText, type CashDetailItem, type IncomeLayout } from '../../model/income';
-import type { BuildContext } from '../../toolkit';
+import { ScreenUtil, type BuildContext } from '../../toolkit';
 import { formatAmount } from '../../utils/formatAmount';
 import { lineTime, netFigure, signedAmount, type AmountText } from './incomeTexts';
 import styles from './PaymentItemWidget.module.css';
@@ -38,6 +38,16 @@ function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows
       <div className={styles.divider} />
     </div>
   );
+}
+
+/**
+ * The height in px of an income line whose texts fit their rows (a row that wraps is measured): the rows of
+ * its layout, the gaps and the divider (the sizes of PaymentItemWidget.module.css).
+ */
+export function incomeLineHeight(item: CashDetailItem | undefined): number {
+  if (!item) return 0;
+  const rows = incomeLayout(item.recordType) === 'nurse' ? 3 : 2;
+  return rows * ScreenUtil.setWidth(48) + ScreenUtil.setHeight(20 + (rows - 1) * 8 + 20) + 1;
 }
 
 /** The rows of one income line, in the layout its `recordType` picks. */

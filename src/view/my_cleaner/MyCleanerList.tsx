@@ -40,6 +40,17 @@ const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'v
 /** Before the first tap no tile has a background of its own. */
 const UNTOUCHED_TILE_COLORS = { ...TILE_COLORS, background: 'transparent', checkedBackground: 'transparent' };
 
+/**
+ * A card's height in px with the gap above it, for a name on one line (a longer name on a lost or cancelled
+ * card wraps, and is measured): the picture, or the name line and the four lines of a cleaner who is or will be
+ * online, whichever is higher. A row without a card takes no room.
+ */
+function cleanerCardHeight(status: CleanerStatus | null): number {
+  if (status === null) return 0;
+  const lines = status.status === 'notOnline' || status.status === 'online' ? ScreenUtil.setWidth(46 + 4 * 40) : 0;
+  return ScreenUtil.setHeight(20) + ScreenUtil.setWidth(2 * 16) + Math.max(VyScreenUtil.setImageSize(176), lines);
+}
+
 function readCounts(answer: unknown): MyCleanerCount | null {
   const data = readEnvelope(answer)?.data;
   if (!isJsonObject(data)) return null;
@@ -170,6 +181,11 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     );
   }
 
+  private cleanerStatusAt(index: number): CleanerStatus | null {
+    const row = this.listData[index];
+    return row ? cleanerStatus(row) : null;
+  }
+
   mainNewsItem(index: number): ReactNode {
     const row = this.listData[index];
     const status = row && cleanerStatus(row);
@@ -253,7 +269,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
               renderItem={(index) => this.mainNewsItem(index)}
               onRefresh={() => void this.firstEnterData()}
               onLoading={() => void this._onLoading()}
-              estimateItemHeight={110}
+              estimateItemHeight={(index) => cleanerCardHeight(this.cleanerStatusAt(index))}
             />
           </div>
         </div>
