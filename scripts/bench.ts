@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../devserver/testing';
 import { LIST_PAGES, listPath, listRows, type ListPage } from './benchLists';
@@ -199,11 +199,21 @@ interface TapFigures {
   downloaded: number;
 }
 
+/** The first button named `name`, scrolled into view; on a list, rows are scrolled in until one has it. */
+async function revealButton(page: Page, name: string): Promise<Locator> {
+  const button = page.getByRole('button', { name, exact: true }).first();
+  for (let screen = 0; screen < 10 && (await button.count()) === 0; screen++) {
+    await page.evaluate((selector) => document.querySelector(selector)?.scrollBy(0, 300), SELECTORS.list);
+    await page.waitForTimeout(200);
+  }
+  await button.scrollIntoViewIfNeeded();
+  return button;
+}
+
 /** Taps the button named `step.tap` and measures until the opened page's text has been painted. */
 async function tapOpen(page: Page, step: TapStep): Promise<TapFigures> {
   // Found first: the search for the button must not weigh on the tap itself.
-  const button = page.getByRole('button', { name: step.tap, exact: true }).first();
-  await button.scrollIntoViewIfNeeded();
+  const button = await revealButton(page, step.tap);
   const box = await button.boundingBox();
   if (!box) throw new Error(`no button ${step.tap} to tap`);
   await page.waitForTimeout(300);
@@ -275,7 +285,7 @@ async function openList(page: Page, backend: RunningServer, list: ListPage, meas
     for (const [index, tap] of shown.open.entries()) {
       const last = shown === list && index === shown.open.length - 1;
       if (last && measured) noteTap(`dashboard → ${listPath(list).flatMap((l) => l.open).join(' → ')} (${list.name})`, await tapOpen(page, { tap, opened: list.opened ?? NEW_PAGE, leave: 'back' }));
-      else await page.getByRole('button', { name: tap, exact: true }).first().tap();
+      else await (await revealButton(page, tap)).tap();
     }
     await listSettled(page);
   }
@@ -297,7 +307,10 @@ async function listSettled(page: Page): Promise<void> {
 
 async function leaveList(page: Page, list: ListPage): Promise<void> {
   if (list.leave === 'back') {
-    for (const _ of listPath(list)) await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    for (const _ of listPath(list)) {
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      await quiet(page, 400);
+    }
   } else {
     await page.getByRole('button', { name: list.leave.tap, exact: true }).tap();
   }
