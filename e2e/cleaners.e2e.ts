@@ -29,8 +29,10 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await expect(tile(page, '全部')).toHaveText('全部26');
   await expect(tile(page, '待上线')).toHaveText('待上线14');
   await expect(card(page, '蒋丽')).toContainText('待上线');
-  await expect(card(page, '曾霞')).toContainText('再次发起');
   await screenshot(page, 'cleaners');
+  // Rows are built only as they scroll into view: the seventh is the first lost cleaner.
+  await page.locator('.tk-page:not([data-covered]) [data-testid="refresh-scroller"]').evaluate((list) => list.scrollBy(0, list.clientHeight));
+  await expect(card(page, '曾霞')).toContainText('再次发起');
 
   await tile(page, '已解约').tap();
   await expect(rows(page)).toHaveCount(3, { timeout: 5000 });
