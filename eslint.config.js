@@ -3,13 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The package index pulls every component into one shared chunk, which also defeats the build's chunk split.
+const antdIndex = {
+  name: 'antd-mobile',
+  message: "Import the component by its own path: 'antd-mobile/es/components/<name>' (and 'antd-mobile/es/global').",
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'screens'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -17,8 +26,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Type-aware: a call the library's own types mark deprecated fails the lint.
+      '@typescript-eslint/no-deprecated': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: [antdIndex] }],
     },
+  },
+  // The Node version check runs before anything is installed or compiled, on any Node.
+  {
+    files: ['scripts/checkNode.cjs'],
+    languageOptions: { sourceType: 'commonjs', ecmaVersion: 5, globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'no-var': 'off' },
   },
   // The layers: the host facilities and the toolkit know nothing of the app, the service access and the
   // records nothing of its pages; tests may reach across.
@@ -29,10 +47,29 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [antdIndex],
           patterns: [
             {
               regex: '^(\\.\\./)+(view|utils)(/|$)|^(\\.\\./)+roots(\\.tsx?)?$',
               message: 'model/, net/, platform/ and toolkit/ must not import view/, utils/ or roots.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The shared view pieces and helpers serve every page, so they import none: a page hands them what it opens.
+  {
+    files: ['src/utils/**/*.{ts,tsx}', 'src/view/{widget,chrome}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(view/)?(my_customer|my_nurse|my_cleaner|nurse|login|shouye|detail_payment|message|person_center|spash|dev|MyHomePage)(/|$)',
+              message: 'utils/, view/widget/ and view/chrome/ import no page: take what a page opens as an argument.',
             },
           ],
         },
@@ -45,6 +82,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [antdIndex],
           patterns: [
             {
               regex: '^(\\.\\./)+src(/|$)',

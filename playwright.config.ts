@@ -5,7 +5,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 // own stand-in back end on E2E_BACKEND_PORT + 1 + its index (e2e/fixtures.ts); the app is built once.
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4373);
-const workers = Number(process.env.E2E_WORKERS ?? 4);
+// The tests mostly wait on the browser and the stand-in: half the cores keeps them busy without starving them.
+const workers = process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%';
 
 const outDir = `dist-e2e-${appPort}`;
 

@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
     restoreMocks: true,
+    // The app's loaders print their "url=…" lines by design; a test's console output shows only when it fails.
+    silent: 'passed-only',
   },
 });

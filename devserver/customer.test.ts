@@ -117,12 +117,22 @@ describe('nurse matching', () => {
 
   test('the chips narrow the list to nurses offering one of the chosen items and one of the chosen skills', async () => {
     const data = (await post('framatching/selectMatchIng', query({ skillWhere: [1, 6], labelWhere: [4] }))).data as unknown as Rows;
-    expect(data.dataList.map((row) => row.id)).toEqual([1, 6, 14, 17, 20, 21, 25]);
+    expect(data.dataList.map((row) => row.id)).toEqual([3, 5, 9, 15, 19]);
     const [first] = data.dataList;
-    expect(first).toMatchObject({ servantName: '王秀英', birthday: '1970-01-01', lockState: 1, zodiac: '狗' });
+    expect(first).toMatchObject({ servantName: '张玉梅', birthday: '1972-03-01', lockState: 1, zodiac: '鼠' });
     expect((first?.lblist as { labelName: string }[]).map((label) => label.labelName)).toContain('普通话标准');
     const next = (await post('framatching/selectMatchIng', query({ pageNum: 2, ref: false, refCode: data.refCode }))).data as unknown as Rows;
     expect([next.refCode, next.dataList.length]).toEqual([data.refCode, 10]);
+  });
+
+  test("a nurse's saved service information is what the matching finds her by", async () => {
+    const matched = async (): Promise<unknown[]> =>
+      ((await post('framatching/selectMatchIng', query({ skillWhere: [6], labelWhere: [6] }))).data as unknown as Rows).dataList.map((row) => row.id);
+    expect(await matched()).toEqual([]);
+    await post('mobServant/updateServantSecondMob', { itemList: [6], labelList: [6], pattenList: [2], servantId: 2 });
+    expect(await matched()).toEqual([2]);
+    const { data } = await get('mobdetails/selectServiceMobile', { servantId: '2' });
+    expect([data.item, data.label]).toMatchObject([[{ itemName: '照顾婴儿' }], [{ labelName: '会做面食' }]]);
   });
 
   test('a lead holds at most three locks; a release frees one; the chosen list follows', async () => {

@@ -11,11 +11,17 @@ export interface ScriptedAnswer {
   bodyDelayMs?: number;
 }
 
+export type RequestBody = Record<string, unknown>;
+
 /** The stand-in's test controls, as tests reach them over HTTP. */
 export interface DevClient {
   reset(): Promise<void>;
   /** Every request since the last reset, oldest first; with a path (after "/mobileservice/") only those. */
   requests(path?: string): Promise<LoggedRequest[]>;
+  /** The JSON bodies of the requests to one path, oldest first; a body that is not JSON throws. */
+  bodies(path: string): Promise<RequestBody[]>;
+  /** The queries of the requests to one path, oldest first. */
+  queries(path: string): Promise<LoggedRequest['query'][]>;
   script(answer: ScriptedAnswer): Promise<void>;
   /** The back office's review of a lead's contracts: 0 approved, 2 under review, 3 rejected. */
   review(clueId: number, states: { masterState?: number; subState?: number }): Promise<void>;
@@ -30,13 +36,20 @@ async function ok(response: Promise<Response>, what: string): Promise<Response> 
 /** `origin` may be a function, for servers whose address is known only once they listen. */
 export function devClient(origin: string | (() => string)): DevClient {
   const base = (): string => `${typeof origin === 'string' ? origin : origin()}/__dev`;
+  const requests = async (path?: string): Promise<LoggedRequest[]> => {
+    const all = (await (await ok(fetch(`${base()}/requests`), 'requests')).json()) as LoggedRequest[];
+    return path === undefined ? all : all.filter((r) => r.path === `/mobileservice/${path}`);
+  };
   return {
     async reset() {
       await ok(fetch(`${base()}/reset`, { method: 'POST' }), 'reset');
     },
-    async requests(path) {
-      const all = (await (await ok(fetch(`${base()}/requests`), 'requests')).json()) as LoggedRequest[];
-      return path === undefined ? all : all.filter((r) => r.path === `/mobileservice/${path}`);
+    requests,
+    async bodies(path) {
+      return (await requests(path)).map((request) => JSON.parse(request.body) as RequestBody);
+    },
+    async queries(path) {
+      return (await requests(path)).map((request) => request.query);
     },
     async script(answer) {
       await ok(

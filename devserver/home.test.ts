@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { dayText, seededDay } from './seed/income.ts';
+import { withSignedInServer } from './testing.ts';
 
-let server: RunningServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = await server.signIn();
-});
-afterAll(async () => {
-  await server.app.close();
-});
-
-async function call(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${server.origin}/mobileservice/${path}`, {
-    ...init,
-    headers: { token, ...(init.headers as Record<string, string>) },
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
+const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
+const { call } = server;
 
 describe('notice list', () => {
   test.each([
@@ -26,9 +11,7 @@ describe('notice list', () => {
     [2, 5, '2020-05-05 09:30:00'],
     [3, 0, undefined],
   ])('page %i of the 15 notices holds %i rows at the top level', async (pageNo, rows, firstTime) => {
-    const answer = await call(`mobUtil/selectMessageByFranchId?franchId=1&pageNo=${pageNo}&pageSize=10`, {
-      method: 'POST',
-    });
+    const answer = await call(`mobUtil/selectMessageByFranchId?franchId=1&pageNo=${pageNo}&pageSize=10`, undefined, 'POST');
     expect(answer).toMatchObject({ errno: 0, pages: 2 });
     expect(answer).not.toHaveProperty('data');
     const dataList = answer.dataList as Record<string, unknown>[];
@@ -37,15 +20,16 @@ describe('notice list', () => {
   });
 
   test('another franchisee has no notices', async () => {
-    const answer = await call('mobUtil/selectMessageByFranchId?franchId=2&pageNo=1&pageSize=10', { method: 'POST' });
+    const answer = await call('mobUtil/selectMessageByFranchId?franchId=2&pageNo=1&pageSize=10', undefined, 'POST');
     expect(answer).toMatchObject({ errno: 0, pages: 0, dataList: [] });
   });
 });
 
 describe('dashboard', () => {
-  test('nurse figures are the seeded integers', async () => {
+  test('nurse figures count the roster: placed, awaiting review, taking orders', async () => {
     const { data } = await call('mobServant/selectServantNowCount?franchId=1');
     expect(data).toEqual({ serviceNum: 7, signNum: 5, receiptNum: 12 });
+    expect((await call('mobServant/selectServantNowCount?franchId=2')).data).toEqual({ serviceNum: 0, signNum: 0, receiptNum: 0 });
   });
 
   test('customer figures count the seeded leads by state', async () => {
@@ -53,18 +37,12 @@ describe('dashboard', () => {
     expect(data).toEqual({ pendingNum: 4, processNum: 1, signNum: 2 });
   });
 
-  test("this month's income comes from the JSON body's franchisee", async () => {
-    const income = (fraId: unknown): Promise<Record<string, unknown>> =>
-      call('payment/selectIndexCash', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ fraId, currentDay: '2020-05-01' }),
-      });
-    expect(await income(1)).toEqual({
-      errno: 0,
-      errmsg: '',
-      data: { xiansuoleiji: 3600.5, baomuleiji: 12000, baojieleiji: 800 },
-    });
+  test("this month's income is the month's sum of the signing, nurse and cleaning lines", async () => {
+    const income = (fraId: unknown, currentDay = dayText(new Date())): Promise<Record<string, unknown>> =>
+      call('payment/selectIndexCash', { fraId, currentDay });
+    expect(await income(1)).toEqual({ errno: 0, errmsg: '', data: { xiansuoleiji: 3300.5, baomuleiji: 2000, baojieleiji: 430 } });
+    const lastMonth = seededDay({ monthsAgo: 1, day: 20 }, new Date(), 'test');
+    expect((await income(1, lastMonth)).data).toEqual({ xiansuoleiji: 2300, baomuleiji: 2000, baojieleiji: -160 });
     expect((await income(2)).data).toEqual({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });
     expect(await income(undefined)).toMatchObject({ errno: 1, errmsg: '参数错误' });
   });
@@ -75,7 +53,7 @@ test('the newest version is the installed one, with the package on this server',
   expect(data).toEqual({
     newVersion: '0.1',
     lowVersion: '0.0',
-    downAddress: `${server.origin}/__dev/package.apk`,
+    downAddress: `${server.origin()}/__dev/package.apk`,
     updateContent: '修复已知问题==优化使用体验',
   });
 });

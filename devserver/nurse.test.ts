@@ -66,7 +66,7 @@ describe('the nurse profile', () => {
     });
     expect((await get('mobdetails/selectInfoMobile?servantId=2')).data).toMatchObject({ servantName: '李桂兰', bustUrlId: 2 });
     const service = (await get('mobdetails/selectServiceMobile?servantId=1')).data as { item: { itemName: string }[]; label: unknown[] };
-    expect([service.item.map((item) => item.itemName), service.label.length]).toEqual([['打扫卫生', '照顾老人', '照顾婴儿'], 2]);
+    expect([service.item.map((item) => item.itemName), service.label.length]).toEqual([['打扫卫生', '照顾老人', '带小孩'], 2]);
     const work = (await get('mobdetails/selectResumeMobile?servantId=1')).data as { servantId: number }[];
     expect(work.map((entry) => entry.servantId)).toEqual([1, 1]);
     expect((await get('mobdetails/selectInfoMobile?servantId=99')).errno).toBe(1);

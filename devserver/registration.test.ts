@@ -34,6 +34,16 @@ describe('creating a nurse', () => {
     expect(await savedChoices(26)).toMatchObject({ errno: 0, data: { item: [], service: [], label: [], region: [] } });
   });
 
+  test('the new nurse joins the roster and the dashboard as awaiting review', async () => {
+    const figures = async (): Promise<unknown[]> => [
+      ((await call('mobServant/selectServantNowCount?franchId=1')).data as { signNum: number }).signNum,
+      ((await call('mobServant/selectCountMobile?franchId=1')).data as { sumNum: number }).sumNum,
+    ];
+    expect(await figures()).toEqual([5, 25]);
+    await call('mobServant/addNewServantMobile', CREATION);
+    expect(await figures()).toEqual([6, 26]);
+  });
+
   test.each([
     ['the same card twice', {}, '该保姆已录入，请勿重复提交'],
     ['a mobile number a nurse has', { servantPhone: '13728015003', servantInfoVO: { ...CREATION.servantInfoVO, idCard: '110101199001010011' } }, '该手机号已被其他保姆使用'],

@@ -1,20 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startServer } from './testing.ts';
-import type { RunningServer } from './testing.ts';
+import { withServer } from './testing.ts';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(async () => {
-  await server.dev.reset();
-});
+const server = withServer({ beforeAll, beforeEach, afterAll });
 
 async function call(method: 'GET' | 'POST', path: string, headers: Record<string, string> = {}): Promise<unknown> {
-  const answer = await fetch(`${server.origin}/mobileservice/${path}`, { method, headers });
+  const answer = await fetch(`${server.origin()}/mobileservice/${path}`, { method, headers });
   expect(answer.status).toBe(200);
   expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
   return answer.json();

@@ -28,40 +28,58 @@ export async function startServer(): Promise<RunningServer> {
   };
 }
 
+interface FileHooks {
+  beforeAll(run: () => Promise<void>): void;
+  beforeEach(run: () => Promise<void>): void;
+  afterAll(run: () => Promise<void>): void;
+}
+
+/** The stand-in for a test file: started once, reset before each test, closed after the file. */
+export interface SharedServer {
+  /** "http://127.0.0.1:<port>" of the running stand-in. */
+  origin(): string;
+  dev: DevClient;
+  /** Signs the demo account in and gives the issued token. */
+  signIn(): Promise<string>;
+}
+
+export function withServer(hooks: FileHooks): SharedServer {
+  let running: RunningServer | undefined;
+  const server = (): RunningServer => {
+    if (!running) throw new Error('the stand-in has not started');
+    return running;
+  };
+  const origin = (): string => server().origin;
+  const dev = devClient(origin);
+  hooks.beforeAll(async () => {
+    running = await startServer();
+  });
+  hooks.beforeEach(() => dev.reset());
+  hooks.afterAll(async () => {
+    await running?.app.close();
+  });
+  return { origin, dev, signIn: () => server().signIn() };
+}
+
 /** A signed-in stand-in for a test file: started once, reset and signed in again before each test. */
 export interface SignedInServer {
   /** "http://127.0.0.1:<port>" of the running stand-in. */
   origin(): string;
   /** A GET of "/mobileservice/<path>" (a JSON POST with a body) with the token, its answer decoded. */
-  call(path: string, body?: unknown): Promise<Record<string, unknown>>;
+  call(path: string, body?: unknown, method?: 'GET' | 'POST'): Promise<Record<string, unknown>>;
 }
 
-export function withSignedInServer(hooks: {
-  beforeAll(run: () => Promise<void>): void;
-  beforeEach(run: () => Promise<void>): void;
-  afterAll(run: () => Promise<void>): void;
-}): SignedInServer {
-  let running: RunningServer | undefined;
+export function withSignedInServer(hooks: FileHooks): SignedInServer {
+  const server = withServer(hooks);
   let token = '';
-  const server = (): RunningServer => {
-    if (!running) throw new Error('the stand-in has not started');
-    return running;
-  };
-  hooks.beforeAll(async () => {
-    running = await startServer();
-  });
   hooks.beforeEach(async () => {
-    await server().dev.reset();
-    token = await server().signIn();
-  });
-  hooks.afterAll(async () => {
-    await running?.app.close();
+    token = await server.signIn();
   });
   return {
-    origin: () => server().origin,
-    async call(path, body) {
-      const answer = await fetch(`${server().origin}/mobileservice/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
+    origin: server.origin,
+    async call(path, body, method = body === undefined ? 'GET' : 'POST') {
+      const answer = await fetch(`${server.origin()}/mobileservice/${path}`, {
+        method,
         headers: body === undefined ? { token } : { token, 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });

@@ -38,7 +38,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await expect(rows(page)).toHaveCount(3, { timeout: 5000 });
   await expect(card(page, '董红')).toContainText('解约');
   await screenshot(page, 'cleaners-cancelled');
-  expect((await backend.requests(LIST)).at(-1)?.query).toMatchObject({ state: '8', keyword: '', pageNum: '1' });
+  expect((await backend.queries(LIST)).at(-1)).toMatchObject({ state: '8', keyword: '', pageNum: '1' });
 
   await tile(page, '全部').tap();
   await page.getByLabel('搜索保洁师').fill('红');
@@ -51,7 +51,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await page.getByLabel('搜索保洁师').press('Enter');
   await expect(rows(page)).not.toHaveCount(2, { timeout: 5000 });
   await pullUp(page);
-  await expect.poll(async () => (await backend.requests(LIST)).at(-1)?.query.pageNum, { timeout: 5000 }).toBe('2');
+  await expect.poll(async () => (await backend.queries(LIST)).at(-1)?.pageNum, { timeout: 5000 }).toBe('2');
   await expect(page.getByText('上拉加载')).toBeVisible();
   // The tiles' counts came once, with the opening.
   expect(await backend.requests('worker/selectCountByKeyword')).toHaveLength(1);
@@ -64,7 +64,7 @@ test('再次发起 on a lost cleaner ends on the completion page, whose 去看�
   await screenshot(page, 'cleaners-lost');
   await card(page, '曾霞').getByRole('button', { name: '再次发起' }).tap();
   await expect(page.getByText('录入完成')).toBeVisible();
-  expect((await backend.requests('worker/updateWorkerById')).map((request) => request.query)).toEqual([{ id: '4007' }]);
+  expect(await backend.queries('worker/updateWorkerById')).toEqual([{ id: '4007' }]);
 
   await page.getByRole('button', { name: '去看看' }).tap();
   await expect(page.getByText('录入完成')).toBeHidden();
@@ -86,7 +86,7 @@ test('a cleaner recommended from the dashboard shows first in the cleaner list',
   await screenshot(page, 'add-cleaner');
   await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByText('录入完成')).toBeVisible();
-  expect(JSON.parse((await backend.requests('worker/addEntryWorker'))[0]?.body ?? '{}')).toEqual({
+  expect((await backend.bodies('worker/addEntryWorker'))[0]).toEqual({
     resource: '伦瓦拉锦江店',
     sourceId: '1',
     workerName: '周敏',

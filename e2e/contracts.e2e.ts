@@ -1,11 +1,8 @@
 import { backend, expect, pressBack, screenshot, test } from './fixtures';
 import { chip, confirmToday, expectToast, openCustomers, showTab, statusTab, tapCard, uploadFromGallery } from './contractSteps';
+import { heights } from './measure';
 
 const REVIEW_TOAST = '提交成功，请耐心等待审核';
-
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-}
 
 test('a lead being processed is signed with pictures from the gallery, checked in order, and shows as signed', async ({ page }) => {
   await openCustomers(page);
@@ -15,6 +12,19 @@ test('a lead being processed is signed with pictures from the gallery, checked i
   await expect(chip(page, '服务模式', '白班保姆')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('客户姓名')).toHaveValue('杨女士');
   await screenshot(page, 'contract-sign');
+
+  // The boxes and entries of the contract forms are 40 units high; the chosen chip is outlined in green.
+  expect(
+    await heights({
+      startDate: page.getByRole('button', { name: '上户日期' }),
+      serviceFrom: page.getByRole('button', { name: '服务开始时间' }),
+      contractFrom: page.getByRole('button', { name: '开始时间', exact: true }).first(),
+      salary: page.getByLabel('月薪'),
+      customerName: page.getByLabel('客户姓名'),
+    }),
+  ).toEqual({ startDate: 20, serviceFrom: 20, contractFrom: 20, salary: 20, customerName: 20 });
+  await expect(chip(page, '服务模式', '白班保姆')).toHaveCSS('border-top-color', 'rgba(103, 194, 58, 0.75)');
+  await expect(chip(page, '服务模式', '钟点工')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)');
 
   const submit = page.getByRole('button', { name: '提交审核' });
   await submit.tap();
@@ -40,7 +50,7 @@ test('a lead being processed is signed with pictures from the gallery, checked i
   await submit.tap();
   await expectToast(page, REVIEW_TOAST);
   await expect(statusTab(page, '已签约')).toBeVisible();
-  const [body] = await sentBodies('clue/updateClueConversion');
+  const [body] = await backend.bodies('clue/updateClueConversion');
   expect(Object.keys(body ?? {})).toHaveLength(25);
   expect(body).toMatchObject({ clueId: 1005, servantId: 2, serviceModel: 2, firstmonthSalary: '5000', contractAmount: '3000' });
   expect(String(body?.masterFile)).toMatch(/^\d+,\d+$/);
@@ -61,6 +71,13 @@ test("a signed lead without a worker gets one: the worker's start shows on the l
   await expect(page.getByText('安排上户', { exact: true }).last()).toBeVisible();
   await expect(chip(page, '上户阿姨', '孙海燕')).toBeVisible();
   await screenshot(page, 'contract-start');
+  expect(
+    await heights({
+      startDate: page.getByRole('button', { name: '上户日期' }),
+      serviceTo: page.getByRole('button', { name: '服务结束时间' }),
+      hourly: page.getByLabel('时薪'),
+    }),
+  ).toEqual({ startDate: 20, serviceTo: 20, hourly: 20 });
 
   const submit = page.getByRole('button', { name: '提交审核' });
   await chip(page, '上户阿姨', '孙海燕').tap();
@@ -77,7 +94,7 @@ test("a signed lead without a worker gets one: the worker's start shows on the l
   await submit.tap();
   await expectToast(page, REVIEW_TOAST);
 
-  const [body] = await sentBodies('contract/addSubContract');
+  const [body] = await backend.bodies('contract/addSubContract');
   expect(body).toMatchObject({ clueId: 1014, clueNo: 'XS20200414014', servantId: 12, serviceModel: 1, hourlySalary: '40' });
   await showTab(page, '已签约', '胡先生');
   await tapCard(page, '胡先生', '查看详情');

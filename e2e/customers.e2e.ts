@@ -24,7 +24,7 @@ async function expectCount(page: Page, label: string, count: number): Promise<vo
 }
 
 async function askedLists(): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(LIST)).map((request) => request.query);
+  return backend.queries(LIST);
 }
 
 test('the customer list shows the counts, filters by tab, mode and search, and pages to its end', async ({ page }) => {
@@ -181,17 +181,17 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   const skills = page.getByRole('group', { name: '服务内容' });
   await expect(skills.getByRole('option', { name: '做饭' })).toHaveAttribute('aria-selected', 'true');
   await screenshot(page, 'customer-match');
-  const first = (await backend.requests('framatching/selectMatchIng')).at(-1);
-  expect(JSON.parse(first?.body ?? '{}')).toMatchObject({ customerClueId: 1001, sortType: 'wodeayi', skillWhere: [1, 2], labelWhere: [1] });
+  const first = (await backend.bodies('framatching/selectMatchIng')).at(-1);
+  expect(first).toMatchObject({ customerClueId: 1001, sortType: 'wodeayi', skillWhere: [1, 2], labelWhere: [1] });
 
   await skills.getByRole('option', { name: '做饭' }).tap();
   await expect
-    .poll(async () => JSON.parse((await backend.requests('framatching/selectMatchIng')).at(-1)?.body ?? '{}').skillWhere, { timeout: 3000 })
+    .poll(async () => (await backend.bodies('framatching/selectMatchIng')).at(-1)?.skillWhere, { timeout: 3000 })
     .toEqual([2]);
   await page.getByRole('tab', { name: '共享保姆' }).tap();
   await expect(page.getByText('合伙人/阿姨联系方式：')).toHaveCount(0);
   await expect
-    .poll(async () => JSON.parse((await backend.requests('framatching/selectMatchIng')).at(-1)?.body ?? '{}').sortType, { timeout: 3000 })
+    .poll(async () => (await backend.bodies('framatching/selectMatchIng')).at(-1)?.sortType, { timeout: 3000 })
     .toBe('gxayi');
   const card = page.locator('[data-index="0"]');
   await expect(card.getByRole('button', { name: '锁定她' })).toBeVisible({ timeout: 5000 });

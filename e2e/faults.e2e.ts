@@ -1,13 +1,17 @@
 import { backend, backendOrigin, DEMO, expect, host, openSignInPage, screenshot, signIn, test } from './fixtures';
 
 test('a sign-out whose answer timed out, but which the back end carried out, completes at the next tap', async ({ page }) => {
-  // The one test here that waits on the real limits: an answer that has not begun within 5 + 15 s.
-  test.setTimeout(60_000);
+  // An answer that has not begun within the app's 5 + 15 s: the page's clock skips them, while the stand-in
+  // holds its answer back for two real seconds and carries the sign-out out after them.
   await signIn(page);
   await page.getByRole('button', { name: '我的', exact: true }).tap();
-  await backend.script({ path: 'loginout', delayMs: 21_000 });
+  await backend.script({ path: 'loginout', delayMs: 2_000 });
   await page.getByRole('button', { name: '退出登录' }).tap();
-  await expect(page.getByText('网络异常，退出结果未知，请重试')).toBeVisible({ timeout: 25_000 });
+  await expect.poll(async () => (await backend.requests('loginout')).length).toBe(1);
+  await page.clock.fastForward(19_000);
+  await expect(page.getByText('网络异常，退出结果未知，请重试')).toBeHidden();
+  await page.clock.fastForward(1_000);
+  await expect(page.getByText('网络异常，退出结果未知，请重试')).toBeVisible();
   await screenshot(page, 'faults-sign-out-unknown');
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 

@@ -49,9 +49,15 @@ export const test = base.extend<{ resetBackend: void }, { backendServer: string 
   ],
 });
 
-/** Opens the app and waits for the sign-in page (a first start goes there after the 2-second splash). */
+/**
+ * Opens the app and waits for the sign-in page, where a first start goes after its 2-second splash: the page's
+ * clock (Playwright's, installed here; it runs on as usual) skips the splash's wait.
+ */
 export async function openSignInPage(page: Page): Promise<void> {
+  await page.clock.install();
   await page.goto('/');
+  await expect(page.getByText('Lunvara', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.clock.fastForward(2_000);
   await expect(page.getByPlaceholder('请输入您的登陆账号')).toBeVisible({ timeout: 10_000 });
 }
 

@@ -3,9 +3,10 @@ import { pullDown, pullUp, scrollToEnd } from './lists';
 
 test('the dashboard shows the signed-in franchisee figures and reloads when its tab comes back', async ({ page }) => {
   await signIn(page);
-  await expect(page.getByText('12000.0')).toBeVisible();
-  await expect(page.getByText('800.0')).toBeVisible();
-  await expect(page.getByText('3600.5')).toBeVisible();
+  // This month's nurse, cleaning and signing income: the stand-in's lines of today.
+  await expect(page.getByText('2000.0')).toBeVisible();
+  await expect(page.getByText('430.0')).toBeVisible();
+  await expect(page.getByText('3300.5')).toBeVisible();
   await screenshot(page, 'home-dashboard');
 
   const before = (await backend.requests('mobServant/selectServantNowCount')).length;
@@ -15,10 +16,10 @@ test('the dashboard shows the signed-in franchisee figures and reloads when its 
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
   await screenshot(page, 'home-payment');
   await page.getByRole('button', { name: '首页', exact: true }).tap();
-  await expect(page.getByText('12000.0')).toBeVisible();
+  await expect(page.getByText('2000.0')).toBeVisible();
   await expect.poll(async () => (await backend.requests('mobServant/selectServantNowCount')).length).toBe(before + 1);
-  const cash = await backend.requests('payment/selectIndexCash');
-  expect(JSON.parse(cash.at(-1)?.body ?? '{}')).toMatchObject({ fraId: 1 });
+  const cash = await backend.bodies('payment/selectIndexCash');
+  expect(cash.at(-1)).toMatchObject({ fraId: 1 });
 });
 
 test('the notice list refreshes and pages by pulling, by finger and by wheel', async ({ page }) => {
@@ -33,7 +34,7 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
   // Down to the end of the first page, then up past the footer: the second page is appended.
   await pullUp(page, { beforeRelease: () => expect(page.getByText('松开刷新更多')).toBeVisible() });
   const askedPages = async (): Promise<unknown[]> =>
-    (await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo);
+    (await backend.queries('mobUtil/selectMessageByFranchId')).map((query) => query.pageNo);
   await expect.poll(askedPages, { timeout: 5000 }).toEqual(['1', '2']);
   await expect(page.getByText('上拉加载')).toBeVisible();
   // Rows are built as they scroll into view: the last notice appears at the new end.
@@ -140,7 +141,7 @@ test('a mouse drag down the notice list refreshes it and one up past its end loa
   await page.getByRole('button', { name: '通知' }).tap();
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   const askedPages = async (): Promise<unknown[]> =>
-    (await backend.requests('mobUtil/selectMessageByFranchId')).map((r) => r.query.pageNo);
+    (await backend.queries('mobUtil/selectMessageByFranchId')).map((query) => query.pageNo);
 
   await pullDown(page, { by: 'mouse', beforeRelease: () => expect(page.getByRole('status')).toHaveText('松开手刷新') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });

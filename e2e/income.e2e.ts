@@ -15,8 +15,10 @@ function dayText(date: Date): string {
   return boxText(date).replace('年', '-').replace('月', '-').replace('日', '');
 }
 
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+/** A day of last month, where the stand-in dates some of its lines. */
+function lastMonth(day: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - 1, day);
 }
 
 /** Signs in, opens "收支明细" and waits for the first tab's initial refresh to end. */
@@ -54,13 +56,20 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   const today = new Date();
   await expect(dateBoxes(page)).toHaveText([boxText(today), boxText(today)]);
   await expect(page.getByText('当日应结保姆中介费')).toBeVisible();
-  await expect(page.getByText('2000.0')).toBeVisible();
+  // This month's lines are today's: the day's and the month's sums agree.
+  await expect(page.getByText('2000.0')).toHaveCount(2);
+  await expect(page.getByText('6000.5')).toBeVisible();
   await expect(page.getByText('（含平台分润600.05元）')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('刷新完成');
-  await expect(page.getByAltText('暂无数据')).toBeVisible();
+  // The stand-in's nurse lines of today.
+  await expect(page.getByText('王秀英')).toBeVisible();
+  await expect(page.getByText('在户时长：1月以上')).toBeVisible();
+  await expect(page.getByText('+ ¥1080.0')).toBeVisible();
+  await expect(page.getByText(`${dayText(today)} 10:06`)).toBeVisible();
+  await expect(page.getByAltText('暂无数据')).toHaveCount(0);
   await screenshot(page, 'income-nurse-today');
-  expect(await sentBodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
-  expect(await sentBodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
+  expect(await backend.bodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
+  expect(await backend.bodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
 
   const shown = async (label: string, caption: string): Promise<void> => {
     await tab(page, label).tap();
@@ -68,12 +77,13 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
     await expect(page.getByRole('status')).toHaveText('刷新完成');
   };
   await shown('签约明细', '当日签约收益');
-  await expect(page.getByText('3300.5')).toBeVisible();
+  await expect(page.getByText('3300.5')).toHaveCount(2);
   await expect(page.getByText(/含平台分润/)).toHaveCount(0);
   await screenshot(page, 'income-sign');
   await shown('保洁明细', '累计保洁出单收益');
   await shown('汇总', '当月综合收益');
-  await expect(page.getByText(/含平台分润/)).toHaveCount(3);
+  // The three sums, and the two nurse lines among today's.
+  await expect(page.getByText(/含平台分润/)).toHaveCount(5);
 
   // A swipe to the right shows the tab to the left.
   const body = await page.getByTestId('refresh-scroller').boundingBox();
@@ -82,8 +92,8 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await expect(tab(page, '保洁明细')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await shown('保姆明细', '当日应结保姆中介费');
-  await expect.poll(async () => (await sentBodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
-  await expect.poll(async () => (await sentBodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect.poll(async () => (await backend.bodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect.poll(async () => (await backend.bodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
 
   // The home shell discards the page: coming back opens it on its first tab.
   await tab(page, '汇总').tap();
@@ -94,13 +104,15 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
 
 test('an end date before the start takes the start along; the lines of that day show, and pulls reload them', async ({ page }) => {
   await openIncome(page);
-  await chooseDay(page, 1, 2020, 3, 1);
-  await expect(dateBoxes(page)).toHaveText(['2020年03月01日', '2020年03月01日']);
-  await expect(page.getByText('王秀英')).toBeVisible();
-  await expect(page.getByText('在户时长：1月以上')).toBeVisible();
-  await expect(page.getByText('+ ¥1080.0')).toBeVisible();
-  await expect(page.getByText('2020-03-01 10:06')).toBeVisible();
-  expect((await sentBodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: '2020-03-01', searchTimeEd: '2020-03-01', type: '2' });
+  const day9 = lastMonth(9);
+  await chooseDay(page, 1, day9.getFullYear(), day9.getMonth() + 1, 9);
+  await expect(dateBoxes(page)).toHaveText([boxText(day9), boxText(day9)]);
+  await expect(page.getByText('陈淑珍')).toBeVisible();
+  await expect(page.getByText('在户时长：2')).toBeVisible();
+  await expect(page.getByText('+ ¥810.0')).toBeVisible();
+  await expect(page.getByText(`${dayText(day9)} 16:12`)).toBeVisible();
+  await expect(page.getByText('王秀英')).toBeHidden();
+  expect((await backend.bodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: dayText(day9), searchTimeEd: dayText(day9), type: '2' });
   await screenshot(page, 'income-nurse-day');
 
   await pullDown(page);
@@ -108,13 +120,14 @@ test('an end date before the start takes the start along; the lines of that day 
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await pullUp(page);
   await expect(page.getByText('上拉加载')).toBeVisible();
-  await expect.poll(async () => (await sentBodies(LIST)).length).toBe(4);
-  await expect(page.getByText('李桂兰')).toBeVisible();
+  await expect.poll(async () => (await backend.bodies(LIST)).length).toBe(4);
+  await expect(page.getByText('陈淑珍')).toBeVisible();
 
   await page.getByRole('tab', { name: '汇总' }).tap();
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
-  await chooseDay(page, 0, 2020, 3, 8);
-  await chooseDay(page, 1, 2020, 3, 15);
+  const [from, to] = [lastMonth(8), lastMonth(15)];
+  await chooseDay(page, 0, from.getFullYear(), from.getMonth() + 1, 8);
+  await chooseDay(page, 1, to.getFullYear(), to.getMonth() + 1, 15);
   await expect(page.getByText('冯娟')).toBeVisible();
   await expect(page.getByText('-¥150.0')).toBeVisible();
   await expect(page.getByText('服务退款').first()).toBeVisible();

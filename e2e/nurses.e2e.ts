@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
 import { pullUp } from './lists';
+import { heights } from './measure';
 
 const LIST = 'mobServant/selectQueey';
 
 async function listBodies(): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(LIST)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  return backend.bodies(LIST);
 }
 
 function card(page: Page, name: string) {
@@ -76,8 +77,8 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await screenshot(page, 'nurse-roster-switch');
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByRole('dialog')).toBeHidden();
-  const [change] = await backend.requests('mobServant/updateServantMobile');
-  expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ receiptState: 1, servantId: 25 });
+  const [change] = await backend.bodies('mobServant/updateServantMobile');
+  expect(change).toMatchObject({ receiptState: 1, servantId: 25 });
   await expect(tabs.getByRole('option', { name: /待单中\s*13/ })).toBeVisible();
   await expect.poll(async () => (await listBodies()).at(-1)?.pageNo).toBe(1);
 });
@@ -94,6 +95,10 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await expect(page.getByText('2016/03至2018/02')).toBeVisible();
   await expect(page.getByText('接单状态：不可接单')).toBeVisible();
   await screenshot(page, 'nurse-detail');
+  expect(await heights({ editService: page.getByRole('button', { name: '编辑' }).first(), editWork: page.getByRole('button', { name: '编辑' }).nth(1) })).toEqual({
+    editService: 20,
+    editWork: 20,
+  });
 
   // The phone: a number that is not a mobile one is refused on the spot; a good one is sent and shown.
   await page.getByRole('button', { name: '修改手机号' }).tap();
@@ -115,8 +120,8 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await page.getByRole('button', { name: '接单开关' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByText('接单状态：可接单')).toBeVisible();
-  const [change] = await backend.requests('mobServant/updateServantMobile');
-  expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ receiptState: 1, servantId: 1 });
+  const [change] = await backend.bodies('mobServant/updateServantMobile');
+  expect(change).toMatchObject({ receiptState: 1, servantId: 1 });
 
   // The video plays from the stand-in's media address.
   const video = page.getByLabel('保姆视频');
@@ -133,7 +138,7 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await expect(page.getByText('保姆详情')).toBeVisible();
 
   // The service-information editor saves and closes with "flag": the service texts reload.
-  await expect(page.getByText('可服务内容：打扫卫生 照顾老人 照顾婴儿')).toBeVisible();
+  await expect(page.getByText('可服务内容：打扫卫生 照顾老人 带小孩')).toBeVisible();
   await page.getByRole('button', { name: '编辑' }).first().tap();
   await expect(page.getByText('第2步-编辑服务信息（共3步）')).toBeVisible();
   await page.getByRole('group', { name: '可服务内容' }).getByText('做饭').tap();
@@ -178,14 +183,16 @@ test('the work history adds, edits and deletes entries, and the detail page show
   await dialog.getByRole('button', { name: '结束时间' }).tap();
   await pickDateInPicker(page, 2);
   await dialog.getByLabel('服务内容').fill('照顾产妇');
+  // The sketch grows with its lines up to four (of 21 px, inside 18 px of padding and outline), then scrolls.
+  await dialog.getByLabel('简述').fill('一\n二\n三\n四\n五\n六');
+  expect(await heights({ from: dialog.getByRole('button', { name: '开始时间' }), sketch: dialog.getByLabel('简述') })).toEqual({ from: 24, sketch: 102 });
   await dialog.getByLabel('简述').fill('在成都高新区做月嫂');
   await screenshot(page, 'work-history-add');
   await dialog.getByText('确定').tap();
   await expect(page.getByText('照顾产妇', { exact: true })).toBeVisible();
-  const [added] = await backend.requests('mobdetails/insertNewResumeMobile');
-  const body = JSON.parse(added?.body ?? '{}') as { startTime: string; endTime: string };
+  const [body] = (await backend.bodies('mobdetails/insertNewResumeMobile')) as { startTime: string; endTime: string }[];
   expect(body).toMatchObject({ servantId: 1, sketch: '在成都高新区做月嫂', content: '照顾产妇' });
-  expect(body.startTime < body.endTime).toBe(true);
+  expect(String(body?.startTime) < String(body?.endTime)).toBe(true);
 
   // Edit the new entry through its row's menu.
   await page.getByRole('button', { name: '更多' }).nth(2).tap();
@@ -231,12 +238,19 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await expect.poll(async () => (await backend.requests('storage/addFile')).length).toBe(3);
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'nurse-sign');
+  expect(
+    await heights({
+      from: page.getByRole('button', { name: '开始时间' }),
+      to: page.getByRole('button', { name: '结束时间' }),
+      idFront: page.getByRole('button', { name: '上传身份证正面' }),
+      idBack: page.getByRole('button', { name: '上传身份证反面' }),
+    }),
+  ).toEqual({ from: 24, to: 24, idFront: 26, idBack: 26 });
   await page.getByRole('button', { name: '提交' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByRole('group', { name: '保姆状态' })).toBeVisible();
-  const [signing] = await backend.requests('mobServant/signingServant');
-  const sent = JSON.parse(signing?.body ?? '{}') as { agreeUrlId: number[]; idUrlId: number[] };
-  expect([sent.agreeUrlId.length, sent.idUrlId.length]).toEqual([1, 2]);
+  const [sent] = (await backend.bodies('mobServant/signingServant')) as { agreeUrlId: number[]; idUrlId: number[] }[];
+  expect([sent?.agreeUrlId.length, sent?.idUrlId.length]).toEqual([1, 2]);
 
   // The fresh roster opens the nurse again: she is signed now.
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
@@ -254,6 +268,11 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await page.getByText('图库', { exact: true }).tap();
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'health-card');
+  // The validity card sits 24 units below the title bar.
+  const titleBar = await page.locator('.adm-nav-bar').filter({ visible: true }).boundingBox();
+  const validity = await page.getByText('有效期', { exact: true }).filter({ visible: true }).locator('..').boundingBox();
+  expect((validity?.y ?? 0) - ((titleBar?.y ?? 0) + (titleBar?.height ?? 0))).toBeCloseTo(12, 1);
+  expect(await heights({ from: page.getByRole('button', { name: '开始时间' }) })).toEqual({ from: 24 });
   await page.getByRole('button', { name: '提交' }).tap();
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByText('健康证', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -286,7 +305,7 @@ test('the matching page opens a nurse\'s résumé and occupied schedule', async 
 
   await nurse.getByRole('button', { name: '查看已占档期' }).tap();
   await expect(page.getByText('占用档期')).toBeVisible();
-  await expect.poll(async () => (await backend.requests('mobServant/selectWorkTimeByServantId')).at(-1)?.query.servantId).toBe(
+  await expect.poll(async () => (await backend.queries('mobServant/selectWorkTimeByServantId')).at(-1)?.servantId).toBe(
     asked?.query.servantId,
   );
   await screenshot(page, 'nurse-schedule-from-matching');

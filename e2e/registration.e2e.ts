@@ -11,12 +11,7 @@ const CARD = {
   ethnicity: '汉',
 };
 
-function bodies(path: string): Promise<unknown[]> {
-  return backend.requests(path).then((requests) => requests.map((request) => JSON.parse(request.body) as unknown));
-}
-
 test('a nurse is registered from the dashboard: card, services, video, head photo, completion, back to the dashboard', async ({ page }) => {
-  test.setTimeout(90_000);
   await signIn(page);
   await openTile(page, '推荐保姆');
   await expect(page.getByText('第1步-身份认证（共3步）')).toBeVisible();
@@ -48,8 +43,13 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   await screenshot(page, 'registration-step3-empty');
   await host(page).answer('IDCARD', 'video', 'uploadSuccess&v-77&/storage/emulated/0/DCIM/Camera/VID_77.mp4');
   await page.getByRole('button', { name: '未完成 拍摄/上传视频' }).tap();
-  // The cover is asked for ten seconds after the host's answer; the card opens by itself when it comes.
-  await expect(page.getByRole('button', { name: '已完成 拍摄/上传视频' })).toBeVisible({ timeout: 15_000 });
+  // The cover is asked for ten seconds after the host's answer (the clock skips them); the card opens by
+  // itself when it comes, and not before.
+  await expect.poll(async () => (await host(page).calls()).some((call) => call.method === 'video')).toBe(true);
+  await page.clock.fastForward(9_000);
+  await expect(page.getByRole('button', { name: '已完成 拍摄/上传视频' })).toBeHidden();
+  await page.clock.fastForward(1_000);
+  await expect(page.getByRole('button', { name: '已完成 拍摄/上传视频' })).toBeVisible();
   const cover = page.getByAltText('拍摄/上传视频', { exact: true });
   await expect(cover).toHaveJSProperty('complete', true);
 
@@ -72,10 +72,10 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   await screenshot(page, 'registration-complete');
 
   // What the stand-in was sent: the nurse it created is the one the next steps saved for.
-  const [created] = (await bodies('mobServant/addNewServantMobile')) as { servantName: string; servantInfoVO: { idEnd: string } }[];
+  const [created] = (await backend.bodies('mobServant/addNewServantMobile')) as { servantName: string; servantInfoVO: { idEnd: string } }[];
   expect([created?.servantName, created?.servantInfoVO.idEnd]).toEqual(['张丽华', '长期']);
-  expect(await bodies('mobServant/updateServantSecondMob')).toEqual([{ itemList: [1, 3], labelList: [2], pattenList: [1, 3], servantId: 26 }]);
-  const [video] = (await bodies('mobServant/insertServantVideo')) as { servantId: number; bustUrlId: number; videoId: string }[];
+  expect(await backend.bodies('mobServant/updateServantSecondMob')).toEqual([{ itemList: [1, 3], labelList: [2], pattenList: [1, 3], servantId: 26 }]);
+  const [video] = (await backend.bodies('mobServant/insertServantVideo')) as { servantId: number; bustUrlId: number; videoId: string }[];
   expect(video).toEqual({ servantId: 26, bustUrlId: expect.any(Number), videoId: 'v-77' });
   await page.getByRole('button', { name: '去看看' }).tap();
   // The roster opens with the new nurse in it.

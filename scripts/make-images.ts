@@ -197,6 +197,20 @@ const PICTURES: readonly Picture[] = [
   tile('my_nurse.webp', 220, TINTS.blue, nurseGlyph, '我的保姆'),
   tile('my_cleaner.webp', 220, TINTS.teal, cleanerGlyph, '我的保洁'),
   tile('my_customer.webp', 220, TINTS.indigo, customerGlyph, '我的客户'),
+  // A cleaner card's photo (and the video card's before a cover comes): a portrait, not the tile with its caption.
+  {
+    file: 'my_cleaner.png',
+    width: 176,
+    height: 176,
+    scale: 1,
+    body: `<rect width="176" height="176" fill="#DDF5F1"/>
+      <svg x="28" y="36" width="120" height="140" viewBox="0 0 100 116" preserveAspectRatio="xMidYMax meet">
+        <circle cx="50" cy="36" r="20" fill="#F6D3BD"/>
+        <path d="M29 32 C29 16 40 9 50 9 C60 9 71 16 71 32 C64 26 57 24 50 24 C43 24 36 26 29 32 Z" fill="${TINTS.teal.to}"/>
+        <path d="M12 116 C12 84 30 66 50 66 C70 66 88 84 88 116 Z" fill="${TINTS.teal.to}"/>
+        <path d="M38 70 H62 V116 H38 Z" fill="#FFFFFF" fill-opacity="0.9"/>
+      </svg>`,
+  },
   ...tabIcons,
   // The contract forms' pictures: a thumbnail's delete badge, an empty identity-card box and its camera.
   {

@@ -30,7 +30,7 @@ function startBackend(): Promise<{ child: ChildProcess; origin: string }> {
 }
 
 /** The stand-in back end on a real socket for one test file, reset before each test and signed in as demo. */
-export function withBackend(): Pick<DevClient, 'requests' | 'script'> {
+export function withBackend(): Pick<DevClient, 'requests' | 'bodies' | 'queries' | 'script'> {
   let server: { child: ChildProcess; origin: string } | null = null;
   const origin = (): string => {
     if (!server) throw new Error('the back end has not started');

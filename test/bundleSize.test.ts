@@ -2,13 +2,13 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 // The sign-in page's budget; `npm run bench` measures it in the browser, with the host plug-ins' own chunks.
 const SIGN_IN_LIMIT_BYTES = 65 * 1024;
 let outDir = '';
-let chunks: Rollup.OutputChunk[] = [];
+let chunks: Rolldown.OutputChunk[] = [];
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'lunvara-build-'));
@@ -19,17 +19,17 @@ beforeAll(async () => {
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: { outDir, emptyOutDir: true },
   });
-  const outputs = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
-  chunks = outputs.flatMap((o) => o.output).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
+  chunks = outputs.flatMap((o) => o.output).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
 }, 120_000);
 
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 /** The chunks that must be loaded before `from` runs: it and what it imports statically, transitively. */
-function loadedWith(from: readonly Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
+function loadedWith(from: readonly Rolldown.OutputChunk[]): Set<Rolldown.OutputChunk> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loaded = new Set<Rollup.OutputChunk>();
-  const visit = (chunk: Rollup.OutputChunk | undefined): void => {
+  const loaded = new Set<Rolldown.OutputChunk>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
     if (!chunk || loaded.has(chunk)) return;
     loaded.add(chunk);
     for (const name of chunk.imports) visit(byName.get(name));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { HttpClient } from '../src/net/HttpClient';
 import { standinHost } from '../src/platform/standin/hostState';
 import type { Page } from '../src/toolkit';
-import { ToastUtils } from '../src/utils/ToastUtils';
+import type { PictureSourceCode } from '../src/utils/UploadUtils';
 import { openPage, type OpenOptions, type OpenPage } from './pageHarness';
 import { trackRequests } from './requests';
 
@@ -51,14 +51,18 @@ export async function openForm<P extends Page>(page: P, options?: OpenOptions): 
   return opened;
 }
 
-/** The short toasts shown from now on, in order. */
-export function watchToasts(): string[] {
-  const shown: string[] = [];
-  vi.spyOn(ToastUtils, 'showShortToast').mockImplementation((text) => void shown.push(text));
-  return shown;
-}
 
 /** Lets the bus deliver what was fired in this turn. */
 export async function busDelivered(): Promise<void> {
   for (let i = 0; i < 3; i += 1) await Promise.resolve();
+}
+
+/** One picture picked from the camera (1) or the gallery (2) on a form, uploaded and handed to it by the bus. */
+export async function uploadPicture(
+  form: { showImagePicker(source: PictureSourceCode): Promise<void> },
+  source: PictureSourceCode = 2,
+): Promise<void> {
+  nextPick();
+  await form.showImagePicker(source);
+  await busDelivered();
 }

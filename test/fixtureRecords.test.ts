@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { summaryOf } from '../devserver/routes/incomeLines.ts';
 import { seed } from '../devserver/seed/index.ts';
+import { dayText } from '../devserver/seed/income.ts';
 import { MyCleanerModel } from '../src/model/cleaner';
 import { CustomerDetailModel, MyCustomerModel } from '../src/model/customer';
-import { CashShouye, ShouyeNurseCount } from '../src/model/dashboard';
 import { CashDetailItem, CashSummary } from '../src/model/income';
 import { LoginFranchiseeModel, LoginUserModel } from '../src/model/LoginModel';
 import {
@@ -35,8 +36,6 @@ const fixtures: [string, AppRecord, unknown[]][] = [
   ['accounts.json user', LoginUserModel, data.accounts.map((account) => account.user)],
   ['accounts.json franchisee', LoginFranchiseeModel, data.accounts.map((account) => account.franchisee)],
   ['notices.json', MessageModel, data.notices],
-  ['dashboard.json nurseCounts', ShouyeNurseCount, [data.dashboard.nurseCounts]],
-  ['dashboard.json monthIncome', CashShouye, [data.dashboard.monthIncome]],
   ['customers.json customers', MyCustomerModel, data.customers.rows],
   ['customers.json details', CustomerDetailModel, data.customers.details],
   ['nurses.json nurses', NurseModel, data.nurses.rows],
@@ -45,8 +44,8 @@ const fixtures: [string, AppRecord, unknown[]][] = [
   ['nurses.json serviceItems', EnsureNurseModelDataItem, data.nurses.serviceItems],
   ['nurses.json serviceLabels', EnsureNurseModelDataLabel, data.nurses.serviceLabels],
   ['cleaners.json', MyCleanerModel, data.cleaners.rows],
-  ['income.json summaries', CashSummary, Object.values(data.income.summaries)],
   ['income.json details', CashDetailItem, data.income.details],
+  ['the income sums', CashSummary, ['0', '1', '2', '3'].map((type) => summaryOf(data.income.details, type, dayText(new Date())))],
 ];
 
 describe.each(fixtures)('%s', (_fixture, type, rows) => {

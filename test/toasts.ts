@@ -4,6 +4,12 @@ import type { ToastLength } from '../src/platform/toast';
 /** Every toast text shown since the test began, the request layer's included. */
 export const toasts: string[] = [];
 
+/** The toasts shown from now on, in order (the same list, emptied). */
+export function watchToasts(): string[] {
+  toasts.length = 0;
+  return toasts;
+}
+
 beforeEach(() => {
   toasts.length = 0;
 });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { CashShouye, ShouyeNurseCount } from '../records/index.ts';
 import type { Store } from '../store.ts';
 import { badParameters, bodyFields, idOf, idParam, ok, originOf, pageOf, pageParams } from './envelope.ts';
+import { summaryOf } from './incomeLines.ts';
 
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -26,12 +27,19 @@ export const homeRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
     return { errno: 0, errmsg: '', pages, dataList: rows };
   });
 
+  // The dashboard counts the roster the nurse list shows, so an entry or an approval moves both alike.
   app.get('/mobServant/selectServantNowCount', async (request) => {
     const franchId = idParam(request, 'franchId');
     if (franchId === undefined) return badParameters();
-    const { dashboard } = store.data;
-    const none: ShouyeNurseCount = { serviceNum: 0, signNum: 0, receiptNum: 0 };
-    return ok(franchId === dashboard.franchiseeId ? dashboard.nurseCounts : none);
+    const { nurses } = store.data;
+    const rows = franchId === nurses.franchiseeId ? nurses.rows : [];
+    const counted: ShouyeNurseCount = {
+      serviceNum: rows.filter((nurse) => nurse.serviceState === 1).length,
+      // Awaiting review: a nurse whose signing is not (or not yet) approved, as a new entry is.
+      signNum: rows.filter((nurse) => nurse.singingState !== 1).length,
+      receiptNum: rows.filter((nurse) => nurse.receiptState === 1).length,
+    };
+    return ok(counted);
   });
 
   app.get('/clue/selectCustomerClueNum', async (request) => {
@@ -46,11 +54,12 @@ export const homeRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
   app.post('/payment/selectIndexCash', async (request) => {
     const body = bodyFields(request);
     const fraId = idOf(body.fraId);
-    if (fraId === undefined || typeof body.currentDay !== 'string' || !datePattern.test(body.currentDay)) {
-      return badParameters();
-    }
-    const { dashboard } = store.data;
-    const none: CashShouye = { xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 };
-    return ok(fraId === dashboard.franchiseeId ? dashboard.monthIncome : none);
+    const day = typeof body.currentDay === 'string' && datePattern.test(body.currentDay) ? body.currentDay : undefined;
+    if (fraId === undefined || day === undefined) return badParameters();
+    const { income } = store.data;
+    if (fraId !== income.franchiseeId) return ok({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 } satisfies CashShouye);
+    // This month's income of the signing, nurse and cleaning tabs, the day's month as those tabs add it up.
+    const monthOf = (type: string): number => summaryOf(income.details, type, day).monthOK ?? 0;
+    return ok({ xiansuoleiji: monthOf('3'), baomuleiji: monthOf('2'), baojieleiji: monthOf('1') } satisfies CashShouye);
   });
 };

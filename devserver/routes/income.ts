@@ -1,17 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { CashDetailItem, CashSummary } from '../records/index.ts';
+import type { CashSummary } from '../records/index.ts';
 import type { Store } from '../store.ts';
 import { badParameters, bodyFields, idOf, ok } from './envelope.ts';
+import { amountOf, dayOf, ofType, RECORD_TYPES, summaryOf } from './incomeLines.ts';
 
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The income lines of each business type, by `recordType`; "0" is every type together. */
-const RECORD_TYPES: Readonly<Record<string, readonly number[] | 'all'>> = {
-  '0': 'all',
-  '1': [4, 5],
-  '2': [1],
-  '3': [2, 3],
-};
 
 const zeroSummary: CashSummary = { dayOK: 0, typeAllProfit: 0, monthOK: 0, typeAllOK: 0, monthProfit: 0, dayProfit: 0 };
 
@@ -23,28 +16,20 @@ function typeText(value: unknown): string | undefined {
   return typeof value === 'string' && Object.hasOwn(RECORD_TYPES, value) ? value : undefined;
 }
 
-function ofType(row: CashDetailItem, type: string): boolean {
-  const kinds = RECORD_TYPES[type];
-  return kinds === 'all' || (kinds !== undefined && row.recordType !== null && kinds.includes(row.recordType));
-}
-
-/** The calendar day of a seeded "yyyy-MM-dd HH:mm:ss" time. */
-function dayOf(row: CashDetailItem): string | undefined {
-  return row.createTime?.slice(0, 10);
-}
-
 /**
- * The income tabs: the seeded sums per business type, and the lines of one type whose creation day lies in
- * a range of whole days, in seed order. Both take their parameters as a JSON body.
+ * The income tabs: the sums of one business type's lines for a day, its month and all time, and the lines of
+ * one type whose creation day lies in a range of whole days, in seed order. Both take their parameters as a
+ * JSON body.
  */
 export const incomeRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   app.post('/payment/selectSumInfo', async (request) => {
     const body = bodyFields(request);
     const fraId = idOf(body.fraId);
     const type = typeText(body.type);
-    if (fraId === undefined || dateText(body.currentDay) === undefined || type === undefined) return badParameters();
+    const day = dateText(body.currentDay);
+    if (fraId === undefined || day === undefined || type === undefined) return badParameters();
     const { income } = store.data;
-    return ok(fraId === income.franchiseeId ? (income.summaries[type] ?? zeroSummary) : zeroSummary);
+    return ok(fraId === income.franchiseeId ? summaryOf(income.details, type, day) : zeroSummary);
   });
 
   app.post('/payment/selectSumList', async (request) => {
@@ -60,7 +45,6 @@ export const incomeRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       const day = dayOf(row);
       return ofType(row, type) && day !== undefined && day >= from && day <= to;
     });
-    const contAmount = paymentList.reduce((sum, row) => sum + (row.amount ?? 0), 0);
-    return ok({ paymentList, contAmount });
+    return ok({ paymentList, contAmount: amountOf(paymentList) });
   });
 };

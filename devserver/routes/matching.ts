@@ -22,12 +22,19 @@ interface MatchRow {
   lblist: { labelName: string | null }[];
 }
 
+/** A nurse of the roster has what her service information says (the editor writes it); a shared one, the matching's. */
+function isOwn(data: StoreData, servantId: number): boolean {
+  return data.nurses.rows.some((nurse) => nurse.servantId === servantId);
+}
+
 function itemIdsOf(data: StoreData, servantId: number): number[] {
-  return data.matching.servantItems.filter((row) => row.servantId === servantId).flatMap((row) => row.itemId ?? []);
+  const rows = isOwn(data, servantId) ? data.nurses.serviceItems : data.matching.servantItems;
+  return rows.filter((row) => row.servantId === servantId).flatMap((row) => row.itemId ?? []);
 }
 
 function labelIdsOf(data: StoreData, servantId: number): number[] {
-  return data.matching.servantLabels.filter((row) => row.servantId === servantId).flatMap((row) => row.labelId ?? []);
+  const rows = isOwn(data, servantId) ? data.nurses.serviceLabels : data.matching.servantLabels;
+  return rows.filter((row) => row.servantId === servantId).flatMap((row) => row.labelId ?? []);
 }
 
 function isLocked(data: StoreData, servantId: number): boolean {

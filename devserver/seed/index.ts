@@ -3,7 +3,6 @@ import { loadCatalogue, type CatalogueSeed } from './catalogue.ts';
 import { loadCleaners, type CleanerSeed } from './cleaner.ts';
 import { loadContracts, type ContractSeed } from './contract.ts';
 import { loadCustomers, type CustomerSeed } from './customer.ts';
-import { loadDashboard, type DashboardSeed } from './dashboard.ts';
 import { loadFiles, type SeedFile } from './files.ts';
 import { loadIncome, type IncomeSeed } from './income.ts';
 import { loadAccounts, loadSmsCode, type Account } from './login.ts';
@@ -11,7 +10,7 @@ import { loadMatching, type MatchingSeed } from './matching.ts';
 import { loadNotices } from './notice.ts';
 import { loadNurses, type NurseSeed } from './nurse.ts';
 
-export type { Account, CatalogueSeed, CleanerSeed, ContractSeed, CustomerSeed, DashboardSeed, IncomeSeed, MatchingSeed, NurseSeed, SeedFile };
+export type { Account, CatalogueSeed, CleanerSeed, ContractSeed, CustomerSeed, IncomeSeed, MatchingSeed, NurseSeed, SeedFile };
 
 /** Everything the stand-in starts with; the in-memory data is a fresh copy of it after each reset. */
 export interface Seed {
@@ -24,7 +23,6 @@ export interface Seed {
   nurses: NurseSeed;
   cleaners: CleanerSeed;
   income: IncomeSeed;
-  dashboard: DashboardSeed;
   catalogue: CatalogueSeed;
   matching: MatchingSeed;
 }
@@ -41,7 +39,6 @@ function loadSeed(): Seed {
     nurses: loadNurses(),
     cleaners: loadCleaners(),
     income: loadIncome(),
-    dashboard: loadDashboard(),
     catalogue,
     matching: loadMatching(),
   };

@@ -5,7 +5,7 @@ import { readFixture } from './fixture.ts';
 export interface MatchingSeed {
   /** Nurses of other franchisees, shared for matching. */
   sharedServants: SharedServant[];
-  /** The service items and special skills of every nurse, the franchisee's own and the shared ones. */
+  /** The service items and special skills of the shared nurses; the roster's own are in `NurseSeed`. */
   servantItems: ServantItem[];
   servantLabels: ServantLabel[];
 }

@@ -1,4 +1,5 @@
-import { Button } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Button from 'antd-mobile/es/components/button';
 import { createRoot } from 'react-dom/client';
 
 // A bare React + antd-mobile page that paints one branded surface, the yardstick for the app's splash.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeAnswer, readEnvelope, refusalText } from './answer';
+import { decodeAnswer, readData, readEnvelope, refusalText } from './answer';
 
 describe('refusalText', () => {
   test.each([
@@ -43,5 +43,25 @@ describe('decodeAnswer', () => {
     ['no errno at all', '{"data":7}', { kind: 'refused', errno: undefined, message: '没有' }],
   ])('%s', (_name, answer, expected) => {
     expect(decodeAnswer(answer, { read: readName, messageField: 'data', fallback: '没有' })).toMatchObject(expected);
+  });
+});
+
+describe('readData', () => {
+  const readName = (data: unknown): string | null => {
+    if (data === 7) throw new Error('not a name');
+    return typeof data === 'string' ? data : null;
+  };
+
+  test.each([
+    ['no answer', undefined, null],
+    ['not JSON', 'oops', null],
+    ['a bare array', '[1]', null],
+    ['accepted', '{"errno":0,"data":"王"}', '王'],
+    ['refused, with the data still read', '{"errno":1,"errmsg":"x","data":"王"}', '王'],
+    ['no errno at all', { data: '王' }, '王'],
+    ['data the reader rejects', '{"errno":0,"data":null}', null],
+    ['data the reader throws on', '{"errno":0,"data":7}', null],
+  ])('%s', (_name, answer, expected) => {
+    expect(readData(answer, readName)).toBe(expected);
   });
 });

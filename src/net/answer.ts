@@ -40,6 +40,27 @@ export function readEnvelope(answer: unknown): JsonObject | null {
   return isJsonObject(decoded) ? decoded : null;
 }
 
+/**
+ * What a loader makes of an answer's `data`, whatever its errno (list, detail and count loads take the data
+ * an answer carries without testing it): `read`'s value, which also sees the whole answer. Null stands for a
+ * load that failed: no answer, one that is not a JSON object, or data that `read` rejects (by throwing or by
+ * giving null); an answer that carries no data but reads is `read`'s to tell.
+ */
+export function readData<T>(answer: unknown, read: (data: unknown, envelope: JsonObject) => T | null): T | null {
+  const envelope = readEnvelope(answer);
+  if (!envelope) return null;
+  try {
+    return read(envelope.data, envelope);
+  } catch {
+    return null;
+  }
+}
+
+/** `data` that is a JSON object, as it came; null for any other. */
+export function objectData(data: unknown): JsonObject | null {
+  return isJsonObject(data) ? data : null;
+}
+
 /** Decodes one answer (text, decoded JSON, or undefined for none) into what it came to. */
 export function decodeAnswer<T = JsonObject>(answer: unknown, options: DecodeOptions<T> = {}): Decoded<T> {
   if (answer === undefined) return { kind: 'noAnswer' };

@@ -8,9 +8,9 @@ import { Api } from './Api';
 import { requestTimeouts } from './HttpClient';
 import { QnHttp } from './qnHttp';
 import { readSignInAnswer } from './signInState';
+import { toasts } from '../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../platform/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('../platform/toast', async () => (await import('../../test/toasts')).recordingToast);
 
 let server: RunningServer;
 
@@ -26,7 +26,6 @@ afterAll(() => server.app.close());
 
 beforeEach(async () => {
   await server.dev.reset();
-  toasts.length = 0;
   standinHost.online = true;
   requestTimeouts.connectMs = 5000;
   requestTimeouts.receiveMs = 15000;

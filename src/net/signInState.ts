@@ -1,5 +1,5 @@
 import { LoginModel } from '../model/LoginModel';
-import { decodeAnswer, isJsonObject, readEnvelope } from './answer';
+import { decodeAnswer, isJsonObject, readEnvelope, type JsonObject } from './answer';
 import { Api, PLACEHOLDER_TOKEN } from './Api';
 import { LocalStorage } from './localStorage';
 
@@ -73,14 +73,19 @@ export async function completeSignOut(): Promise<void> {
   void LocalStorage.save('userData', JSON.stringify({ ...answer, data }));
 }
 
+/** The franchisee of the sign-in answer kept as "userData"; null when none is stored or it carries none. */
+export async function storedFranchisee(): Promise<JsonObject | null> {
+  const data = readEnvelope(await LocalStorage.get('userData'))?.data;
+  const franchisee = isJsonObject(data) ? data.franchisee : undefined;
+  return isJsonObject(franchisee) ? franchisee : null;
+}
+
 /**
  * The franchisee id of the sign-in answer kept as "userData", as decimal text; null when none is stored or the
  * stored text does not carry one.
  */
 export async function storedFranchiseeId(): Promise<string | null> {
-  const data = readEnvelope(await LocalStorage.get('userData'))?.data;
-  const franchisee = isJsonObject(data) ? data.franchisee : undefined;
-  const id = isJsonObject(franchisee) ? franchisee.id : undefined;
+  const id = (await storedFranchisee())?.id;
   if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
   return typeof id === 'string' && id !== '' ? id : null;
 }

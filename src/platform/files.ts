@@ -1,3 +1,4 @@
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
 import { network } from './network';
@@ -44,12 +45,14 @@ const nativeFiles: FileAccess = {
   async downloadWithProgress(url, path, onProgress) {
     const relative = insideDirectory(await nativeFiles.externalStorageDirectory(), path);
     const target = { path: relative, directory: Directory.External };
-    // The plugin reports every download on one event stream; only this url's reports are ours.
-    const listener = Filesystem.addListener('progress', (status) => {
-      if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : null);
+    const { uri } = await Filesystem.getUri(target);
+    // The plugin reports every transfer on one event stream; only this url's download reports are ours.
+    const listener = FileTransfer.addListener('progress', (status) => {
+      if (status.type !== 'download' || status.url !== url) return;
+      onProgress(status.bytes, status.lengthComputable && status.contentLength > 0 ? status.contentLength : null);
     });
     try {
-      await Filesystem.downloadFile({ url, ...target, progress: true });
+      await FileTransfer.downloadFile({ url, path: uri, progress: true });
       const { size } = await Filesystem.stat(target);
       return { path, bytes: size };
     } finally {

@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { isNative } from './native';
 import { standinHost } from './standin/hostState';
 
@@ -10,15 +10,19 @@ export interface PickedPicture {
   readonly path: string;
 }
 
+/** The host's camera or gallery; the gallery picks one photo. */
+async function captureNative(source: PictureSource): Promise<MediaResult | undefined> {
+  if (source === 'camera') return Camera.takePhoto({});
+  const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo });
+  return results[0];
+}
+
 async function pickNative(source: PictureSource): Promise<PickedPicture | null> {
   try {
-    const photo = await Camera.getPhoto({
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      resultType: CameraResultType.Uri,
-    });
-    if (!photo.webPath) return null;
+    const photo = await captureNative(source);
+    if (!photo?.webPath) return null;
     const file = await (await fetch(photo.webPath)).blob();
-    return { file, path: photo.path ?? photo.webPath };
+    return { file, path: photo.uri ?? photo.webPath };
   } catch {
     // The plugin rejects a cancelled pick.
     return null;

@@ -1,9 +1,28 @@
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { isNative } from './native';
+
+/**
+ * The Android release named in a web view's user agent ("Linux; Android 15; …"), or null for another system.
+ * The web view keeps the full user agent, so this is the phone's own release.
+ */
+export function androidRelease(userAgent: string): number | null {
+  const match = /\bAndroid (\d+)/.exec(userAgent);
+  return match ? Number(match[1]) : null;
+}
+
+// From Android 15 every app is drawn edge to edge: the status bar is transparent over the page, and the
+// status-bar plugin's overlay and colour calls are not available there.
+const EDGE_TO_EDGE_RELEASE = 15;
 
 /** Lets the page draw under a transparent status bar (Android). */
 export async function makeStatusBarTransparent(): Promise<void> {
   if (!isNative) return;
+  if ((androidRelease(navigator.userAgent) ?? 0) >= EDGE_TO_EDGE_RELEASE) {
+    // Only the icons' style is left to choose there: they follow the phone's light or dark theme.
+    await SystemBars.setStyle({ style: SystemBarsStyle.Default, bar: SystemBarType.StatusBar });
+    return;
+  }
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: '#00000000' });
 }

@@ -15,7 +15,7 @@ export function toastDurationMs(length: ToastLength): number {
 export function showToast(message: string, length: ToastLength): void {
   const duration = toastDurationMs(length);
   // Loaded with the first toast, so the splash does not wait for the UI kit.
-  void import('antd-mobile').then(({ Toast }) => {
+  void Promise.all([import('antd-mobile/es/global'), import('antd-mobile/es/components/toast')]).then(([, { default: Toast }]) => {
     Toast.show({ content: message, position: 'center', duration, maskClassName: 'lv-toast' });
   });
 }

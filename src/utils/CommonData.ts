@@ -1,6 +1,5 @@
 import type { LoginModel } from '../model/LoginModel';
-
-const SERVICE_MODE_LABELS: Readonly<Record<number, string>> = { 1: '钟点工', 2: '白班保姆', 3: '住家保姆' };
+import { serviceModeLabel } from '../model/serviceMode';
 
 /** The signed-in user and franchisee for this run. */
 export const CommonData = {
@@ -9,6 +8,6 @@ export const CommonData = {
 
   /** The label of a service mode; "" for any other value. */
   getString(mode: number | null | undefined): string {
-    return mode === null || mode === undefined ? '' : (SERVICE_MODE_LABELS[mode] ?? '');
+    return serviceModeLabel(mode);
   },
 };

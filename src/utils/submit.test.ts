@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { standinHost } from '../platform/standin/hostState';
-import { submit } from './submit';
+import { sendQuietly, submit } from './submit';
 import { ToastUtils } from './ToastUtils';
 
 describe('submit', () => {
@@ -39,5 +39,30 @@ describe('submit', () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     await submit(open, () => Promise.resolve('{"errno":1,"errmsg":"token失效"}'), { fallback: '', refusal: '退出失败' });
     expect(toast).toHaveBeenCalledWith('退出失败');
+  });
+});
+
+describe('checks before a submission', () => {
+  test.each([
+    ['the first failed check speaks and nothing is sent', [[false, '请填写月薪'], [true, '请上传服务合同'], [true, '请填写时薪']], ['请上传服务合同'], 0],
+    ['passed checks let the request go', [[false, '请填写月薪']], [], 1],
+  ] as const)('%s', async (_name, checks, toasts, sent) => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    const send = vi.fn(() => Promise.resolve('{"errno":0,"data":{}}'));
+    await submit({ mounted: true }, send, { fallback: '提交失败', checks });
+    expect([toast.mock.calls.map(([text]) => text), send.mock.calls.length]).toEqual([toasts, sent]);
+  });
+});
+
+describe('a quiet send', () => {
+  test.each([
+    ['accepted', '{"errno":0,"data":null}', true, true],
+    ['refused', '{"errno":1,"errmsg":"失败"}', true, false],
+    ['no answer', undefined, true, false],
+    ['accepted after the page closed', '{"errno":0}', false, false],
+  ])('%s: shows nothing', async (_name, answer, mounted, accepted) => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    expect(await sendQuietly(() => Promise.resolve(answer), { mounted })).toBe(accepted);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

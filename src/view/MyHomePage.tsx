@@ -12,6 +12,7 @@ import { lazyPage, preloadWhenIdle } from './lazyPage';
 import { MinePage } from './person_center/MinePage';
 import { shouyePage } from './shouye/shouyePage';
 import { ReturnToLogin } from './signInRoots';
+import { FormDialog } from './widget/form/FormDialog';
 import { readUpdateOffer } from './updateOffer';
 import styles from './MyHomePage.module.css';
 
@@ -85,17 +86,7 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
 
   createAlertDialog(route: Route<void>): ReactNode {
     return (
-      <div className={styles.exitDialog}>
-        <div className={styles.exitText}>是否退出应用</div>
-        <div className={styles.exitButtons}>
-          <button type="button" className={styles.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => void appInfo.leaveApp()}>
-            确定
-          </button>
-        </div>
-      </div>
+      <FormDialog title="是否退出应用" look={styles} onCancel={() => route.close()} onConfirm={() => void appInfo.leaveApp()} />
     );
   }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, readEnvelope } from '../net/answer';
+import { objectData, readData } from '../net/answer';
 
 /** The update to offer, as the update module takes it. */
 export interface UpdateOffer {
@@ -41,8 +41,8 @@ function textOrUndefined(value: unknown): string | undefined {
  * from the installed one as text, forced unless the installed one is above the bound; null for no offer.
  */
 export function readUpdateOffer(answerText: string | undefined, installed: string): UpdateOffer | null {
-  const data = readEnvelope(answerText)?.data;
-  if (!isJsonObject(data)) return null;
+  const data = readData(answerText, objectData);
+  if (!data) return null;
   const { newVersion, lowVersion } = data;
   if (typeof newVersion !== 'string' || newVersion === installed) return null;
   if (typeof lowVersion !== 'string') return null;

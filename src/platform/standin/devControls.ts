@@ -1,3 +1,4 @@
+import { showDevPanel } from './devPanel';
 import { standinHost, type ChannelCall, type OperatingSystem, type PermissionStatus } from './hostState';
 
 /**
@@ -14,6 +15,8 @@ import { standinHost, type ChannelCall, type OperatingSystem, type PermissionSta
  * - `nextPick(file | null)`: the next camera or gallery pick; null is a cancelled pick.
  * - `grant(permission, status)`: the answer to a runtime permission request ("granted" grants).
  * - `exits`: how many times the app asked to leave.
+ * - `showDevPanel()`: shows the on-screen card reader and recorder that `npm start` shows by itself (only
+ *   while the registration wizard is open), so that a test can look at it.
  * Defaults: online, Android, version "0.1", every permission granted.
  */
 export interface HostControls {
@@ -26,6 +29,7 @@ export interface HostControls {
   nextPick(file: File | null): void;
   grant(permission: string, status: PermissionStatus): void;
   readonly exits: number;
+  showDevPanel(): void;
 }
 
 declare global {
@@ -57,5 +61,6 @@ export function installDevControls(): void {
     get exits() {
       return standinHost.exits;
     },
+    showDevPanel,
   };
 }

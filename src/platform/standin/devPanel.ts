@@ -39,25 +39,34 @@ function note(status: HTMLElement, text: string): void {
   }, 3000);
 }
 
+// The host events are only of use to the registration wizard, whose first step listens to the card reader
+// while the wizard is open (its third step asks for the recording); on every other page the panel is gone.
+const WIZARD_STREAM = 'IDCARD_REPEAT';
+
 /**
- * A small tab at the right edge, marked as the stand-in's; a tap on it opens its two host events, a second
- * tap folds them away again so they cover nothing.
+ * A small handle marked as the stand-in's, at the right end of the title bar, which the wizard's pages leave
+ * empty; a tap on it opens its two host events below it, a second tap folds them away again.
  */
 export function showDevPanel(): void {
+  if (document.querySelector('[data-dev-panel]')) return;
   const panel = document.createElement('div');
+  panel.dataset.devPanel = '';
   panel.setAttribute('aria-label', '模拟宿主（仅开发）');
   panel.style.cssText =
-    'position:fixed;right:0;top:40%;z-index:20000;padding:4px;border:1px dashed #b58a00;border-right:none;' +
-    'border-radius:6px 0 0 6px;background:rgba(255,248,214,0.95);font:12px sans-serif;color:#6b5200;' +
-    'display:flex;flex-direction:column';
-  const toggle = button('模拟宿主（仅开发）', () => {
-    actions.hidden = !actions.hidden;
-  });
-  toggle.style.border = 'none';
-  toggle.style.background = 'none';
+    'position:fixed;right:4px;top:12px;z-index:20000;flex-direction:column;align-items:flex-end;' +
+    'font:12px sans-serif;color:#6b5200';
   const actions = document.createElement('div');
-  actions.hidden = true;
-  actions.style.flexDirection = 'column';
+  const fold = (folded: boolean): void => {
+    actions.style.display = folded ? 'none' : 'flex';
+    toggle.setAttribute('aria-expanded', String(!folded));
+  };
+  const toggle = button('宿主', () => fold(actions.style.display !== 'none'));
+  toggle.title = '模拟宿主（仅开发）';
+  toggle.style.margin = '0';
+  toggle.style.borderStyle = 'dashed';
+  actions.style.cssText =
+    'flex-direction:column;margin-top:2px;padding:2px;border:1px dashed #b58a00;border-radius:6px;' +
+    'background:rgba(255,248,214,0.95)';
   const status = document.createElement('div');
   actions.append(
     button('刷身份证', () => {
@@ -72,5 +81,13 @@ export function showDevPanel(): void {
     status,
   );
   panel.append(toggle, actions);
+  fold(true);
+  const showWhileWizardOpen = (): void => {
+    const open = standinHost.hasListeners(WIZARD_STREAM);
+    panel.style.display = open ? 'flex' : 'none';
+    if (!open) fold(true);
+  };
+  standinHost.watchListeners(showWhileWizardOpen);
+  showWhileWizardOpen();
   document.body.append(panel);
 }

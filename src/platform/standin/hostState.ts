@@ -29,11 +29,32 @@ class StandinHost {
   private readonly listeners = new Map<string, Set<ChannelListener>>();
   private readonly answers = new Map<string, unknown[]>();
 
+  private readonly listenerWatchers = new Set<() => void>();
+
   listen(channel: string, listener: ChannelListener): () => void {
     const set = this.listeners.get(channel) ?? new Set<ChannelListener>();
     set.add(listener);
     this.listeners.set(channel, set);
-    return () => set.delete(listener);
+    this.listenersChanged();
+    return () => {
+      set.delete(listener);
+      this.listenersChanged();
+    };
+  }
+
+  /** Whether some page listens to the stream `channel` now. */
+  hasListeners(channel: string): boolean {
+    return (this.listeners.get(channel)?.size ?? 0) > 0;
+  }
+
+  /** Calls `watcher` whenever a stream gains or loses a listener; returns the cancel. */
+  watchListeners(watcher: () => void): () => void {
+    this.listenerWatchers.add(watcher);
+    return () => this.listenerWatchers.delete(watcher);
+  }
+
+  private listenersChanged(): void {
+    for (const watcher of [...this.listenerWatchers]) watcher();
   }
 
   emit(channel: string, payload: unknown): void {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { seededDay } from '../../../devserver/seed/income';
 import { withBackend } from '../../../test/backend';
 import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
@@ -40,9 +41,11 @@ async function settle(): Promise<void> {
 
 const ids = (state: IncomeTabState<PaymentNurse>): (number | null)[] => state.incomeList.map((row) => row.id);
 const day = (text: string): DateTime => DateTime.parse(text);
+/** A day of an earlier month: the stand-in dates its lines today, on days 8–15 of last month and 16–19 before. */
+const monthsAgo = (months: number, dayOfMonth: number): string => seededDay({ monthsAgo: months, day: dayOfMonth }, new Date(), 'test');
 
 async function listBodies(): Promise<unknown[]> {
-  return (await backend.requests(LIST)).map((request) => JSON.parse(request.body));
+  return backend.bodies(LIST);
 }
 
 describe('an income tab', () => {
@@ -51,7 +54,7 @@ describe('an income tab', () => {
     const today = formatLocalDate(DateTime.now());
     await requests.answered();
     expect(await backend.requests(LIST)).toHaveLength(0);
-    expect(JSON.parse((await backend.requests(SUMS))[0]?.body ?? '')).toEqual({ fraId: 1, currentDay: today, type: '2' });
+    expect((await backend.bodies(SUMS))[0]).toEqual({ fraId: 1, currentDay: today, type: '2' });
     expect([state.incomeSummary.dayOK, state.incomeSummary.typeAllProfit]).toEqual([2000, 600.05]);
     expect(state.refreshController.headerStatus).toBe('refreshing');
 
@@ -63,7 +66,7 @@ describe('an income tab', () => {
       ['searchTimeEd', today],
       ['type', '2'],
     ]);
-    expect([state.incomeList, state.refreshController.headerStatus]).toEqual([[], 'completed']);
+    expect([ids(state), state.refreshController.headerStatus]).toEqual([[6001, 6002], 'completed']);
   });
 
   test('a confirmed date reloads the range without opening the header; a pull-up shows the same lines again', async () => {
@@ -71,18 +74,19 @@ describe('an income tab', () => {
     await settle();
     // The initial refresh's header closes.
     await vi.advanceTimersByTimeAsync(600);
-    state.confirmStartTime(day('2020-03-01'));
-    state.confirmEndTime(day('2020-03-31'));
-    expect(state.boxDateFormat.format(state.startTime)).toBe('2020年03月01日');
+    const [from, to] = [monthsAgo(2, 1), monthsAgo(1, 28)];
+    state.confirmStartTime(day(from));
+    state.confirmEndTime(day(to));
+    expect(state.boxDateFormat.format(state.startTime)).toBe(`${from.slice(0, 4)}年${from.slice(5, 7)}月01日`);
     await settle();
-    expect(ids(state)).toEqual([6001, 6002, 6008, 6011]);
+    expect(ids(state)).toEqual([6008, 6011, 6015, 6018]);
     expect(state.refreshController.headerStatus).toBe('idle');
 
     state.refreshController.requestLoading();
     await settle();
-    expect([ids(state), state.refreshController.footerStatus]).toEqual([[6001, 6002, 6008, 6011], 'idle']);
+    expect([ids(state), state.refreshController.footerStatus]).toEqual([[6008, 6011, 6015, 6018], 'idle']);
     // Two confirmed dates in one second make one load.
-    expect((await listBodies()).map((body) => (body as { searchTimeEd: string }).searchTimeEd).slice(1)).toEqual(['2020-03-31', '2020-03-31']);
+    expect((await listBodies()).map((body) => (body as { searchTimeEd: string }).searchTimeEd).slice(1)).toEqual([to, to]);
   });
 
   test.each([
@@ -103,13 +107,13 @@ describe('an income tab', () => {
   test('the answer of a load overtaken by a newer one is dropped, even when it arrives last', async () => {
     const state = openTab();
     await backend.script({ path: LIST, delayMs: 400 });
-    state.confirmStartTime(day('2020-03-01'));
+    state.confirmStartTime(day(monthsAgo(1, 1)));
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(1));
-    state.confirmEndTime(day('2020-03-01'));
+    state.confirmEndTime(day(monthsAgo(1, 28)));
     await settle();
-    // The first range (up to today) holds two more lines than 1 March alone.
-    expect(ids(state)).toEqual([6001, 6002]);
+    // The first range (up to today) also holds today's two lines.
+    expect(ids(state)).toEqual([6008, 6011]);
   });
 
   test('a line whose date does not parse is left out and the refresh still completes', async () => {
@@ -127,10 +131,10 @@ describe('an income tab', () => {
 describe('an income tab that gets no usable answer', () => {
   async function withRows(): Promise<IncomeTabState<PaymentNurse>> {
     const state = openTab();
-    state.confirmStartTime(day('2020-03-01'));
-    state.confirmEndTime(day('2020-03-01'));
+    state.confirmStartTime(day(monthsAgo(1, 1)));
+    state.confirmEndTime(day(monthsAgo(1, 15)));
     await settle();
-    expect(ids(state)).toEqual([6001, 6002]);
+    expect(ids(state)).toEqual([6008, 6011]);
     return state;
   }
 
@@ -139,7 +143,7 @@ describe('an income tab that gets no usable answer', () => {
     await backend.script({ path: LIST, body: 'not json' });
     state.refreshController.requestRefresh();
     await settle();
-    expect([ids(state), state.refreshController.headerStatus]).toEqual([[6001, 6002], 'failed']);
+    expect([ids(state), state.refreshController.headerStatus]).toEqual([[6008, 6011], 'failed']);
   });
 
   test('offline, a pull-up fails; the next pull that gets an answer clears the failure', async () => {
@@ -147,7 +151,7 @@ describe('an income tab that gets no usable answer', () => {
     standinHost.online = false;
     state.refreshController.requestLoading();
     await settle();
-    expect([ids(state), state.refreshController.footerStatus]).toEqual([[6001, 6002], 'failed']);
+    expect([ids(state), state.refreshController.footerStatus]).toEqual([[6008, 6011], 'failed']);
     standinHost.online = true;
     state.refreshController.requestRefresh();
     await settle();
@@ -157,7 +161,7 @@ describe('an income tab that gets no usable answer', () => {
   test('after a new date the old lines go, and the header says the reload failed', async () => {
     const state = await withRows();
     await backend.script({ path: LIST, status: 500 });
-    state.confirmEndTime(day('2020-03-31'));
+    state.confirmEndTime(day(monthsAgo(1, 28)));
     await settle();
     expect([ids(state), state.refreshController.headerStatus]).toEqual([[], 'failed']);
   });
@@ -171,10 +175,10 @@ describe('an income tab whose query is refused', () => {
   ])('%s and empties the list; the pull completes', async (_name, answer, shown) => {
     const dialog = vi.spyOn(DialogUtils, 'showSimpleDialog');
     const state = openTab(new PaymentCleaner());
-    state.confirmStartTime(day('2020-03-01'));
-    state.confirmEndTime(day('2020-03-01'));
+    state.confirmStartTime(day(monthsAgo(1, 8)));
+    state.confirmEndTime(day(monthsAgo(1, 15)));
     await settle();
-    expect(ids(state)).toEqual([6005, 6006]);
+    expect(ids(state)).toEqual([6007, 6010, 6013, 6014]);
     dialog.mockClear();
     await backend.script({ path: LIST, body: answer });
     state.refreshController.requestRefresh();

@@ -8,20 +8,17 @@ import { PageState, ScreenUtil, type Page } from '../../toolkit';
 import { formatAmount } from '../../utils/formatAmount';
 import { showQueryError } from '../../utils/queryErrorDialog';
 import { formatDate } from '../datePicker/dateFormat';
-import { DatePicker } from '../datePicker/datetimePicker';
-import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
-import { LocaleType } from '../datePicker/i18nModel';
-import { pause, RefreshController, RefreshList } from '../widget/refresh';
+import { LAST_DAY, pickDay } from '../datePicker/pickDay';
+import { PagedList, RefreshController, RefreshList, type PageOf } from '../widget/refresh';
 import type { IncomeKind } from './incomeKinds';
 import { incomeLineHeight, PaymentItemWidget } from './PaymentItemWidget';
 import { franchiseeId, PaymentUtil, zeroSummary } from './PaymentUtil';
 import styles from './IncomeTab.module.css';
 
 const PAUSE_MS = 1000;
-const FIRST_DAY = DateTime.local(2019, 1, 1);
 const LAST_START_DAY = DateTime.local(2049, 12, 31);
 // The end box has always stopped at the first of December.
-const LAST_END_DAY = DateTime.local(2049, 12, 1);
+const LAST_END_DAY = LAST_DAY;
 
 interface DateFormatter {
   format(date: DateTime): string;
@@ -30,16 +27,6 @@ interface DateFormatter {
 function dateFormatter(tokens: readonly string[]): DateFormatter {
   return { format: (date) => formatDate(date.toLocal(), tokens) };
 }
-
-/** What one load of the list came to. */
-export type IncomeListOutcome =
-  | { readonly kind: 'rows'; readonly rows: CashDetailItem[] }
-  /** The list empties; the answer is shown only when it says why (carries an `errmsg`). */
-  | { readonly kind: 'refused'; readonly answerText: string; readonly explained: boolean }
-  /** No answer, or one that does not read: the pull fails. */
-  | { readonly kind: 'failed' };
-
-const FAILED: IncomeListOutcome = { kind: 'failed' };
 
 /** The lines of an accepted answer; a line that does not read (a date that does not parse) is left out. */
 function readPaymentList(envelope: JsonObject): CashDetailItem[] {
@@ -57,16 +44,6 @@ function readPaymentList(envelope: JsonObject): CashDetailItem[] {
   });
 }
 
-export function readIncomeList(text: Answer<string>): IncomeListOutcome {
-  const answer = decodeAnswer(text, { read: readPaymentList });
-  if (answer.kind === 'ok') return { kind: 'rows', rows: answer.value };
-  if (answer.kind === 'refused' && text !== undefined) {
-    const { errmsg } = answer.answer;
-    return { kind: 'refused', answerText: text, explained: errmsg !== null && errmsg !== undefined };
-  }
-  return FAILED;
-}
-
 /**
  * One income tab: the summary card of its kind, loaded once when the tab opens, and the lines of a range of
  * whole days. Every pull, up or down, and every confirmed date reloads the whole range; only the newest
@@ -74,15 +51,19 @@ export function readIncomeList(text: Answer<string>): IncomeListOutcome {
  */
 export abstract class IncomeTabState<P extends Page> extends PageState<P> {
   readonly refreshController = new RefreshController({ initialRefresh: true });
+  readonly list = new PagedList(this, {
+    controller: this.refreshController,
+    // No franchisee to ask for fails the load like no answer.
+    fetch: () => this.getListData().catch(() => undefined),
+    shape: (answer, _pageNo, received) => this.readLines(answer, received),
+    pauseMs: PAUSE_MS,
+    wholeRange: { range: () => JSON.stringify(this.range) },
+  });
   readonly requestDateFormat = dateFormatter(['yyyy', '-', 'mm', '-', 'dd']);
   readonly boxDateFormat = dateFormatter(['yyyy', '年', 'mm', '月', 'dd', '日']);
   startTime: DateTime = DateTime.now();
   endTime: DateTime = this.startTime;
-  incomeList: CashDetailItem[] = [];
   incomeSummary: CashSummary = zeroSummary();
-  private loadGeneration = 0;
-  /** The range the rows were loaded for. */
-  private listedRange: string | null = null;
 
   protected constructor(readonly kind: IncomeKind) {
     super();
@@ -104,59 +85,30 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
     };
   }
 
-  async getListData(): Promise<IncomeListOutcome> {
-    const text = await new QnHttp().postBody(Api.CASH_DETAIL, {
-      fraId: franchiseeId(),
-      ...this.range,
-      type: this.kind.type,
-    });
-    return readIncomeList(text);
+  get incomeList(): CashDetailItem[] {
+    return this.list.rows;
   }
 
-  private readonly reloadList = async (): Promise<void> => {
-    const generation = ++this.loadGeneration;
-    await pause(PAUSE_MS);
-    if (!this.isNewestLoad(generation)) return;
-    const range = JSON.stringify(this.range);
-    const outcome = await this.getListData().catch(() => FAILED);
-    if (!this.isNewestLoad(generation)) return;
-    this.endPull(outcome.kind !== 'failed');
-    if (outcome.kind === 'failed') {
-      // Rows of other dates must not stay under the new ones.
-      if (range !== this.listedRange) this.showRows([], range);
-      return;
-    }
-    if (outcome.kind === 'refused' && outcome.explained) showQueryError(this.context, outcome.answerText);
-    this.showRows(outcome.kind === 'rows' ? outcome.rows : [], range);
-  };
+  getListData(): Promise<Answer<string>> {
+    return new QnHttp().postBody(Api.CASH_DETAIL, { fraId: franchiseeId(), ...this.range, type: this.kind.type });
+  }
 
-  readonly _onRefresh = this.reloadList;
+  /**
+   * The lines of the newest answer. A refusal empties the list and the pull still completes; the answer is shown
+   * only when it says why (carries an `errmsg`).
+   */
+  private readLines(answer: JsonObject, received: unknown): PageOf<CashDetailItem> | null {
+    const decoded = decodeAnswer(answer, { read: readPaymentList });
+    if (decoded.kind === 'ok') return { rows: decoded.value, advance: false };
+    if (decoded.kind !== 'refused') return null;
+    const explained = answer.errmsg !== null && answer.errmsg !== undefined;
+    if (explained && typeof received === 'string') showQueryError(this.context, received);
+    return { rows: [], advance: false };
+  }
+
+  readonly _onRefresh = this.list.refresh;
   /** A pull-up loads the same range again in place of the rows: the list has no pages. */
-  readonly _onLoading = this.reloadList;
-
-  private isNewestLoad(generation: number): boolean {
-    return this.mounted && generation === this.loadGeneration;
-  }
-
-  private showRows(rows: CashDetailItem[], range: string): void {
-    this.setState(() => {
-      this.incomeList = rows;
-      this.listedRange = range;
-    });
-  }
-
-  /** The newest load ends whatever pull is open; a reload after a date choice opened none and shows only a failure. */
-  private endPull(succeeded: boolean): void {
-    const controller = this.refreshController;
-    const pulled = controller.isRefreshing || controller.isLoading;
-    if (succeeded) {
-      if (controller.isRefreshing) controller.refreshCompleted();
-      if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
-      return;
-    }
-    if (controller.isLoading) controller.loadFailed();
-    if (controller.isRefreshing || !pulled) controller.refreshFailed();
-  }
+  readonly _onLoading = this.list.loadMore;
 
   pickStartTime(): void {
     this.pickDate(this.startTime, LAST_START_DAY, (date) => this.confirmStartTime(date));
@@ -167,16 +119,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
   }
 
   private pickDate(currentTime: DateTime, maxTime: DateTime, onConfirm: (date: DateTime) => void): void {
-    DatePicker.showDatePicker(this.context, {
-      locale: LocaleType.zh,
-      showTitleActions: true,
-      isShowRightList: true,
-      currentTime,
-      minTime: FIRST_DAY,
-      maxTime,
-      onConfirm,
-      theme: standardDatePickerTheme,
-    });
+    pickDay(this.context, { current: currentTime, last: maxTime, onConfirm });
   }
 
   /** A start after the end takes the end along. */

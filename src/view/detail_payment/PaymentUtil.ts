@@ -1,21 +1,12 @@
 import { DateTime } from '../../model/DateTime';
 import { CashSummary } from '../../model/income';
 import { Api } from '../../net/Api';
-import { decodeAnswer } from '../../net/answer';
-import { QnHttp } from '../../net/qnHttp';
-import type { BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatLocalDate } from '../../utils/formatAmount';
-import { showQueryError } from '../../utils/queryErrorDialog';
+import { querySums, type QueryCaller } from '../../utils/queryErrorDialog';
 
 /** The business type an income query sends as "type": "0" is all of them together. */
 export type IncomeType = '0' | '1' | '2' | '3';
-
-/** The page that asks: its dialog shows only while it is open. */
-export interface QueryCaller {
-  readonly context: BuildContext;
-  readonly mounted: boolean;
-}
 
 export function zeroSummary(): CashSummary {
   return new CashSummary({ dayOK: 0, typeAllProfit: 0, monthOK: 0, typeAllOK: 0, monthProfit: 0, dayProfit: 0 });
@@ -35,13 +26,6 @@ export const PaymentUtil = {
    */
   async getCashSummary(caller: QueryCaller, type: IncomeType): Promise<CashSummary> {
     const params = { fraId: franchiseeId(), currentDay: formatLocalDate(DateTime.now()), type };
-    const text = await new QnHttp().postBody(Api.CASH_SUMMARY, params);
-    const answer = decodeAnswer(text, { read: (envelope) => CashSummary.fromJson(envelope.data) });
-    if (answer.kind === 'ok') return answer.value;
-    if (answer.kind === 'refused' && text !== undefined) {
-      if (caller.mounted) showQueryError(caller.context, text);
-      return zeroSummary();
-    }
-    throw new Error(answer.kind === 'noAnswer' ? 'no answer' : 'the answer is unreadable');
+    return querySums(caller, { url: Api.CASH_SUMMARY, params, read: CashSummary.fromJson, zero: zeroSummary });
   },
 };

@@ -1,4 +1,5 @@
-import { Button } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Button from 'antd-mobile/es/components/button';
 import type { ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { Page, PageState } from '../../toolkit';

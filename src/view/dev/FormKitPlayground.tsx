@@ -1,49 +1,39 @@
 import type { ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { Page, PageState, TextController } from '../../toolkit';
-import { digitsOnly } from '../../toolkit/inputFilters';
 import { confirm } from '../../utils/confirm';
-import { TitleBar } from '../chrome/TitleBar';
-import { formatDate } from '../datePicker/dateFormat';
-import { DatePicker } from '../datePicker/datetimePicker';
-import { standardDatePickerTheme } from '../datePicker/datetimePickerTheme';
-import { LocaleType } from '../datePicker/i18nModel';
+import { checksPass } from '../../utils/submit';
+import { TitledPage } from '../chrome/TitledPage';
+import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { ChipGroup, selectOnly, toggle } from '../widget/ChipGroup';
-import { formStyles, FormRow, FormSection, PickerRow, pickChoice, TextEntry } from '../widget/form';
+import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, TextField, ValueRow, type DateBoxProps } from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
 import { RadioModelKey } from '../widget/RadioModelKey';
 
-/** A test-build page with the form kit: chips, rows, entries, pickers and the confirm helper. */
+/** A test-build page with the form kit: chips, rows, entries, date boxes, checks and the confirm helper. */
 export class FormKitPlayground extends Page {
   createState(): PageState<FormKitPlayground> {
     return new _FormKitPlayground();
   }
 }
 
-const GENDERS = ['男', '女'] as const;
-
 class _FormKitPlayground extends PageState<FormKitPlayground> {
   readonly tabs = [new RadioModel(true, '待跟进', 1), new RadioModel(false, '已签约', 2), new RadioModel(false, '已结束', 3)];
   readonly counts = [12, 5, 0];
   readonly skills = [new RadioModelKey(false, 1, '做饭'), new RadioModelKey(true, 2, '育儿'), new RadioModelKey(false, 3, '老人护理')];
+  readonly genders = [new RadioModel(false, '男', 1), new RadioModel(false, '女', 2)];
   readonly name = new TextController();
   readonly phone = new TextController();
-  startDate: DateTime | null = null;
-  gender: string | null = null;
+  /** The date and the two times as the boxes show them; "" until picked. */
+  readonly picked = { startDate: '', from: '', to: '' };
+  /** What the last check or confirm answered. */
   answer = '';
 
   readonly openDate = (): void => {
-    DatePicker.showDatePicker(this.context, {
-      currentTime: this.startDate ?? DateTime.local(2021, 3, 9),
-      locale: LocaleType.zh,
-      theme: standardDatePickerTheme,
-      onConfirm: (time) => this.setState(() => (this.startDate = time)),
+    pickDay(this.context, {
+      current: DateTime.local(2021, 3, 9),
+      onConfirm: (date) => this.setState(() => (this.picked.startDate = dayText(date))),
     });
-  };
-
-  readonly openGender = async (): Promise<void> => {
-    const index = await pickChoice(this.context, { title: '性别', choices: GENDERS });
-    if (index !== undefined) this.setState(() => (this.gender = GENDERS[index] ?? null));
   };
 
   readonly ask = async (): Promise<void> => {
@@ -51,42 +41,69 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
     this.setState(() => (this.answer = yes ? '确定' : '取消'));
   };
 
+  readonly check = (): void => {
+    const passed = checksPass([
+      [this.name.text === '', '请填写姓名'],
+      [this.phone.text.length < 11, '请输入正确的手机号'],
+    ]);
+    if (passed) this.setState(() => (this.answer = '通过'));
+  };
+
+  private timeBox(field: 'from' | 'to', placeholder: string, label: string): DateBoxProps {
+    const onTap = (): void => pickTime(this.context, (date) => this.setState(() => (this.picked[field] = timeText(date))));
+    return { size: 'time', value: this.picked[field], placeholder, onTap, 'aria-label': label };
+  }
+
   build(): ReactNode {
     return (
-      <div className={formStyles.page}>
-        <TitleBar context={this.context} title="表单组件" action={<span onClick={() => void this.ask()}>确认框</span>} />
+      <TitledPage
+        context={this.context}
+        title="表单组件"
+        action={<span onClick={() => void this.ask()}>确认框</span>}
+        className={formStyles.page}
+      >
         <div className={formStyles.body}>
-          <FormSection title="状态">
+          <FormCard>
+            <Heading>状态</Heading>
             <ChipGroup
               aria-label="状态"
               chips={this.tabs}
               renderLabel={(chip, index) => `${chip.label} ${this.counts[index] ?? 0}`}
               onTap={(index) => this.setState(() => selectOnly(this.tabs, index))}
             />
-          </FormSection>
-          <FormSection title="技能">
+            <Heading>技能</Heading>
             <ChipGroup aria-label="技能" chips={this.skills} onTap={(index) => this.setState(() => toggle(this.skills, index))} />
-          </FormSection>
-          <FormSection title="客户信息">
-            <FormRow label="姓名" required>
-              <TextEntry controller={this.name} maxLength={10} placeholder="请输入姓名" aria-label="姓名" />
-            </FormRow>
-            <FormRow label="手机号" required>
-              <TextEntry controller={this.phone} filter={digitsOnly(11)} type="tel" placeholder="请输入手机号" aria-label="手机号" />
-            </FormRow>
-            <PickerRow
-              label="开始时间"
-              value={this.startDate && formatDate(this.startDate, ['yyyy', '-', 'mm', '-', 'dd'])}
-              onTap={this.openDate}
-            />
-            <PickerRow label="性别" value={this.gender} onTap={() => void this.openGender()} />
-          </FormSection>
+          </FormCard>
+          <FormCard>
+            <Heading rule>客户信息</Heading>
+            <ValueRow label="编号：" value="KH-0001" />
+            <LabelRow label="姓名：">
+              <TextField controller={this.name} label="姓名" />
+            </LabelRow>
+            <LabelRow label="手机号：">
+              <NumberEntry controller={this.phone} label="手机号" />
+            </LabelRow>
+            <LabelRow label="性别：">
+              <OptionChips label="性别" options={this.genders} onTap={(index) => this.setState(() => selectOnly(this.genders, index))} />
+            </LabelRow>
+            <LabelRow label="开始时间：">
+              <DateBox size="day" value={this.picked.startDate} placeholder="选择开始时间" onTap={this.openDate} aria-label="开始时间" />
+            </LabelRow>
+            <LabelRow label="服务时段：">
+              <Period
+                className={formStyles.inRow}
+                joiner="small"
+                from={this.timeBox('from', '开始时间', '服务开始时间')}
+                to={this.timeBox('to', '结束时间', '服务结束时间')}
+              />
+            </LabelRow>
+          </FormCard>
           <div data-testid="confirm-answer">{this.answer}</div>
-          <button type="button" className={formStyles.submit}>
+          <button type="button" className={formStyles.submit} onClick={this.check}>
             提交
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

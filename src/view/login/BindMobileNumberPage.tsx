@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { Page, PageState, TextController, watchEntries } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { TextEntry } from '../widget/form';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
@@ -103,9 +102,9 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   });
 
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
-    if (!this.isComplete) return ToastUtils.showShortToast('请完善信息');
     const phoneNumber = this.mobileNumberController.text;
     const checked = await submit(this, () => this.yanzhengMessageCode(), {
+      checks: [[!this.isComplete, '请完善信息']],
       fallback: '验证码校验失败',
       noAnswer: CHECK_UNKNOWN,
     });
@@ -143,10 +142,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title={this.page.title} />
+      <TitledPage context={this.context} title={this.page.title} className={styles.page} onClick={blurOnFreeTap}>
         <div className={styles.body}>
           {this.buildmobileNumber()}
           <div className={styles.codeRow}>
@@ -164,7 +161,7 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

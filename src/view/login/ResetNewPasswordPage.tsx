@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { Page, PageState, TextController, watchEntries } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { TextEntry } from '../widget/form';
 import styles from './passwordReset.module.css';
 
@@ -54,13 +53,11 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
 
   readonly onDonePressed = oneAtATime(async (): Promise<void> => {
     if (!this.isComplete) return;
-    // A mistyped repeat would otherwise become the password unnoticed.
-    if (this.passwordController.text !== this.newPasswordController.text) {
-      return ToastUtils.showShortToast('两次输入的密码不一致');
-    }
     const password = this.newPasswordController.text;
     // The back end takes a verified code once: after a lost answer a second try is refused either way.
     const reset = await submit(this, () => this.resetNewPassword(), {
+      // A mistyped repeat would otherwise become the password unnoticed.
+      checks: [[this.passwordController.text !== password, '两次输入的密码不一致']],
       fallback: '密码修改失败',
       noAnswer: '网络超时，请确认新密码是否已生效',
     });
@@ -94,10 +91,8 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="设置新密码" />
+      <TitledPage context={this.context} title="设置新密码" className={styles.page} onClick={blurOnFreeTap}>
         <div className={styles.body}>
           {this.buildPassword()}
           {this.buildNewPassword()}
@@ -110,7 +105,7 @@ export class _ResetNewPasswordPage extends PageState<ResetNewPasswordPage> {
             完成
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

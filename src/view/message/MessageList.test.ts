@@ -28,7 +28,7 @@ async function run(handler: () => Promise<void>): Promise<void> {
 }
 
 async function askedPages(): Promise<(string | string[] | undefined)[]> {
-  return (await backend.requests(PATH)).map((r) => r.query.pageNo);
+  return (await backend.queries(PATH)).map((query) => query.pageNo);
 }
 
 describe('the notice paging', () => {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { MessageModel } from '../../model/MessageModel';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MessageList.module.css';
 
@@ -59,10 +59,8 @@ export class _MessageList extends PageState<MessageList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="通知" />
+      <TitledPage context={this.context} title="通知" className={styles.page}>
         <div className={styles.list}>
           <RefreshList
             controller={this.refreshController}
@@ -73,7 +71,7 @@ export class _MessageList extends PageState<MessageList> {
             estimateItemHeight={90}
           />
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

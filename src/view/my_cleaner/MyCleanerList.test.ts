@@ -42,7 +42,7 @@ async function enter(state: _MyCleanerList): Promise<void> {
 
 /** Each list request's query, keys in the order they were sent. */
 async function listQueries(): Promise<Record<string, string | string[]>[]> {
-  return (await backend.requests(LIST)).map((request) => request.query);
+  return backend.queries(LIST);
 }
 
 function names(state: _MyCleanerList): string[] {
@@ -56,7 +56,7 @@ describe('the cleaner list', () => {
     expect(state.counts?.toJson()).toEqual({ notOnlineNum: 14, onLineNum: 8, lossNum: 3, cancelNum: 3, sum: 26 });
     expect([state.listData.length, state.pageNum, state.tileTapped, state.refreshController.headerStatus]).toEqual([10, 2, false, 'completed']);
     expect(await listQueries()).toEqual([{ keyword: '', sourceId: '1', pageNum: '1', pageSize: '10' }]);
-    expect((await backend.requests(COUNT)).map((request) => request.query)).toEqual([{ sourceId: '1' }]);
+    expect(await backend.queries(COUNT)).toEqual([{ sourceId: '1' }]);
   });
 
   test.each([

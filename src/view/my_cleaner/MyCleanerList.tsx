@@ -1,21 +1,24 @@
 import type { ReactNode } from 'react';
 import { cleanerStatus, MyCleanerCount, MyCleanerModel, type CleanerStatus } from '../../model/cleaner';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { submit } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { SideTabsPage } from '../chrome/SideTabsPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
+import { ValueRow, type RowLook } from '../widget/form';
 import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MyCleanerList.module.css';
 
 const PAUSE_MS = 1000;
+/** A card's line: label and value as one plain line, cut with an ellipsis. */
+const LINE: RowLook = { className: styles.line, labelClassName: '', valueClassName: '' };
 
 type CountField = keyof Pick<MyCleanerCount, 'sum' | 'onLineNum' | 'notOnlineNum' | 'lossNum' | 'cancelNum'>;
 
@@ -49,16 +52,6 @@ function cleanerCardHeight(status: CleanerStatus | null): number {
   if (status === null) return 0;
   const lines = status.status === 'notOnline' || status.status === 'online' ? ScreenUtil.setWidth(46 + 4 * 40) : 0;
   return ScreenUtil.setHeight(20) + ScreenUtil.setWidth(2 * 16) + Math.max(VyScreenUtil.setImageSize(176), lines);
-}
-
-function readCounts(answer: unknown): MyCleanerCount | null {
-  const data = readEnvelope(answer)?.data;
-  if (!isJsonObject(data)) return null;
-  try {
-    return MyCleanerCount.fromJson(data);
-  } catch {
-    return null;
-  }
 }
 
 /** The franchisee's cleaners by status, with the counts of each, a search and paging by 10. */
@@ -104,7 +97,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     const answer = await this.getMyCleanerLeftCount();
     if (!this.mounted) return;
     if (answer === undefined) return this.refreshController.refreshFailed();
-    const counts = readCounts(answer);
+    const counts = readData(answer, MyCleanerCount.fromJson);
     if (counts) this.setState(() => (this.counts = counts));
     void this._onRefresh();
   };
@@ -161,15 +154,6 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     }
   };
 
-  private line(label: string, value: ReactNode): ReactNode {
-    return (
-      <div className={styles.line}>
-        {label}
-        {value}
-      </div>
-    );
-  }
-
   private badge(status: CleanerStatus): ReactNode {
     return (
       <span
@@ -191,10 +175,10 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     const status = row && cleanerStatus(row);
     if (!row || !status) return null;
     const side = VyScreenUtil.setImageSize(176);
-    const phone = this.line('手机：', row.workerTel ?? '');
+    const phone = <ValueRow {...LINE} label="手机：" value={row.workerTel} />;
     return (
       <div className={styles.card}>
-        <img className={styles.picture} src="images/my_cleaner.webp" alt="" width={side} height={side} draggable={false} />
+        <img className={styles.picture} src="images/my_cleaner.png" alt="" width={side} height={side} draggable={false} />
         <div className={styles.column}>
           <div className={styles.firstLine}>
             <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>
@@ -210,9 +194,9 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
           )}
           {(status.status === 'notOnline' || status.status === 'online') && (
             <>
-              {this.line('工种：', '保洁师')}
-              {this.line('本月接单量：', `${row.workOrderNum ?? ''}单`)}
-              {this.line('累计接单量：', `${row.total ?? ''}单`)}
+              <ValueRow {...LINE} label="工种：" value="保洁师" />
+              <ValueRow {...LINE} label="本月接单量：" value={`${row.workOrderNum ?? ''}单`} />
+              <ValueRow {...LINE} label="累计接单量：" value={`${row.total ?? ''}单`} />
             </>
           )}
         </div>
@@ -256,24 +240,23 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title={this.buildSearch()} />
-        <div className={styles.body}>
-          {this.buildTiles()}
-          <div className={styles.list}>
-            <RefreshList
-              controller={this.refreshController}
-              itemCount={this.listData.length}
-              renderItem={(index) => this.mainNewsItem(index)}
-              onRefresh={() => void this.firstEnterData()}
-              onLoading={() => void this._onLoading()}
-              estimateItemHeight={(index) => cleanerCardHeight(this.cleanerStatusAt(index))}
-            />
-          </div>
-        </div>
-      </div>
+      <SideTabsPage
+        context={this.context}
+        search={this.buildSearch()}
+        tabs={this.buildTiles()}
+        mainClassName={styles.main}
+        list={
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.listData.length}
+            renderItem={(index) => this.mainNewsItem(index)}
+            onRefresh={() => void this.firstEnterData()}
+            onLoading={() => void this._onLoading()}
+            estimateItemHeight={(index) => cleanerCardHeight(this.cleanerStatusAt(index))}
+          />
+        }
+      />
     );
   }
 }

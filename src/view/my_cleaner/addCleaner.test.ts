@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 async function sent(): Promise<unknown[]> {
-  return (await backend.requests(PATH)).map((request) => JSON.parse(request.body) as unknown);
+  return backend.bodies(PATH);
 }
 
 function openForm(name: string, phone: string): OpenPage<addCleaner> {

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { decodeAnswer, readEnvelope } from '../../net/answer';
-import { LocalStorage } from '../../net/localStorage';
+import { decodeAnswer } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { storedFranchisee } from '../../net/signInState';
+import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { SafeMap } from '../../utils/SafeMap';
+import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
-import { TextEntry } from '../widget/form';
+import { LabelRow, TextEntry } from '../widget/form';
 import styles from './addCleaner.module.css';
 
 /** Eleven digits starting with a mobile prefix: 130–139, 145, 147, 150–153, 155–159, 166, 170–178, 180–189, 198, 199. */
@@ -47,7 +48,7 @@ export class _addCleaner extends PageState<addCleaner> {
 
   /** The franchisee's short name and id from the stored sign-in answer, both as text (the id too). */
   async getResourceNameId(): Promise<void> {
-    const franchisee = new SafeMap(readEnvelope(await LocalStorage.get('userData'))).get('data').get('franchisee');
+    const franchisee = new SafeMap(await storedFranchisee());
     this.resource = textOf(franchisee.get('franchiseeShortName').value);
     this.sourceId = textOf(franchisee.get('id').value);
   }
@@ -61,10 +62,7 @@ export class _addCleaner extends PageState<addCleaner> {
       workerName: this.nameController.text,
       workerTel: this.phoneController.text,
     };
-    if (body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel)) {
-      ToastUtils.showShortToast('请输入正确的手机号');
-      return undefined;
-    }
+    if (!checksPass([[body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel), '请输入正确的手机号']])) return undefined;
     return new QnHttp().postBodyObj(Api.ADD_CLEANER, body);
   }
 
@@ -80,31 +78,21 @@ export class _addCleaner extends PageState<addCleaner> {
     void this.context.navigator.push(new NurseCompletePage('addCleaner'));
   };
 
-  private field(label: string, entry: ReactNode): ReactNode {
-    return (
-      <label className={styles.card}>
-        <span className={styles.label}>{label}</span>
-        {entry}
-      </label>
-    );
-  }
-
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="推荐保洁师" />
+      <TitledPage context={this.context} title="推荐保洁师" className={styles.page} onClick={blurOnFreeTap}>
         <div className={styles.body}>
-          {this.field('请正确输入保洁师姓名', <TextEntry className={styles.entry} controller={this.nameController} type="text" />)}
-          {this.field(
-            '请正确输入保洁师手机号',
-            <TextEntry className={styles.entry} controller={this.phoneController} filter={digitsOnly(11)} type="tel" inputMode="tel" />,
-          )}
+          <LabelRow as="label" className={styles.card} labelClassName={styles.label} label="请正确输入保洁师姓名">
+            <TextEntry className={styles.entry} controller={this.nameController} type="text" />
+          </LabelRow>
+          <LabelRow as="label" className={styles.card} labelClassName={styles.label} label="请正确输入保洁师手机号">
+            <TextEntry className={styles.entry} controller={this.phoneController} filter={digitsOnly(11)} type="tel" inputMode="tel" />
+          </LabelRow>
           <button type="button" className={styles.next} onClick={() => void this.onNextPressed()}>
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

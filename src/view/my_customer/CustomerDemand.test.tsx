@@ -51,8 +51,8 @@ describe('the demand editor', () => {
     fireEvent.input(screen.getByLabelText('需求备注'), { target: { value: '' } });
     save();
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
-    const [request] = await backend.requests(SAVE);
-    expect(JSON.parse(request?.body ?? '')).toEqual({
+    const [request] = await backend.bodies(SAVE);
+    expect(request).toEqual({
       id: 1001,
       serviceModel: 3,
       remark: '',

@@ -1,26 +1,23 @@
 import type { ReactNode } from 'react';
 import { CustomerDemandModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { SafeMap } from '../../utils/SafeMap';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { selectOnly, toggle } from '../widget/ChipGroup';
-import { TextEntry } from '../widget/form';
-import { RadioModel } from '../widget/RadioModel';
+import { LabelRow, TextEntry, type RowLook } from '../widget/form';
+import { serviceModeChips, type RadioModel } from '../widget/RadioModel';
 import type { RadioModelKey } from '../widget/RadioModelKey';
-import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, type DemandCatalogue } from './demandChips';
+import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, type DemandCatalogue } from '../widget/demandChips';
 import styles from './CustomerDemand.module.css';
 
-const SERVICE_MODES = [
-  { label: '钟点工', id: 1 },
-  { label: '白班保姆', id: 2 },
-  { label: '住家保姆', id: 3 },
-] as const;
+/** The look of the page's rows: a bold caption of fixed width before its chips or entry. */
+const ROW: RowLook = { className: styles.row, labelClassName: styles.caption };
 
 const DEMAND_TYPE = { item: 1, label: 0 } as const;
 
@@ -49,7 +46,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
   private readonly arrived = { skills: false, labels: false, demand: false };
 
   override initState(): void {
-    this.serviceModeList.push(...SERVICE_MODES.map((mode) => new RadioModel(false, mode.label, mode.id)));
+    this.serviceModeList.push(...serviceModeChips());
     void this.jineng();
     void this.biaoqian();
     void this.findCustomerInfo();
@@ -75,8 +72,9 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   /** Loads the saved demand: selects its mode, marks its chips and shows its remark. */
   async findCustomerInfo(): Promise<void> {
-    const envelope = readEnvelope(
+    const envelope = readData(
       await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
+      (_data, answer) => answer,
     );
     if (!this.mounted || !envelope) return;
     this.setState(() => {
@@ -134,47 +132,41 @@ class _CustomerDemand extends PageState<CustomerDemand> {
     if (accepted) this.context.route.close();
   });
 
-  private row(caption: string, content: ReactNode): ReactNode {
-    return (
-      <div className={styles.row}>
-        <b className={styles.caption}>{caption}</b>
-        <div className={styles.content}>{content}</div>
-      </div>
-    );
-  }
-
   build(): ReactNode {
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="客户需求" />
+      <TitledPage context={this.context} title="客户需求" className={styles.page}>
         <div className={styles.body}>
           <section className={styles.card}>
-            {this.row(
-              '服务模式：',
-              <DemandChips
-                label="服务模式"
-                chips={this.serviceModeList}
-                onTap={(index) => this.setState(() => this.selectServiceMode(index))}
-              />,
-            )}
-            {this.row(
-              '服务内容：',
-              <DemandChips label="服务内容" chips={this.skillList} onTap={(index) => this.setState(() => toggle(this.skillList, index))} />,
-            )}
-            {this.row(
-              '特殊技能：',
-              <DemandChips label="特殊技能" chips={this.labelList} onTap={(index) => this.setState(() => toggle(this.labelList, index))} />,
-            )}
-            {this.row(
-              '需求备注：',
-              <TextEntry controller={this.remarkController} className={styles.remark} rows={1} aria-label="需求备注" />,
-            )}
+            <LabelRow {...ROW} label="服务模式：">
+              <div className={styles.content}>
+                <DemandChips
+                  label="服务模式"
+                  chips={this.serviceModeList}
+                  onTap={(index) => this.setState(() => this.selectServiceMode(index))}
+                />
+              </div>
+            </LabelRow>
+            <LabelRow {...ROW} label="服务内容：">
+              <div className={styles.content}>
+                <DemandChips label="服务内容" chips={this.skillList} onTap={(index) => this.setState(() => toggle(this.skillList, index))} />
+              </div>
+            </LabelRow>
+            <LabelRow {...ROW} label="特殊技能：">
+              <div className={styles.content}>
+                <DemandChips label="特殊技能" chips={this.labelList} onTap={(index) => this.setState(() => toggle(this.labelList, index))} />
+              </div>
+            </LabelRow>
+            <LabelRow {...ROW} label="需求备注：">
+              <div className={styles.content}>
+                <TextEntry controller={this.remarkController} className={styles.remark} rows={1} aria-label="需求备注" />
+              </div>
+            </LabelRow>
           </section>
           <button type="button" className={styles.submit} onClick={() => void this.onConfirm()}>
             确定修改
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

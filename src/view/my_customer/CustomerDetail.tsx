@@ -1,19 +1,25 @@
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ContractSubModel, CustomerClueModel, CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type BuildContext, type Route } from '../../toolkit';
+import { Page, PageState, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
-import { TextEntry } from '../widget/form';
+import { TitledPage } from '../chrome/TitledPage';
+import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
 import { TerminationContract } from './TerminationContract';
+
+/** The looks of the page's label-and-value lines: one line, a wrapping one, a contract card's bold pair. */
+const FIELD: RowLook = { className: styles.field, labelClassName: styles.label, valueClassName: styles.value };
+const WRAPPING: RowLook = { ...FIELD, className: `${styles.field} ${styles.wraps}` };
+const PAIR: RowLook = { className: styles.pair, labelClassName: styles.bold, valueClassName: styles.bold };
 
 /** Newest service contracts in these states must be ended before the master contract can be. */
 const BLOCKING_CONTRACT_STATES = new Set([2, 3]);
@@ -78,14 +84,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
 
   /** Loads the detail; an answer without a readable detail leaves the page as it is. */
   readonly firstEnterData = async (): Promise<void> => {
-    const data = readEnvelope(await this.getCustomerDetail())?.data;
-    if (!this.mounted || !isJsonObject(data)) return;
-    let model: CustomerDetailModel;
-    try {
-      model = CustomerDetailModel.fromJson(data);
-    } catch {
-      return;
-    }
+    const model = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
+    if (!this.mounted || !model) return;
     this.setState(() => {
       this.customerDetailModel = model;
       this.loaded = true;
@@ -100,14 +100,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly stopContract = oneAtATime(async (): Promise<void> => {
     const masterId = this.customerDetailModel.contractMaster?.id ?? null;
     if (masterId === null) return;
-    const data = readEnvelope(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }))?.data;
-    if (!isJsonObject(data)) return;
-    let newest: ContractSubModel;
-    try {
-      newest = ContractSubModel.fromJson(data);
-    } catch {
-      return;
-    }
+    const newest = readData(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }), ContractSubModel.fromJson);
+    if (!newest) return;
     this.newSubContract = newest;
     if (newest.contractState !== null && BLOCKING_CONTRACT_STATES.has(newest.contractState)) {
       ToastUtils.showShortToast('请先去终止服务合同');
@@ -126,13 +120,17 @@ class _CustomerDetail extends PageState<CustomerDetail> {
 
   /** Saves the three fields; an accepted save reloads the detail, a refusal says nothing. */
   async editCustomerInfo(): Promise<void> {
-    const answer = await new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
-      id: this.page.clueId,
-      customerName: this.customerNameController.text,
-      customerTel: this.customerTelController.text,
-      customerAddr: this.customerAddrController.text,
-    });
-    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.firstEnterData();
+    const saved = await sendQuietly(
+      () =>
+        new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
+          id: this.page.clueId,
+          customerName: this.customerNameController.text,
+          customerTel: this.customerTelController.text,
+          customerAddr: this.customerAddrController.text,
+        }),
+      this,
+    );
+    if (saved) void this.firstEnterData();
   }
 
   private readonly confirmEdit = (route: Route): void => {
@@ -144,8 +142,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   /** The edit dialog of the customer's name, phone and address; its fields are the page's controllers. */
   createAlertDialog(route: Route): ReactNode {
     return (
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="客户信息修改">
-        <div className={styles.dialogTitle}>客户信息修改</div>
+      <FormDialog title="客户信息修改" look={styles} onCancel={() => route.close()} onConfirm={() => this.confirmEdit(route)}>
         <label className={styles.dialogRow}>
           <span className={styles.dialogLabel}>称呼：</span>
           <span className={styles.outlined}>
@@ -168,15 +165,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             />
           </span>
         </label>
-        <div className={styles.dialogButtons}>
-          <button type="button" className={styles.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => this.confirmEdit(route)}>
-            确定
-          </button>
-        </div>
-      </div>
+      </FormDialog>
     );
   }
 
@@ -193,31 +182,13 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>
         </div>
         <div className={styles.line}>
-          {this.pair('联系方式：', sub.servantPhone)}
-          {this.pair('薪资：', formatAmount(sub.firstmonthSalary))}
+          <LabelValue {...PAIR} label="联系方式：" value={sub.servantPhone} />
+          <LabelValue {...PAIR} label="薪资：" value={formatAmount(sub.firstmonthSalary)} />
         </div>
         <div className={styles.line}>
-          {this.pair('上户日期：', sub.shanghuDate)}
-          {this.pair('下户日期：', sub.xiahuDate)}
+          <LabelValue {...PAIR} label="上户日期：" value={sub.shanghuDate} />
+          <LabelValue {...PAIR} label="下户日期：" value={sub.xiahuDate} />
         </div>
-      </div>
-    );
-  }
-
-  private pair(label: string, value: string | null): ReactNode {
-    return (
-      <span className={styles.pair}>
-        <b>{label}</b>
-        <b>{value ?? ''}</b>
-      </span>
-    );
-  }
-
-  private field(label: string, value: string | null, wraps = false): ReactNode {
-    return (
-      <div className={`${styles.field} ${wraps ? styles.wraps : ''}`}>
-        <b className={styles.label}>{label}</b>
-        <span className={styles.value}>{value ?? ''}</span>
       </div>
     );
   }
@@ -242,10 +213,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>,
         )}
         <div className={styles.halves}>
-          {this.field('称呼：', clue.customerName)}
-          {this.field('联系方式：', clue.customerTel)}
+          <ValueRow {...FIELD} label="称呼：" value={clue.customerName} />
+          <ValueRow {...FIELD} label="联系方式：" value={clue.customerTel} />
         </div>
-        {this.field('地址：', clue.customerAddr, true)}
+        <ValueRow {...WRAPPING} label="地址：" value={clue.customerAddr} />
       </section>
     );
   }
@@ -261,10 +232,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             修改
           </button>,
         )}
-        {this.field('服务模式：', CommonData.getString(clue.serviceModel))}
-        {this.field('服务内容：', itemNames)}
-        {this.field('特殊技能：', labelNames)}
-        {this.field('需求备注：', clue.remark, true)}
+        <ValueRow {...FIELD} label="服务模式：" value={CommonData.getString(clue.serviceModel)} />
+        <ValueRow {...FIELD} label="服务内容：" value={itemNames} />
+        <ValueRow {...FIELD} label="特殊技能：" value={labelNames} />
+        <ValueRow {...WRAPPING} label="需求备注：" value={clue.remark} />
       </section>
     );
   }
@@ -281,32 +252,29 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             终止合同
           </button>,
         )}
-        <div className={styles.field}>
-          <b className={styles.label}>服务模式：</b>
+        <LabelRow {...FIELD} label="服务模式：">
           <span className={styles.value}>{CommonData.getString(master.serviceModel)}</span>
           <button type="button" className={styles.filledButton} onClick={() => viewContract(this.context.navigator, master.fileUrl)}>
             查看居间合同
           </button>
-        </div>
-        {this.field('中介费用：', `${formatAmount(master.contractAmount)}元`)}
-        {this.field('合同生效时间：', master.contractStartDate)}
-        {this.field('合同到期时间：', master.contractEndDate)}
+        </LabelRow>
+        <ValueRow {...FIELD} label="中介费用：" value={`${formatAmount(master.contractAmount)}元`} />
+        <ValueRow {...FIELD} label="合同生效时间：" value={master.contractStartDate} />
+        <ValueRow {...FIELD} label="合同到期时间：" value={master.contractEndDate} />
         {subs.map((_, index) => this.itemWidget(this.context, index))}
       </section>
     );
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="客户详情" />
+      <TitledPage context={this.context} title="客户详情" className={styles.page}>
         <div className={styles.body}>
           {this.buildCustomerCard()}
           {this.buildDemandCard()}
           {this.buildServiceCard()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

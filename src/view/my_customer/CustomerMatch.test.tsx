@@ -30,12 +30,6 @@ async function openMatch(clueId = 1005) {
   return opened;
 }
 
-type Body = Record<string, unknown>;
-
-async function bodies(path: string): Promise<Body[]> {
-  return (await backend.requests(path)).map((request) => JSON.parse(request.body) as Body);
-}
-
 /** Runs a refresh or a load through its half-second pause and waits for its answer. */
 async function run(handler: () => Promise<void>): Promise<void> {
   const done = handler();
@@ -59,7 +53,7 @@ describe('the matching query', () => {
     expect(state.skillList.filter((chip) => chip.selected).map((chip) => chip.label)).toEqual(['做饭', '照顾婴儿']);
     state.labelList.forEach((chip) => (chip.selected = false));
     await run(state._onRefresh);
-    expect((await bodies(MATCHING))[1]).toMatchObject({ skillWhere: [1, 6], labelWhere: [] });
+    expect((await backend.bodies(MATCHING))[1]).toMatchObject({ skillWhere: [1, 6], labelWhere: [] });
   });
 
   test('the first query waits for the saved demand; without a franchisee in it nothing is asked', async () => {
@@ -69,7 +63,7 @@ describe('the matching query', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await backend.requests(MATCHING)).toHaveLength(0);
     await refresh;
-    expect((await bodies(MATCHING))[0]).toMatchObject({ fraId: 1, customerClueId: 1005 });
+    expect((await backend.bodies(MATCHING))[0]).toMatchObject({ fraId: 1, customerClueId: 1005 });
 
     await backend.script({ path: DEMAND, body: { errno: 1, errmsg: '线索不存在' } });
     const failed = openPage(new CustomerMatch(1005));
@@ -96,7 +90,7 @@ describe('paging', () => {
     await run(state._onLoading);
     await run(state._onLoading);
     await run(state._onLoading);
-    const sent = (await bodies(MATCHING)).map((body) => [body.pageNum, body.ref, body.refCode]);
+    const sent = (await backend.bodies(MATCHING)).map((body) => [body.pageNum, body.ref, body.refCode]);
     expect(sent).toEqual([
       [1, true, ''],
       [2, false, 'A'],
@@ -114,7 +108,7 @@ describe('paging', () => {
     await run(state._onLoading);
     expect([state.nurseList.length, state.refreshController.footerStatus]).toEqual([10, 'failed']);
     await run(state._onLoading);
-    expect((await bodies(MATCHING)).map((body) => body.pageNum)).toEqual([1, 2, 2]);
+    expect((await backend.bodies(MATCHING)).map((body) => body.pageNum)).toEqual([1, 2, 2]);
     expect(state.nurseList).toHaveLength(20);
   });
 
@@ -141,7 +135,7 @@ describe('the chosen count', () => {
     await run(state._onLoading);
     const before = [state.list.pageNo, state.refCode];
     await state.getLockListData();
-    const counts = await bodies(CHOSEN);
+    const counts = await backend.bodies(CHOSEN);
     expect(counts.at(-1)).toMatchObject({ sortType: '', pageNum: 1, pageSize: 10, ref: true, refCode: '', customerClueId: 1005 });
     expect([state.list.pageNo, state.refCode]).toEqual(before);
   });
@@ -172,7 +166,7 @@ describe('stale answers', () => {
     await vi.advanceTimersByTimeAsync(500);
     await first;
     await vi.waitFor(() => expect(state.nurseList.map((row) => row.id)).toEqual([1, 2]));
-    expect([state.tabIndex, state.chosenCount, (await bodies(CHOSEN)).at(-1)?.sortType]).toEqual([3, 2, '']);
+    expect([state.tabIndex, state.chosenCount, (await backend.bodies(CHOSEN)).at(-1)?.sortType]).toEqual([3, 2, '']);
   });
 });
 
@@ -187,7 +181,7 @@ describe('locking', () => {
     await state.lockServant(third);
     await vi.waitFor(() => expect(state.chosenCount).toBe(3));
     expect(third.lockState).toBe(1);
-    expect(JSON.parse((await backend.requests(LOCK))[0]?.body ?? '')).toEqual({
+    expect((await backend.bodies(LOCK))[0]).toEqual({
       customerClueId: 1005, servantId: third.id, createUserId: 11, servantName: third.servantName,
     });
     await state.lockServant(fourth);

@@ -1,23 +1,25 @@
 import type { ReactNode } from 'react';
 import { FraMatchingModel } from '../../model/customer';
+import { serviceModeLabel, type ServiceMode } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { isJsonObject, objectData, readData, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { confirm } from '../../utils/confirm';
 import { SafeMap } from '../../utils/SafeMap';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { NurseResume } from '../my_nurse/NurseResume';
 import { TimePartView } from '../my_nurse/TimePartView';
 import { toggle } from '../widget/ChipGroup';
+import { TabBar } from '../widget/TabBar';
 import type { RadioModelKey } from '../widget/RadioModelKey';
-import { PagedList, RefreshController, RefreshList, type PageShape } from '../widget/refresh';
+import { PagedList, pageShapes, RefreshController, RefreshList, type PageOf } from '../widget/refresh';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerMatch.module.css';
-import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved } from './demandChips';
+import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved } from '../widget/demandChips';
 import { matchCardHeight, MatchNurseCard, type MatchTab } from './MatchNurseCard';
 
 const PAUSE_MS = 500;
@@ -31,26 +33,8 @@ const TABS = [
 
 type SortType = (typeof TABS)[number]['sortType'];
 
-/** This page's own mode labels: it knows the maternity nurse, which the shared table lacks. */
-const SERVICE_MODES: Readonly<Record<number, string>> = { 1: '钟点工', 2: '白班保姆', 3: '住家保姆', 4: '月嫂' };
-
-function modeLabel(mode: unknown): string {
-  return typeof mode === 'number' ? (SERVICE_MODES[mode] ?? '') : '';
-}
-
-/**
- * A page of nurses: `data.dataList` with `data.total` rows in all. Another page follows only while the total
- * divided by the page size exceeds the page just loaded; without a total none does.
- */
-function nursePages(pageSize: number): PageShape<JsonObject> {
-  return (answer, pageNo) => {
-    const data = answer.data;
-    if (!isJsonObject(data) || !Array.isArray(data.dataList)) return null;
-    const rows = (data.dataList as unknown[]).filter(isJsonObject);
-    const more = typeof data.total === 'number' && data.total / pageSize > pageNo;
-    return { rows, advance: true, last: !more };
-  };
-}
+/** This page also names the maternity nurse, which the other pages do not list. */
+const SERVICE_MODES: readonly ServiceMode[] = [1, 2, 3, 4];
 
 /** A whole number held in a text, as the saved demand sends the franchisee ("franchiseeNo"). */
 function wholeNumber(value: unknown): number | null {
@@ -86,13 +70,11 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   readonly refreshController = new RefreshController({ initialRefresh: true });
   readonly list = new PagedList(this, {
     controller: this.refreshController,
-    fetch: (pageNo) => this.getListData(pageNo),
-    shape: nursePages(this.pageSize),
+    fetch: (pageNo, wanted) => this.getListData(pageNo, wanted),
+    shape: (answer, pageNo, received) => this.readPage(answer, pageNo, received),
     pauseMs: PAUSE_MS,
   });
 
-  /** Each reset of the list starts a new query: an answer to an older one does not set the code. */
-  private query = 0;
   /** Count-setting requests in the order sent, and the newest whose answer has set the count. */
   private countsSent = 0;
   private countApplied = 0;
@@ -141,8 +123,9 @@ class _CustomerMatch extends PageState<CustomerMatch> {
 
   /** Loads the saved demand, marks its chips, then asks for the chosen count. */
   async findCustomerInfo(round = this.round): Promise<void> {
-    const envelope = readEnvelope(
+    const envelope = readData(
       await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
+      (_data, answer) => answer,
     );
     if (!this.mounted || !envelope || round !== this.round) return;
     this.eachSelect(envelope);
@@ -195,22 +178,28 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   }
 
   /** A page of the current tab, once the saved demand is in: tabs 1 and 2 match, tab 3 lists the locked nurses. */
-  private async getListData(pageNo: number): Promise<Answer<unknown>> {
-    const query = this.query;
+  private async getListData(pageNo: number, wanted: () => boolean): Promise<Answer<unknown>> {
     await this.firstDemand;
     const model = this.getFraMatchingModel(pageNo);
-    if (!this.mounted || query !== this.query || model === null) return undefined;
+    if (!wanted() || model === null) return undefined;
     this.fraMatchingModel = model;
     const chosen = this.tabIndex === 3;
     const count = chosen && pageNo === 1 ? ++this.countsSent : null;
     const answer = await this.send(chosen ? Api.SELECT_CURRCHOOSE : Api.SELECT_MATCHING, model);
-    const data = readEnvelope(answer)?.data;
-    if (!this.mounted || !isJsonObject(data)) return answer;
-    if (query === this.query && typeof data.refCode === 'string') this.refCode = data.refCode;
     // The locked nurses are the same whatever query asked: a first page of them counts even once overtaken.
-    if (count !== null) this.applyCount(count, data.dataList);
+    const data = count === null ? null : readData(answer, objectData);
+    if (this.mounted && data && count !== null) this.applyCount(count, data.dataList);
     return answer;
   }
+
+  /** A page of the query the list still waits for: its code goes with the next page's request. */
+  private readPage(answer: JsonObject, pageNo: number, received: unknown): PageOf<JsonObject> | null {
+    const data = answer.data;
+    if (isJsonObject(data) && typeof data.refCode === 'string') this.refCode = data.refCode;
+    return this.rows(answer, pageNo, received);
+  }
+
+  private readonly rows = pageShapes.dataTotal(this.pageSize);
 
   /** Sets the chosen count from the first page of the locked nurses, unless a newer count has already come. */
   private applyCount(count: number, rows: unknown): void {
@@ -224,19 +213,15 @@ class _CustomerMatch extends PageState<CustomerMatch> {
     const model = this.getFraMatchingModel(1, '');
     if (model === null) return;
     const count = ++this.countsSent;
-    const data = readEnvelope(await this.send(Api.SELECT_CURRCHOOSE, model))?.data;
-    if (this.mounted && isJsonObject(data)) this.applyCount(count, data.dataList);
+    const data = readData(await this.send(Api.SELECT_CURRCHOOSE, model), objectData);
+    if (this.mounted && data) this.applyCount(count, data.dataList);
   }
 
   /** The list from page 1 after the pause, for the tab and chips of that moment. */
-  readonly _onRefresh = (): Promise<void> => {
-    this.query += 1;
-    return this.list.refresh();
-  };
+  readonly _onRefresh = this.list.refresh;
 
   /** The next page after the pause; past the total a pull-up sends nothing. */
-  readonly _onLoading = (): Promise<void> =>
-    this.refreshController.footerStatus === 'noMore' ? Promise.resolve() : this.list.loadMore();
+  readonly _onLoading = this.list.loadMore;
 
   /** Tab `index` tapped (also the one already chosen): its list empties at once and reloads after the pause. */
   chooseTabIndex(index: MatchTab): void {
@@ -346,7 +331,7 @@ class _CustomerMatch extends PageState<CustomerMatch> {
         </div>
         <div className={styles.row}>
           <span className={styles.caption}>服务模式：</span>
-          <span>{modeLabel(clue.get('serviceModel').value)}</span>
+          <span>{serviceModeLabel(clue.get('serviceModel').value, SERVICE_MODES)}</span>
         </div>
         <div className={styles.row}>
           <span className={styles.caption}>服务内容：</span>
@@ -366,28 +351,20 @@ class _CustomerMatch extends PageState<CustomerMatch> {
 
   private buildTabs(): ReactNode {
     return (
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((tab) => (
-          <button
-            key={tab.index}
-            type="button"
-            role="tab"
-            aria-selected={this.tabIndex === tab.index}
-            className={`${styles.tab} ${this.tabIndex === tab.index ? styles.tabOn : ''}`}
-            onClick={() => this.chooseTabIndex(tab.index)}
-          >
-            {tab.index === 3 ? `${tab.label}${this.chosenCount}/3` : tab.label}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        labels={TABS.map((tab) => (tab.index === 3 ? `${tab.label}${this.chosenCount}/3` : tab.label))}
+        selected={TABS.findIndex((tab) => tab.index === this.tabIndex)}
+        onSelect={(index) => this.chooseTabIndex(TABS[index]?.index ?? this.tabIndex)}
+        reselect
+        className={styles.tabs}
+        tabClassName={styles.tab}
+      />
     );
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="保姆签约" />
+      <TitledPage context={this.context} title="保姆签约" className={styles.page}>
         <div className={styles.top}>
           {this.buildDemandCard()}
           {this.buildTabs()}
@@ -404,7 +381,7 @@ class _CustomerMatch extends PageState<CustomerMatch> {
             estimateItemHeight={() => matchCardHeight(this.tabIndex)}
           />
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

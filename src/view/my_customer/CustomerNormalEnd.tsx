@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Page } from '../../toolkit';
-import { ValueRow, type Check } from './contractForm';
+import type { Check } from '../../utils/submit';
+import { ValueRow } from '../widget/form';
+import { MyCustomerList } from './NyCustomerList';
 import { salaryText, SubContractEndForm } from './subContractEndForm';
 
 /** Ends the service of a day-shift or live-in nanny at a lead's home, with its termination contract. */
@@ -31,5 +33,9 @@ export class _CustomerNormalEnd extends SubContractEndForm<CustomerNormalEnd> {
         <ValueRow label="月薪：" value={salaryText(contract.firstmonthSalary)} />
       </>
     );
+  }
+
+  protected customerList(): Page {
+    return new MyCustomerList();
   }
 }

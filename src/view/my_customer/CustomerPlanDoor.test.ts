@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { busDelivered, nextPick, openForm, settled, watchToasts, withNodeUploads } from '../../../test/contractForms';
+import { busDelivered, nextPick, openForm, settled, uploadPicture, withNodeUploads } from '../../../test/contractForms';
+import { watchToasts } from '../../../test/toasts';
 import { DateTime } from '../../model/DateTime';
 import { Navigator } from '../../toolkit';
 import { CustomerPlanDoor, type _CustomerPlanDoor } from './CustomerPlanDoor';
-import { dayText, REVIEW_TOAST } from './contractForm';
+import { dayText } from '../datePicker/pickDay';
+import { REVIEW_TOAST } from './contractForm';
 import { MyCustomerList } from './NyCustomerList';
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 withNodeUploads();
@@ -18,14 +22,8 @@ async function openStart(clueId = LEAD, navigator = new Navigator()): Promise<_C
   return (await openForm(new CustomerPlanDoor(clueId), { navigator })).state;
 }
 
-async function uploadPicture(state: _CustomerPlanDoor): Promise<void> {
-  nextPick();
-  await state.showImagePicker(2);
-  await busDelivered();
-}
-
 async function addRequests(): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(ADD)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return backend.bodies(ADD);
 }
 
 describe('opening the worker-start form', () => {

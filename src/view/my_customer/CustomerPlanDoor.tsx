@@ -7,9 +7,13 @@ import { CommonData } from '../../utils/CommonData';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
+import type { Check } from '../../utils/submit';
+import { dayText, timeText } from '../datePicker/pickDay';
 import { OwnUploads, slotThumb } from '../widget/attachments';
-import { ContractPage, dayText, submitForReview, timeText, type Check } from './contractForm';
+import { FormPage } from '../widget/form';
+import { submitForReview } from './contractForm';
 import { LeadContractForm } from './leadContractForm';
+import { MyCustomerList } from './NyCustomerList';
 
 /** Arranges a worker's start at a lead's home under a new service contract, sent for review. */
 export class CustomerPlanDoor extends Page<never> {
@@ -75,23 +79,25 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
     });
   }
 
-  readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, { checks: this.checks(), send: () => this.addSubContract(), messageField: 'errmsg' }),
-  );
+  readonly submitAudit = oneAtATime(async () => {
+    if (!(await submitForReview(this, { checks: this.checks(), send: () => this.addSubContract(), messageField: 'errmsg' }))) return;
+    // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
+    void this.context.navigator.push(new MyCustomerList());
+  });
 
   PicItem(index: number): ReactNode {
-    return slotThumb(this, this.subPictures, index);
+    return slotThumb(this, this.subPictures, index, this.openGallery);
   }
 
   build(): ReactNode {
     return (
-      <ContractPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
         {this.buildServiceCard('day')}
-        {this.buildServiceContractCard(
+        {this.buildServiceFormCard(
           (index) => this.PicItem(index),
           () => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) }),
         )}
-      </ContractPage>
+      </FormPage>
     );
   }
 }

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import type { ContractSubModel } from '../../model/customer';
 import type { ParamMap } from '../../net/HttpClient';
 import { Page, TextController } from '../../toolkit';
-import { LabelRow, NumberEntry, ValueRow, type Check } from './contractForm';
+import type { Check } from '../../utils/submit';
+import { LabelRow, NumberEntry, ValueRow } from '../widget/form';
+import { MyCustomerList } from './NyCustomerList';
 import { salaryText, SubContractEndForm } from './subContractEndForm';
 
 /** Ends the service of an hourly worker (mode 1) at a lead's home, with its termination contract. */
@@ -57,5 +59,9 @@ export class _CustomerZhongdianEnd extends SubContractEndForm<CustomerZhongdianE
         <NumberEntry controller={this.serviceDurationInput} label="单次服务时长" />
       </LabelRow>
     );
+  }
+
+  protected customerList(): Page {
+    return new MyCustomerList();
   }
 }

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
 import { standinHost } from '../../platform/standin/hostState';
-import { nextPick, openForm, settled, watchToasts, withNodeUploads } from '../../../test/contractForms';
+import { nextPick, openForm, settled, withNodeUploads } from '../../../test/contractForms';
+import { watchToasts } from '../../../test/toasts';
 import { CustomerZhongdianSign, type _CustomerZhongdianSign } from './CustomerZhongdianSign';
 import { REVIEW_TOAST } from './contractForm';
 import { MyCustomerList } from './NyCustomerList';
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 withNodeUploads();
@@ -40,7 +43,7 @@ async function fillAll(state: _CustomerZhongdianSign): Promise<void> {
 }
 
 async function signRequests(): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(SIGN)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return backend.bodies(SIGN);
 }
 
 describe('opening the signing form', () => {

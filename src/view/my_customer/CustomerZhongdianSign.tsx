@@ -9,9 +9,11 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
-import { ContractCard, ContractPage, LabelRow, NumberEntry, submitForReview, TextField, type Check } from './contractForm';
-import styles from './contractForm.module.css';
+import type { Check } from '../../utils/submit';
+import { FormCard, FormPage, LabelRow, NumberEntry, TextField } from '../widget/form';
+import { submitForReview } from './contractForm';
 import { LeadContractForm } from './leadContractForm';
+import { MyCustomerList } from './NyCustomerList';
 
 /** The signing form of one lead: its master contract and its first service contract, sent for review. */
 export class CustomerZhongdianSign extends Page<never> {
@@ -131,22 +133,24 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     });
   }
 
-  readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, { checks: this.checks(), send: () => this.signCustomer(), messageField: 'data' }),
-  );
+  readonly submitAudit = oneAtATime(async () => {
+    if (!(await submitForReview(this, { checks: this.checks(), send: () => this.signCustomer(), messageField: 'data' }))) return;
+    // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
+    void this.context.navigator.push(new MyCustomerList());
+  });
 
   jujianPicItem(index: number): ReactNode {
-    return slotThumb(this, this.masterPictures, index);
+    return slotThumb(this, this.masterPictures, index, this.openGallery);
   }
 
   servicePicItem(index: number): ReactNode {
-    return slotThumb(this, this.subPictures, index);
+    return slotThumb(this, this.subPictures, index, this.openGallery);
   }
 
   private buildCustomerCard(): ReactNode {
     const [front, back] = SLOT_KINDS;
     return (
-      <ContractCard>
+      <FormCard>
         <LabelRow label="客户姓名：">
           <TextField controller={this.customerNameInput} label="客户姓名" />
         </LabelRow>
@@ -161,14 +165,14 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
           front={{ picUrl: this.idFrontPicUrl, buttonText: front.button, onUpload: () => this.openSourceSheet(front) }}
           back={{ picUrl: this.idBackPicUrl, buttonText: back.button, onUpload: () => this.openSourceSheet(back) }}
         />
-      </ContractCard>
+      </FormCard>
     );
   }
 
   private buildMasterCard(): ReactNode {
     const master = SLOT_KINDS[2];
     return (
-      <ContractCard>
+      <FormCard>
         {this.buildPeriod('居间合同有效期：', {
           from: this.masterContractFrom,
           to: this.masterContractTo,
@@ -176,26 +180,25 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
           setTo: (day) => (this.masterContractTo = day),
         })}
         <LabelRow label="合同金额：">
-          <NumberEntry controller={this.contractAmountInput} label="合同金额" />
-          <span className={styles.unit}>{'  元'}</span>
+          <NumberEntry controller={this.contractAmountInput} label="合同金额" unit="元" />
         </LabelRow>
         <PictureStrip urls={this.masterPicUrls} item={(index) => this.jujianPicItem(index)} />
         <AddPictureButton label={master.button} onTap={() => this.openSourceSheet(master)} />
-      </ContractCard>
+      </FormCard>
     );
   }
 
   build(): ReactNode {
     return (
-      <ContractPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
         {this.buildServiceCard('startDay')}
         {this.buildCustomerCard()}
         {this.buildMasterCard()}
-        {this.buildServiceContractCard(
+        {this.buildServiceFormCard(
           (index) => this.servicePicItem(index),
           () => this.openSourceSheet(SLOT_KINDS[3]),
         )}
-      </ContractPage>
+      </FormPage>
     );
   }
 }

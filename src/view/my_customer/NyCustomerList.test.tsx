@@ -45,10 +45,6 @@ async function listRequestsSettle(state: _MyCustomerList, count: number): Promis
   await vi.advanceTimersByTimeAsync(0);
 }
 
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests(path)).map((request) => request.query);
-}
-
 const ids = (state: _MyCustomerList): (number | null)[] => state.customerList.map((row) => row.id);
 
 describe('loading and paging', () => {
@@ -59,8 +55,8 @@ describe('loading and paging', () => {
     expect(await backend.requests(LIST)).toHaveLength(0);
     expect(state.customerList).toEqual([]);
     await listRequestsSettle(state, 1);
-    expect(await sent(COUNT)).toEqual([{ franchiseeNo: '1' }]);
-    expect(await sent(LIST)).toEqual([{ keyword: '', franchiseeNo: '1', pageNum: '1', pageSize: '10' }]);
+    expect(await backend.queries(COUNT)).toEqual([{ franchiseeNo: '1' }]);
+    expect(await backend.queries(LIST)).toEqual([{ keyword: '', franchiseeNo: '1', pageNum: '1', pageSize: '10' }]);
     expect(state.leftCount?.toJson()).toEqual({
       signNum: 2, overNum: 6, pendingNum: 4, signNoServiceNum: 6, sum: 25, TimeoutFailNum: 6, processNum: 1,
     });
@@ -73,7 +69,7 @@ describe('loading and paging', () => {
     for (let i = 0; i < 3; i++) await run(state._onLoading);
     expect([state.customerList.length, state.pageNum, state.refreshController.footerStatus]).toEqual([25, 4, 'idle']);
     await run(state._onLoading);
-    expect((await sent(LIST)).map((query) => query.pageNum)).toEqual(['1', '2', '3', '4', '4']);
+    expect((await backend.queries(LIST)).map((query) => query.pageNum)).toEqual(['1', '2', '3', '4', '4']);
     expect(state.pageNum).toBe(4);
   });
 
@@ -97,7 +93,7 @@ describe('loading and paging', () => {
     await backend.script({ path: COUNT, body: { errno: 0, data: { sum: 'many' } } });
     await run(state.firstEnterData);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([state.leftCount, (await sent(LIST)).length]).toEqual([null, 3]);
+    expect([state.leftCount, (await backend.queries(LIST)).length]).toEqual([null, 3]);
   });
 
   test('a null lead in the answer reads as a lead without values and takes no card', async () => {
@@ -133,7 +129,7 @@ describe('tabs, modes and search', () => {
     await vi.advanceTimersByTimeAsync(900);
     expect(await backend.requests(LIST)).toHaveLength(0);
     await listRequestsSettle(state, 1);
-    const [query] = await sent(LIST);
+    const [query] = await backend.queries(LIST);
     expect(query?.state).toBe(sentState);
     expect(state.customerList).toHaveLength(Math.min(rows, 10));
     expect(highlighted(state.statusTabs)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => n === tab));
@@ -149,7 +145,7 @@ describe('tabs, modes and search', () => {
     const { state } = openList();
     state.onModeButton(button);
     await listRequestsSettle(state, 1);
-    const [query] = await sent(LIST);
+    const [query] = await backend.queries(LIST);
     expect(query?.serviceModel).toBe(serviceModel);
     expect(highlighted(state.modeButtons)).toEqual([1, 2, 3, 4].map((b) => b === button));
     const shown = new Set(state.customerList.map((row) => row.service_model));
@@ -180,7 +176,7 @@ describe('tabs, modes and search', () => {
     state.onModeButton(4);
     // The tab's reload was overtaken during its pause and never asked.
     await listRequestsSettle(state, 2);
-    expect((await sent(LIST)).map((query) => [query.state, query.serviceModel])).toEqual([
+    expect((await backend.queries(LIST)).map((query) => [query.state, query.serviceModel])).toEqual([
       [undefined, undefined],
       ['0', '1'],
     ]);
@@ -201,12 +197,12 @@ describe('tabs, modes and search', () => {
     const search = state.searchKeyword();
     await vi.advanceTimersByTimeAsync(0);
     await search;
-    const [query] = await sent(LIST);
+    const [query] = await backend.queries(LIST);
     expect(query).toEqual({ state: '0', keyword: '李&state=2', franchiseeNo: '1', pageNum: '1', pageSize: '10' });
     expect(state.customerList).toEqual([]);
     state.keywordController.text = '赵';
     await run(() => state.list.loadMore());
-    expect((await sent(LIST))[1]).toMatchObject({ keyword: '赵' });
+    expect((await backend.queries(LIST))[1]).toMatchObject({ keyword: '赵' });
   });
 });
 
@@ -243,7 +239,7 @@ describe('follow-up', () => {
   test('a double tap follows up once', async () => {
     const { state } = openList();
     await Promise.all([state.goFollowUP(1002), state.goFollowUP(1002)]);
-    expect(await sent(FOLLOW_UP)).toEqual([{ id: '1002' }]);
+    expect(await backend.queries(FOLLOW_UP)).toEqual([{ id: '1002' }]);
   });
 });
 

@@ -7,14 +7,15 @@ import {
   type CustomerState,
   type ReviewLabel,
 } from '../../model/customer';
+import { serviceModes } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
 import { SearchField } from '../widget/SearchField';
@@ -41,12 +42,7 @@ export const STATUS_TABS = [
 ] as const satisfies readonly { label: string; state: number | null; count: keyof MyCustomerLeftCount }[];
 
 /** The service-mode buttons, left to right: the mode each filters by (0 for all). */
-export const MODE_BUTTONS = [
-  { label: '全部', mode: 0 },
-  { label: '住家保姆', mode: 3 },
-  { label: '白班保姆', mode: 2 },
-  { label: '钟点工', mode: 1 },
-] as const;
+export const MODE_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
 /** Colours of the tabs and mode buttons. */
 const TAB_COLORS = { on: 'var(--surface)', off: 'var(--tab-background)' } as const;
@@ -212,14 +208,8 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   /** Reloads the counts; false when no readable answer came (the counts then stay). */
   private async reloadLeftCount(): Promise<boolean> {
     const request = ++this.countRequests;
-    const data = readEnvelope(await this.getMyCustomerLeftCount())?.data;
-    if (!this.mounted) return false;
-    let counts: MyCustomerLeftCount;
-    try {
-      counts = MyCustomerLeftCount.fromJson(data);
-    } catch {
-      return false;
-    }
+    const counts = readData(await this.getMyCustomerLeftCount(), MyCustomerLeftCount.fromJson);
+    if (!this.mounted || !counts) return false;
     if (request === this.countRequests) this.setState(() => (this.leftCount = counts));
     return true;
   }
@@ -338,14 +328,11 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar
-          context={this.context}
-          title={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
-        />
-        <div className={styles.body}>
+      <SideTabsPage
+        context={this.context}
+        search={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
+        tabs={
           <ChipGroup
             className={styles.tabs}
             aria-label="客户状态"
@@ -359,28 +346,29 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
             renderLabel={(chip, index) => this.buildTabLabel(chip, index)}
             onTap={(index) => this.onStatusTab(index + 1)}
           />
-          <div className={styles.main}>
-            <ChipGroup
-              className={styles.modes}
-              aria-label="服务类型"
-              chips={this.modeButtons}
-              columns={this.modeButtons.length}
-              colors={MODE_COLORS}
-              onTap={(index) => this.onModeButton(index + 1)}
-            />
-            <div className={styles.list}>
-              <RefreshList
-                controller={this.refreshController}
-                itemCount={this.customerList.length}
-                renderItem={(index) => this.mainNewsItem(this.context, index)}
-                onRefresh={() => void this.firstEnterData()}
-                onLoading={() => void this._onLoading()}
-                estimateItemHeight={(index) => customerCardHeight(this.customerList[index])}
-              />
-            </div>
-          </div>
-        </div>
-      </div>
+        }
+        mainClassName={styles.main}
+        modes={
+          <ChipGroup
+            className={styles.modes}
+            aria-label="服务类型"
+            chips={this.modeButtons}
+            columns={this.modeButtons.length}
+            colors={MODE_COLORS}
+            onTap={(index) => this.onModeButton(index + 1)}
+          />
+        }
+        list={
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.customerList.length}
+            renderItem={(index) => this.mainNewsItem(this.context, index)}
+            onRefresh={() => void this.firstEnterData()}
+            onLoading={() => void this._onLoading()}
+            estimateItemHeight={(index) => customerCardHeight(this.customerList[index])}
+          />
+        }
+      />
     );
   }
 }

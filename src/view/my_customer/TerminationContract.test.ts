@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { busDelivered, nextPick, openForm, watchToasts, withNodeUploads } from '../../../test/contractForms';
+import { openForm, uploadPicture, withNodeUploads } from '../../../test/contractForms';
+import { watchToasts } from '../../../test/toasts';
 import { Navigator } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { REVIEW_TOAST } from './contractForm';
 import { MyCustomerList } from './NyCustomerList';
 import { TerminationContract, type _TerminationContract } from './TerminationContract';
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 withNodeUploads();
@@ -18,12 +21,6 @@ const MASTER = 7014;
 
 async function openTermination(navigator = new Navigator()): Promise<_TerminationContract> {
   return (await openForm(new TerminationContract(MASTER), { navigator })).state;
-}
-
-async function uploadPicture(state: _TerminationContract): Promise<void> {
-  nextPick();
-  await state.showImagePicker(2);
-  await busDelivered();
 }
 
 async function stopQueries(): Promise<Record<string, unknown>[]> {

@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import { ContractMasterModel } from '../../model/customer';
+import { DateTime } from '../../model/DateTime';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { ContractCard, ContractPage, DateBox, LabelRow, NumberEntry, pickContractDay, submitForReview, TextField, ValueRow, type Check } from './contractForm';
+import type { Check } from '../../utils/submit';
+import { dayText, pickDay } from '../datePicker/pickDay';
+import { DateBox, FormCard, FormPage, formStyles, Heading, LabelRow, LabelValue, NumberEntry, TextField, ValueRow } from '../widget/form';
+import { submitForReview } from './contractForm';
 import styles from './contractForm.module.css';
+import { MyCustomerList } from './NyCustomerList';
 import { TerminationForm } from './terminationForm';
 
 /** Terminates a customer's master contract, by its id, with the signed termination contract. */
@@ -54,13 +59,15 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
   }
 
   readonly pickTerminateDate = (): void => {
-    pickContractDay(this.context, (day) =>
-      this.setState(() => {
-        this.terminateDateColor = DATE_LOOK.confirmed.fill;
-        this.terminateDateTextColor = DATE_LOOK.confirmed.text;
-        this.terminateDate = day;
-      }),
-    );
+    pickDay(this.context, {
+      current: DateTime.now(),
+      onConfirm: (date) =>
+        this.setState(() => {
+          this.terminateDateColor = DATE_LOOK.confirmed.fill;
+          this.terminateDateTextColor = DATE_LOOK.confirmed.text;
+          this.terminateDate = dayText(date);
+        }),
+    });
   };
 
   private checks(): Check[] {
@@ -85,9 +92,11 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
     });
   }
 
-  readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, { checks: this.checks(), send: () => this.stopMasterContract(), messageField: 'errmsg' }),
-  );
+  readonly submitAudit = oneAtATime(async () => {
+    if (!(await submitForReview(this, { checks: this.checks(), send: () => this.stopMasterContract(), messageField: 'errmsg' }))) return;
+    // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
+    void this.context.navigator.push(new MyCustomerList());
+  });
 
   endPicItem(index: number): ReactNode {
     return this.cancelPicItem(index);
@@ -96,50 +105,42 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
   private buildSummary(): ReactNode {
     const contract = this.masterContract;
     return (
-      <ContractCard>
-        <div className={`${styles.label} ${styles.heading}`}>合同信息</div>
-        <div className={styles.rule} />
+      <FormCard>
+        <Heading rule>合同信息</Heading>
         <ValueRow label="居间合同有效期：" value={`${contract.contractStartDate ?? ''}-${contract.contractEndDate ?? ''}`} />
         <ValueRow label="服务模式：" value={CommonData.getString(contract.serviceModel)} />
         <ValueRow label="合同金额：" value={formatAmount(contract.contractAmount)} />
-        <div className={`${styles.row} ${styles.spread}`}>
-          <span>
-            <span className={styles.label}>客户姓名：</span>
-            <span className={styles.value}>{contract.customerName ?? ''}</span>
-          </span>
-          <span>
-            <span className={styles.label}>客户电话：</span>
-            <span className={styles.value}>{contract.customerTel ?? ''}</span>
-          </span>
+        <div className={`${formStyles.row} ${styles.spread}`}>
+          <LabelValue label="客户姓名：" value={contract.customerName} />
+          <LabelValue label="客户电话：" value={contract.customerTel} />
         </div>
-      </ContractCard>
+      </FormCard>
     );
   }
 
   build(): ReactNode {
     return (
-      <ContractPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
         {this.buildSummary()}
-        <ContractCard>
+        <FormCard>
           <LabelRow label="合同终止时间：">
             <DateBox
               size="day"
               value={this.terminateDate}
               placeholder="选择合同终止时间"
-              colors={{ fill: this.terminateDateColor, text: this.terminateDateTextColor }}
+              look={{ fill: this.terminateDateColor, text: this.terminateDateTextColor }}
               onTap={this.pickTerminateDate}
             />
           </LabelRow>
           <LabelRow label="退款金额：">
-            <NumberEntry controller={this.refundAmountInput} label="退款金额" />
-            <span className={styles.unit}>{'  元'}</span>
+            <NumberEntry controller={this.refundAmountInput} label="退款金额" unit="元" />
           </LabelRow>
           <LabelRow label="终止原因：">
             <TextField controller={this.terminateReasonInput} label="终止原因" wide />
           </LabelRow>
-        </ContractCard>
-        <ContractCard>{this.buildCancelPictures((index) => this.endPicItem(index))}</ContractCard>
-      </ContractPage>
+        </FormCard>
+        <FormCard>{this.buildCancelPictures((index) => this.endPicItem(index))}</FormCard>
+      </FormPage>
     );
   }
 }

@@ -1,4 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import styles from './CustomerPic.module.css';
 

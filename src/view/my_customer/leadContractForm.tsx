@@ -1,39 +1,22 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CustomerDetailModel, type CustomerClueModel } from '../../model/customer';
+import { DateTime } from '../../model/DateTime';
 import { Api } from '../../net/Api';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
+import type { Check } from '../../utils/submit';
+import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
-import { RadioModel } from '../widget/RadioModel';
-import {
-  chooseOption,
-  ContractCard,
-  DateBox,
-  Heading,
-  LabelRow,
-  NumberEntry,
-  OptionChips,
-  pickContractDay,
-  pickTimeOfDay,
-  serviceModeOptions,
-  type BoxSize,
-  type Check,
-} from './contractForm';
-import styles from './contractForm.module.css';
+import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, type BoxSize } from '../widget/form';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
+import { chooseOption } from './contractForm';
+import { CustomerPic } from './CustomerPic';
 
 /** A form opened for one lead by its id. */
 export interface LeadPage extends Page<never> {
   readonly clueId: number;
-}
-
-function detailOf(data: unknown): CustomerDetailModel | null {
-  try {
-    return CustomerDetailModel.fromJson(data);
-  } catch {
-    return null;
-  }
 }
 
 /** A matched worker as a chip; a row without a name or an id makes none. */
@@ -58,7 +41,7 @@ export interface ContractPeriod {
  * salaries. The lead's own mode is preselected when its detail arrives, over a mode tapped before.
  */
 export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> {
-  readonly serviceModeList = serviceModeOptions();
+  readonly serviceModeList = serviceModeChips();
   servantList: RadioModel[] = [];
   customerDetail: CustomerDetailModel | null = null;
   chosenServant: RadioModel | null = null;
@@ -86,10 +69,8 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   async firstEnterData(): Promise<void> {
-    const envelope = readEnvelope(await this.getCustomerDetail());
-    if (!this.mounted || !envelope) return;
-    const detail = detailOf(envelope.data);
-    if (!detail) return;
+    const detail = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
+    if (!this.mounted || !detail) return;
     this.setState(() => {
       this.customerDetail = detail;
       const mode = this.serviceModeList.findIndex((option) => option.id === detail.customerClue?.serviceModel);
@@ -103,10 +84,10 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
 
   async getMatchServant(): Promise<void> {
     const answer = await new QnHttp().getQueryObj(Api.SELECT_MATCH_SERVANT, { clueId: this.page.clueId });
-    if (!this.mounted) return;
-    const rows = new SafeMap(readEnvelope(answer)).get('data').value;
-    if (!Array.isArray(rows)) return;
-    const chips = rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []);
+    const chips = readData(answer, (rows) =>
+      Array.isArray(rows) ? rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []) : null,
+    );
+    if (!this.mounted || !chips) return;
     this.setState(() => {
       this.servantList = [...this.servantList, ...chips];
     });
@@ -131,6 +112,9 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
     return this.subPictures.picUrls;
   }
 
+  /** A thumbnail's tap: the gallery of the slot's pictures. */
+  protected readonly openGallery = (urls: readonly string[]): void => void this.context.navigator.push(new CustomerPic([...urls]));
+
   get isHourly(): boolean {
     return this.chosenServiceMode?.id === 1;
   }
@@ -144,12 +128,16 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   /** Opens the day picker; its confirm hands the day to `set` in a redraw. */
-  protected pickDay(set: (day: string) => void, earliest?: string): void {
-    pickContractDay(this.context, (day) => this.setState(() => set(day)), earliest);
+  protected chooseDay(set: (day: string) => void, earliest?: string): void {
+    pickDay(this.context, {
+      current: DateTime.now(),
+      first: earliest === undefined ? undefined : (DateTime.tryParse(earliest) ?? undefined),
+      onConfirm: (date) => this.setState(() => set(dayText(date))),
+    });
   }
 
-  private pickTime(field: TimeField): void {
-    pickTimeOfDay(this.context, (time) => this.setState(() => (this[field] = time)));
+  private chooseTime(field: TimeField): void {
+    pickTime(this.context, (date) => this.setState(() => (this[field] = timeText(date))));
   }
 
   /**
@@ -160,18 +148,19 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
     return (
       <>
         <Heading>{heading}</Heading>
-        <div className={styles.row}>
-          <DateBox size="day" value={period.from} placeholder="开始时间" onTap={() => this.pickDay(period.setFrom)} />
-          <span className={styles.boldTo}>至</span>
-          <DateBox
-            size="day"
-            value={period.to}
-            placeholder="结束时间"
-            onTap={() => {
-              if (period.from !== '') this.pickDay(period.setTo, period.from);
-            }}
-          />
-        </div>
+        <Period
+          className={formStyles.row}
+          joiner="bold"
+          from={{ size: 'day', value: period.from, placeholder: '开始时间', onTap: () => this.chooseDay(period.setFrom) }}
+          to={{
+            size: 'day',
+            value: period.to,
+            placeholder: '结束时间',
+            onTap: () => {
+              if (period.from !== '') this.chooseDay(period.setTo, period.from);
+            },
+          }}
+        />
       </>
     );
   }
@@ -179,7 +168,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   /** The card of the worker, the mode, the start date, the service period and the salaries. */
   protected buildServiceCard(startDateSize: BoxSize): ReactElement {
     return (
-      <ContractCard>
+      <FormCard>
         <LabelRow label="选择上户阿姨：">
           <OptionChips label="上户阿姨" options={this.servantList} onTap={this.onServantTap} />
         </LabelRow>
@@ -191,43 +180,44 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
             size={startDateSize}
             value={this.startDate}
             placeholder="选择上户日期"
-            onTap={() => this.pickDay((day) => (this.startDate = day))}
+            onTap={() => this.chooseDay((day) => (this.startDate = day))}
             aria-label="上户日期"
           />
         </LabelRow>
         <LabelRow label="选择服务时段：">
-          <DateBox
-            size="time"
-            value={this.serviceTimeFrom}
-            placeholder="开始时间"
-            onTap={() => this.pickTime('serviceTimeFrom')}
-            aria-label="服务开始时间"
-          />
-          <span className={styles.to}>至</span>
-          <DateBox
-            size="time"
-            value={this.serviceTimeTo}
-            placeholder="结束时间"
-            onTap={() => this.pickTime('serviceTimeTo')}
-            aria-label="服务结束时间"
+          <Period
+            className={formStyles.inRow}
+            joiner="small"
+            from={{
+              size: 'time',
+              value: this.serviceTimeFrom,
+              placeholder: '开始时间',
+              onTap: () => this.chooseTime('serviceTimeFrom'),
+              'aria-label': '服务开始时间',
+            }}
+            to={{
+              size: 'time',
+              value: this.serviceTimeTo,
+              placeholder: '结束时间',
+              onTap: () => this.chooseTime('serviceTimeTo'),
+              'aria-label': '服务结束时间',
+            }}
           />
         </LabelRow>
         <LabelRow label="月薪：">
-          <NumberEntry controller={this.monthlySalaryInput} label="月薪" />
-          <span className={styles.unit}>{'  元'}</span>
+          <NumberEntry controller={this.monthlySalaryInput} label="月薪" unit="元" />
         </LabelRow>
         <LabelRow label="时薪：">
-          <NumberEntry controller={this.hourlySalaryInput} label="时薪" />
-          <span className={styles.unit}>{'  元'}</span>
+          <NumberEntry controller={this.hourlySalaryInput} label="时薪" unit="元" />
         </LabelRow>
-      </ContractCard>
+      </FormCard>
     );
   }
 
   /** The service contract's card: its period of validity, its pictures (each drawn by `item`) and their button. */
-  protected buildServiceContractCard(item: (index: number) => ReactNode, onAddPicture: () => void): ReactElement {
+  protected buildServiceFormCard(item: (index: number) => ReactNode, onAddPicture: () => void): ReactElement {
     return (
-      <ContractCard>
+      <FormCard>
         {this.buildPeriod('服务合同有效期：', {
           from: this.serviceContractFrom,
           to: this.serviceContractTo,
@@ -236,7 +226,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
         })}
         <PictureStrip urls={this.subPicUrls} item={item} />
         <AddPictureButton label="上传服务合同" onTap={onAddPicture} />
-      </ContractCard>
+      </FormCard>
     );
   }
 }

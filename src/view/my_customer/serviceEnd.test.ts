@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { busDelivered, nextPick, openForm, settled, watchToasts, withNodeUploads } from '../../../test/contractForms';
+import { openForm, settled, uploadPicture, withNodeUploads } from '../../../test/contractForms';
 import { openPage } from '../../../test/pageHarness';
+import { watchToasts } from '../../../test/toasts';
 import { DateTime } from '../../model/DateTime';
 import { Navigator } from '../../toolkit';
-import { dayText, REVIEW_TOAST } from './contractForm';
+import { dayText } from '../datePicker/pickDay';
+import { REVIEW_TOAST } from './contractForm';
 import { CustomerNormalEnd, type _CustomerNormalEnd } from './CustomerNormalEnd';
 import { CustomerPic } from './CustomerPic';
 import { CustomerZhongdianEnd, type _CustomerZhongdianEnd } from './CustomerZhongdianEnd';
 import { MyCustomerList } from './NyCustomerList';
 import { salaryText } from './subContractEndForm';
 import { DATE_TINT } from './terminationForm';
+
+vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
 const backend = withBackend();
 withNodeUploads();
@@ -21,20 +25,12 @@ const UPDATE = 'contract/updateSubContract';
 const HOURLY_LEAD = 'XS20200407007';
 const REGULAR_LEAD = 'XS20200406006';
 
-type LeaveState = _CustomerZhongdianEnd | _CustomerNormalEnd;
-
 async function openHourly(navigator = new Navigator()): Promise<_CustomerZhongdianEnd> {
   return (await openForm(new CustomerZhongdianEnd(HOURLY_LEAD), { navigator })).state;
 }
 
 async function openRegular(navigator = new Navigator()): Promise<_CustomerNormalEnd> {
   return (await openForm(new CustomerNormalEnd(REGULAR_LEAD), { navigator })).state;
-}
-
-async function uploadPicture(state: LeaveState): Promise<void> {
-  nextPick();
-  await state.showImagePicker(1);
-  await busDelivered();
 }
 
 async function leaveQueries(): Promise<Record<string, unknown>[]> {
@@ -62,7 +58,7 @@ describe('the hourly leave page', () => {
     for (const step of steps) {
       if (step === 'days') state.actualServiceDaysInput.text = '0';
       if (step === 'duration') state.serviceDurationInput.text = '3';
-      if (step === 'picture') await uploadPicture(state);
+      if (step === 'picture') await uploadPicture(state, 1);
     }
     const toasts = watchToasts();
     await state.submitAudit();
@@ -75,8 +71,8 @@ describe('the hourly leave page', () => {
     const state = await openHourly(navigator);
     state.actualServiceDaysInput.text = '26';
     state.serviceDurationInput.text = '3';
-    await uploadPicture(state);
-    await uploadPicture(state);
+    await uploadPicture(state, 1);
+    await uploadPicture(state, 1);
     const toasts = watchToasts();
     await state.submitAudit();
     expect((await leaveQueries()).map(Object.entries)).toEqual([
@@ -108,7 +104,7 @@ describe('the regular leave page', () => {
     await backend.script({ path: LOAD, body: 'not json' });
     const state = await openRegular();
     state.actualServiceDaysInput.text = '30';
-    await uploadPicture(state);
+    await uploadPicture(state, 1);
     const toasts = watchToasts();
     await state.submitAudit();
     expect(toasts).toEqual(['合同信息未加载，请稍后重试']);
@@ -118,8 +114,8 @@ describe('the regular leave page', () => {
   test('sends its six values, the second picture alone after the first was deleted; a refusal shows errmsg and keeps all', async () => {
     const state = await openRegular();
     state.actualServiceDaysInput.text = '30';
-    await uploadPicture(state);
-    await uploadPicture(state);
+    await uploadPicture(state, 1);
+    await uploadPicture(state, 1);
     const second = state.cancelFileIds[1];
     state.setState(() => state.cancelPictures.removeAt(0));
     await backend.script({ path: UPDATE, body: { errno: 2, errmsg: '下户日期不能早于上户日期', data: null } });
@@ -172,7 +168,7 @@ describe('both leave pages', () => {
     const state = await openHourly(navigator);
     state.actualServiceDaysInput.text = '26';
     state.serviceDurationInput.text = '3';
-    await uploadPicture(state);
+    await uploadPicture(state, 1);
     await backend.script({ path: UPDATE, delayMs: 200 });
     const toasts = watchToasts();
     const submitting = state.submitAudit();

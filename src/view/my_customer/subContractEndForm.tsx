@@ -8,8 +8,11 @@ import { TextController, type Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { formatAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import type { Check } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { ContractCard, ContractPage, DateBox, dayText, LabelRow, NumberEntry, pickContractDay, submitForReview, type Check } from './contractForm';
+import { dayText, pickDay } from '../datePicker/pickDay';
+import { DateBox, FormCard, FormPage, LabelRow, NumberEntry } from '../widget/form';
+import { submitForReview } from './contractForm';
 import styles from './contractForm.module.css';
 import { contractPictures } from './contractViewer';
 import { CustomerPic } from './CustomerPic';
@@ -63,16 +66,21 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   };
 
   readonly pickLeaveDate = (): void => {
-    pickContractDay(this.context, (day) =>
-      this.setState(() => {
-        this.leaveDate = day;
-        this.leaveDateColor = DATE_TINT.confirmed;
-      }),
-    );
+    pickDay(this.context, {
+      current: DateTime.now(),
+      onConfirm: (date) =>
+        this.setState(() => {
+          this.leaveDate = dayText(date);
+          this.leaveDateColor = DATE_TINT.confirmed;
+        }),
+    });
   };
 
   /** The page's own checks, in their order. */
   protected abstract checks(): Check[];
+
+  /** A fresh customer list, opened over the form once the back end has taken the leave. */
+  protected abstract customerList(): Page;
 
   /** The keys both pages send, in their order; the hourly page adds its own after them. */
   protected leaveParams(): ParamMap {
@@ -90,13 +98,15 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     return new QnHttp().postQuery(Api.UPDATE_SUBCONTRACT, this.leaveParams());
   }
 
-  readonly submitAudit = oneAtATime(() =>
-    submitForReview(this, {
+  readonly submitAudit = oneAtATime(async () => {
+    const accepted = await submitForReview(this, {
       checks: [...this.checks(), [this.subContract.id === null, '合同信息未加载，请稍后重试']],
       send: () => this.updateSubContract(),
       messageField: 'errmsg',
-    }),
-  );
+    });
+    // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
+    if (accepted) void this.context.navigator.push(this.customerList());
+  });
 
   jieyuePicItem(index: number): ReactNode {
     return this.cancelPicItem(index);
@@ -113,8 +123,8 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   build(): ReactNode {
     const contract = this.subContract;
     return (
-      <ContractPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
-        <ContractCard>
+      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
+        <FormCard>
           <div className={styles.nameRow}>
             <span className={styles.name}>{contract.servantName ?? ''}</span>
             <button type="button" className={styles.viewButton} onClick={this.viewServiceContract}>
@@ -122,8 +132,8 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
             </button>
           </div>
           {this.buildSummaryRows()}
-        </ContractCard>
-        <ContractCard>
+        </FormCard>
+        <FormCard>
           <LabelRow label="实际服务天数：">
             <NumberEntry controller={this.actualServiceDaysInput} label="实际服务天数" />
           </LabelRow>
@@ -132,14 +142,14 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
             <DateBox
               size="day"
               value={this.leaveDate}
-              colors={{ fill: this.leaveDateColor, text: 'var(--accent)' }}
+              look={{ fill: this.leaveDateColor, text: 'var(--accent)' }}
               onTap={this.pickLeaveDate}
               aria-label="实际下户日期"
             />
           </LabelRow>
           {this.buildCancelPictures((index) => this.jieyuePicItem(index))}
-        </ContractCard>
-      </ContractPage>
+        </FormCard>
+      </FormPage>
     );
   }
 }

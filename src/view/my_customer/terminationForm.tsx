@@ -1,9 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { PageState, type Page } from '../../toolkit';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, OwnUploads, PictureSlot, PictureStrip, slotThumb } from '../widget/attachments';
+import { CustomerPic } from './CustomerPic';
 
 /** The pale tint of a date box, grey until a date is confirmed and the accent's after. */
 export const DATE_TINT = { untouched: 'rgba(153, 153, 153, 0.3)', confirmed: 'rgba(14, 174, 252, 0.3)' } as const;
@@ -48,26 +49,23 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
 
   /** Loads the record once; an answer without one leaves the blank record, silently. */
   async firstEnterData(): Promise<void> {
-    const envelope = readEnvelope(await this.loadRecord());
-    if (!this.mounted || !envelope) return;
-    let record: R;
-    try {
-      record = this.readRecord(envelope.data);
-    } catch {
-      return;
-    }
+    const record = readData(await this.loadRecord(), (data) => this.readRecord(data));
+    if (!this.mounted || !record) return;
     this.setState(() => {
       this.record = record;
       this.applyRecord(record);
     });
   }
 
+  /** A thumbnail's tap: the gallery of the slot's pictures. */
+  protected readonly openGallery = (urls: readonly string[]): void => void this.context.navigator.push(new CustomerPic([...urls]));
+
   showImagePicker(source: PictureSourceCode): Promise<void> {
     return this.uploads.start(source);
   }
 
   protected cancelPicItem(index: number): ReactNode {
-    return slotThumb(this, this.cancelPictures, index);
+    return slotThumb(this, this.cancelPictures, index, this.openGallery);
   }
 
   /** The strip of termination-contract pictures and the button that adds one. */

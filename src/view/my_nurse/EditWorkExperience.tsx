@@ -1,16 +1,16 @@
-import { Popover } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Popover from 'antd-mobile/es/components/popover';
 import { useReducer, type ReactElement, type ReactNode } from 'react';
 import type { NurseWorkInfoModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { decodeAnswer } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil, TextController, type Route } from '../../toolkit';
+import { Page, PageState, TextController, type Route } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
-import { TextEntry } from '../widget/form';
-import { PeriodBoxes, pickDate, requestDate, WORK_FIRST_DATE, type DateKey, type DateMap } from './DateBox';
+import { checksPass, sendQuietly } from '../../utils/submit';
+import { TitledPage } from '../chrome/TitledPage';
+import { FormDialog, TextEntry } from '../widget/form';
 import { nurseRequests, readWorkInfo, workPeriod } from './nurseProfile';
+import { PeriodBoxes, pickDate, requestPeriod, WORK_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
 import styles from './EditWorkExperience.module.css';
 import shared from './nursePages.module.css';
 
@@ -46,22 +46,13 @@ interface WorkDialogProps {
 function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, onConfirm }: WorkDialogProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div className={shared.dialog} role="dialog" aria-modal="true" aria-label={title}>
-      <div className={shared.dialogTitle}>{title}</div>
+    <FormDialog title={title} onCancel={onCancel} onConfirm={onConfirm}>
       <div className={styles.dialogPeriod}>
         <PeriodBoxes dates={dates} picked={picked} onTap={(key) => onPick(key, redraw)} />
       </div>
       <TextEntry className={shared.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
       <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} rows={1} placeholder="简述..." aria-label="简述" />
-      <div className={shared.dialogButtons}>
-        <button type="button" className={shared.cancel} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={shared.confirm} onClick={onConfirm}>
-          确定
-        </button>
-      </div>
-    </div>
+    </FormDialog>
   );
 }
 
@@ -109,41 +100,37 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
   }
 
   async deleteWorkExperses(id: number): Promise<void> {
-    const answer = await new QnHttp().getQueryObj(Api.DELETE_SERVANT_WORK, { id });
-    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.getWorkInfo();
+    if (await sendQuietly(() => new QnHttp().getQueryObj(Api.DELETE_SERVANT_WORK, { id }), this)) void this.getWorkInfo();
   }
 
   /** Checks the add dialog's values in order and sends the new entry; an accepted one reloads the list. */
   async addWork(): Promise<void> {
-    const { startTime, endTime } = this.addWorkMap;
-    if (!startTime || !endTime) return ToastUtils.showShortToast(MISSING_DATE);
+    const period = requestPeriod(this.addWorkMap);
     const sketch = this.addSketchController.text;
     const content = this.addContentController.text;
-    if (sketch === '' || content === '') return ToastUtils.showShortToast(MISSING_TEXT);
-    const body = { servantId: this.servantId, startTime: requestDate(startTime), endTime: requestDate(endTime), sketch, content };
-    await this.saved(new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
+    if (!checksPass([[period === null, MISSING_DATE], [sketch === '' || content === '', MISSING_TEXT]]) || period === null) return;
+    const body = { servantId: this.servantId, ...period, sketch, content };
+    await this.saved(() => new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
   }
 
   /** Sends the edited entry; a text left empty is not sent. */
   async updateWorkExperess(): Promise<void> {
-    const { id, startTime, endTime } = this.editWorkMap;
-    if (!startTime || !endTime) return ToastUtils.showShortToast(MISSING_DATE);
+    const period = requestPeriod(this.editWorkMap);
+    if (!checksPass([[period === null, MISSING_DATE]]) || period === null) return;
     const sketch = this.editSketchController.text;
     const content = this.editContentController.text;
     const body = {
-      id,
+      id: this.editWorkMap.id,
       servantId: this.servantId,
-      startTime: requestDate(startTime),
-      endTime: requestDate(endTime),
+      ...period,
       ...(sketch !== '' ? { sketch } : {}),
       ...(content !== '' ? { content } : {}),
     };
-    await this.saved(new QnHttp().postBodyObj(Api.UPDATE_SERVANT_WORK, body));
+    await this.saved(() => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_WORK, body));
   }
 
-  private async saved(request: Promise<Answer<unknown>>): Promise<void> {
-    const answer = await request;
-    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.getWorkInfo();
+  private async saved(send: () => Promise<Answer<unknown>>): Promise<void> {
+    if (await sendQuietly(send, this)) void this.getWorkInfo();
   }
 
   readonly showAddDialog = (): void => {
@@ -230,10 +217,8 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="编辑工作经历" />
+      <TitledPage context={this.context} title="编辑工作经历" className={shared.page}>
         <div className={shared.body}>
           {this.workInfoList.length > 0 && (
             <section className={styles.card}>{this.workInfoList.map((_, index) => this.itemWidget(index))}</section>
@@ -242,7 +227,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
             新增工作经历
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

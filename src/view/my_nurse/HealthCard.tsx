@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil } from '../../toolkit';
+import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
+import { PictureSlot } from '../widget/attachments';
 import { NurseDetail } from './NurseDetail';
 import { AttachmentSlot } from './PictureSlots';
 import { RecordFormState } from './recordForm';
@@ -22,8 +23,14 @@ export class HealthCard extends Page<never> {
 }
 
 export class _HealthCard extends RecordFormState<HealthCard> {
-  certificateFileIds: number[] = [];
-  certificateUrls: string[] = [];
+  readonly certificates = new PictureSlot();
+
+  get certificateFileIds(): readonly number[] {
+    return this.certificates.ids;
+  }
+  get certificateUrls(): readonly string[] {
+    return this.certificates.picUrls;
+  }
 
   protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
@@ -39,9 +46,7 @@ export class _HealthCard extends RecordFormState<HealthCard> {
 
   protected forgetterOfSentFileIds(): () => void {
     const sent = new Set(this.certificateFileIds);
-    return () => {
-      this.certificateFileIds = this.certificateFileIds.filter((id) => !sent.has(id));
-    };
+    return () => this.certificates.forgetIds(sent);
   }
 
   protected pageAfterSubmit(): Page {
@@ -49,21 +54,18 @@ export class _HealthCard extends RecordFormState<HealthCard> {
   }
 
   takeCertificate(data: UploadData): void {
-    this.certificateFileIds = [...this.certificateFileIds, data.id];
-    this.certificateUrls = [...this.certificateUrls, data.fileUrl];
+    this.certificates.add(data);
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="Lunvara上传" />
+      <TitledPage context={this.context} title="Lunvara上传" className={shared.page}>
         <div className={shared.body}>
-          {this.buildPeriod()}
+          {this.buildPeriod(true)}
           <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
           {this.buildSubmit()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

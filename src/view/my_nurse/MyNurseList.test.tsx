@@ -42,7 +42,7 @@ async function openList(): Promise<_MyNurseList> {
 }
 
 async function listBodies(): Promise<[string, unknown][][]> {
-  return (await backend.requests(LIST)).map((r) => Object.entries(JSON.parse(r.body) as object));
+  return (await backend.bodies(LIST)).map((body) => Object.entries(body));
 }
 
 const tail = (inputStr = '') => [
@@ -81,7 +81,7 @@ describe('the list request', () => {
     await vi.waitFor(() => expect(state.nurseCount).not.toBeNull());
     await run(pull);
     expect(state.nurseCount?.toJson()).toEqual({ receiptNo: 13, entry: 4, sign: 3, receiptOk: 12, sumNum: 25, local: 3 });
-    expect((await backend.requests(COUNT))[0]?.query).toEqual({ franchId: '1' });
+    expect((await backend.queries(COUNT))[0]).toEqual({ franchId: '1' });
   });
 });
 
@@ -96,7 +96,7 @@ describe('paging', () => {
     expect([state.nurseList.length, state.pageNo, state.refreshController.footerStatus]).toEqual([25, 4, 'idle']);
     await run(state.onStatusTab(1));
     expect([state.nurseList.length, state.pageNo]).toEqual([10, 2]);
-    const pages = (await backend.requests(LIST)).map((r) => (JSON.parse(r.body) as { pageNo: number }).pageNo);
+    const pages = (await backend.bodies(LIST)).map((body) => body.pageNo);
     expect(pages).toEqual([1, 2, 3, 4, 1]);
   });
 
@@ -209,8 +209,8 @@ describe('the order-taking switch', () => {
     expect(screen.getByText('将状态改为【暂不接单】?')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    const [change] = await backend.requests('mobServant/updateServantMobile');
-    expect(Object.entries(JSON.parse(change?.body ?? '{}') as object)).toEqual([
+    const [change] = await backend.bodies('mobServant/updateServantMobile');
+    expect(Object.entries(change ?? {})).toEqual([
       ['creatName', CommonData.model?.user?.userName],
       ['creatorId', CommonData.model?.user?.id],
       ['receiptState', 0],
@@ -233,7 +233,7 @@ describe('the order-taking switch', () => {
     await vi.waitFor(async () => expect(await backend.requests('mobServant/updateServantMobile')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(0);
     expect([screen.getByRole('dialog'), toast.mock.calls]).toEqual([expect.anything(), []]);
-    expect(JSON.parse((await backend.requests('mobServant/updateServantMobile'))[0]?.body ?? '{}')).toMatchObject({ receiptState: 1 });
+    expect((await backend.bodies('mobServant/updateServantMobile'))[0]).toMatchObject({ receiptState: 1 });
     fireEvent.click(screen.getByText('取消'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

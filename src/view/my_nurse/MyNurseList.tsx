@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { MyNurseCount, NurseModel } from '../../model/nurse';
+import { serviceModes } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { submit } from '../../utils/submit';
-import { TitleBar } from '../chrome/TitleBar';
+import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
 import { SearchField } from '../widget/SearchField';
@@ -31,12 +32,7 @@ const STATUS_TABS: readonly { label: string; count: CountField; filter: readonly
 ];
 
 /** The service-pattern buttons, left to right, with the service mode each sends as "patten" (0: none). */
-const PATTEN_BUTTONS = [
-  { label: '全部', mode: 0 },
-  { label: '住家保姆', mode: 3 },
-  { label: '白班保姆', mode: 2 },
-  { label: '钟点工', mode: 1 },
-] as const;
+const PATTEN_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
 const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--surface)', checkedText: 'var(--accent)' };
 // Until a tab is first tapped, the tabs have no background of their own: the page shows through.
@@ -47,16 +43,6 @@ const PATTEN_COLORS = {
   checkedBackground: 'var(--accent-pale)',
   checkedText: 'var(--accent)',
 };
-
-function readNurseCount(answer: unknown): MyNurseCount | null {
-  const data = readEnvelope(answer)?.data;
-  if (!isJsonObject(data)) return null;
-  try {
-    return MyNurseCount.fromJson(data);
-  } catch {
-    return null;
-  }
-}
 
 /** The franchisee's nurses, narrowed by a status tab, a service pattern and a search text, ten to a page. */
 export class MyNurseList extends Page<never> {
@@ -85,8 +71,6 @@ export class _MyNurseList extends PageState<MyNurseList> {
   });
   /** Nurses whose awakening is under way: a second tap sends nothing. */
   private readonly awakening = new Set<number>();
-  /** Set while a reload of the rows alone opens the header, so the pull-down handler leaves it to that reload. */
-  private openingHeader = false;
 
   get nurseList(): NurseModel[] {
     return this.list.rows;
@@ -102,7 +86,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
     if (!this.mounted) return;
     this.franchId = franchId;
     if (franchId === null) return this.refreshController.refreshFailed();
-    const count = readNurseCount(await this.getMyNurseLeftCount());
+    const count = readData(await this.getMyNurseLeftCount(), MyNurseCount.fromJson);
     if (!this.mounted) return;
     if (!count) return this.refreshController.refreshFailed();
     this.setState(() => (this.nurseCount = count));
@@ -129,21 +113,9 @@ export class _MyNurseList extends PageState<MyNurseList> {
   readonly _onRefresh = this.list.refresh;
   readonly _onLoading = this.list.loadMore;
 
-  /** The list's pull-down handler; a reload of the rows alone opens the header too, and runs by itself. */
-  readonly onPullDown = (): void => {
-    if (!this.openingHeader) void this.getResourceNameId();
-  };
-
   /** Reloads the rows (a tab, a pattern, the search) with the header showing it; the counts stay. */
   private reloadRows(reload: () => Promise<void>): Promise<void> {
-    if (!this.refreshController.isRefreshing) {
-      this.openingHeader = true;
-      try {
-        this.refreshController.requestRefresh();
-      } finally {
-        this.openingHeader = false;
-      }
-    }
+    if (!this.refreshController.isRefreshing) this.refreshController.beginRefresh();
     return reload();
   }
 
@@ -243,36 +215,32 @@ export class _MyNurseList extends PageState<MyNurseList> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar
-          context={this.context}
-          title={<SearchField controller={this.searchController} width={636} onSearch={() => void this.searchKeyword()} />}
-        />
-        <div className={styles.body}>
-          {this.buildTabs()}
-          <div className={styles.main}>
-              <ChipGroup
-                className={styles.modes}
-                aria-label="服务类型"
-                chips={this.pattenButtons}
-                colors={PATTEN_COLORS}
-                onTap={(index) => void this.onPattenButton(index + 1)}
-              />
-            <div className={styles.list}>
-              <RefreshList
-                controller={this.refreshController}
-                itemCount={this.nurseList.length}
-                renderItem={(index) => this.mainNewsItem(index)}
-                onRefresh={this.onPullDown}
-                onLoading={() => void this._onLoading()}
-                itemHeight={nurseCardHeight}
-              />
-            </div>
-          </div>
-        </div>
-      </div>
+      <SideTabsPage
+        context={this.context}
+        search={<SearchField controller={this.searchController} width={636} onSearch={() => void this.searchKeyword()} />}
+        tabs={this.buildTabs()}
+        mainClassName={styles.main}
+        modes={
+          <ChipGroup
+            className={styles.modes}
+            aria-label="服务类型"
+            chips={this.pattenButtons}
+            colors={PATTEN_COLORS}
+            onTap={(index) => void this.onPattenButton(index + 1)}
+          />
+        }
+        list={
+          <RefreshList
+            controller={this.refreshController}
+            itemCount={this.nurseList.length}
+            renderItem={(index) => this.mainNewsItem(index)}
+            onRefresh={() => void this.getResourceNameId()}
+            onLoading={() => void this._onLoading()}
+            itemHeight={nurseCardHeight}
+          />
+        }
+      />
     );
   }
 }

@@ -37,7 +37,7 @@ describe('the start-up loads', () => {
     expect([state.headInfo.receiptState, state.headInfo.patten]).toEqual([0, '住家保姆']);
     expect([state.basicInfo.servantName, state.birthdayText, state.age]).toEqual(['王秀英', '1970-01-01', DateTime.now().year - 1970]);
     expect(state.validityText).toBe('2014-03-01至2034-03-01');
-    expect(state.serviceInfo).toMatchObject({ item: '打扫卫生 照顾老人 照顾婴儿 ', label: '有育婴师证 会说普通话 ' });
+    expect(state.serviceInfo).toMatchObject({ item: '打扫卫生 照顾老人 带小孩 ', label: '有育婴师证 会开车 ' });
     expect(state.workList.map((entry) => entry.id)).toEqual([3001, 3002]);
     // Of two videos, the last one plays.
     expect(state.nurseVideo).toMatch(/\/media\/v-1002\.webm$/);
@@ -70,7 +70,7 @@ describe('the head photo', () => {
     expect(state.photoAddress).toMatch(/fileId=4$/);
     await installing;
     await requests.answered();
-    expect((await backend.requests(PHOTO))[0]?.query).toEqual({ servantId: '1', bastUrlId: '4' });
+    expect((await backend.queries(PHOTO))[0]).toEqual({ servantId: '1', bastUrlId: '4' });
     expect([state.basicInfoMap.get('bustUrlId').value, (await backend.requests(BASIC)).length]).toEqual([4, 2]);
   });
 
@@ -107,8 +107,8 @@ describe('the phone change', () => {
     state.phoneController.text = '13900000001';
     await state.editPhone();
     await requests.answered();
-    const [change] = await backend.requests('mobdetails/updateServantInfoMobile');
-    expect(JSON.parse(change?.body ?? '{}')).toEqual({ servantId: 1, phone: '13900000001' });
+    const [change] = await backend.bodies('mobdetails/updateServantInfoMobile');
+    expect(change).toEqual({ servantId: 1, phone: '13900000001' });
     expect(state.basicInfo.servantPhone).toBe('13900000001');
   });
 });
@@ -118,8 +118,8 @@ describe('the order-taking change and the editors', () => {
     await backend.script({ path: 'mobdetails/selectHeatInfoByServantId', body: { errno: 0, data: { receiptState: 1 } } });
     const { state } = await openDetail(2);
     await state.changeStatus(state.servantId, 0);
-    const [change] = await backend.requests('mobServant/updateServantMobile');
-    expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ receiptState: 0, servantId: 2 });
+    const [change] = await backend.bodies('mobServant/updateServantMobile');
+    expect(change).toMatchObject({ receiptState: 0, servantId: 2 });
   });
 
   test.each([
@@ -148,7 +148,7 @@ describe('the résumé', () => {
     await requests.answered();
     expect([state.checkedHealth, state.originLine, state.nurseVideo?.endsWith('v-2001.webm')]).toEqual([true, '四川|汉族||', true]);
     // Nurse 2 has no skills saved.
-    expect(state.serviceInfo).toMatchObject({ item: '照顾老人 照顾婴儿 ', label: '' });
+    expect(state.serviceInfo).toMatchObject({ item: '照顾老人 带小孩 ', label: '' });
   });
 });
 

@@ -1,19 +1,20 @@
 import type { ReactElement, ReactNode } from 'react';
 import { genderLabel, nurseBadges } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { decodeAnswer, type JsonObject } from '../../net/answer';
+import type { JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil, TextController, type Route } from '../../toolkit';
+import { Page, TextController, type Route } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { SafeMap } from '../../utils/SafeMap';
+import { checksPass, sendQuietly } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
-import { TextEntry } from '../widget/form';
+import { FormDialog, TextEntry } from '../widget/form';
 import { EditWorkExperience } from './EditWorkExperience';
 import { HealthCard } from './HealthCard';
 import { BadgeRow, OrderSwitch } from './NurseCard';
@@ -92,9 +93,9 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
     const before = this.basicInfoMap.value;
     const shown = { ...(this.basicInfoMap.map ?? {}), bustUrlId: data.id };
     this.setState(() => (this.basicInfoMap = new SafeMap(shown)));
-    const answer = decodeAnswer(await this.updateServantBastUrl(data.id));
+    const accepted = await sendQuietly(() => this.updateServantBastUrl(data.id), this);
     if (!this.mounted) return;
-    if (answer.kind === 'ok') {
+    if (accepted) {
       void this.getData();
     } else if (this.basicInfoMap.value === shown) {
       this.setState(() => (this.basicInfoMap = new SafeMap(before)));
@@ -108,12 +109,10 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   /** Sends the typed number when it is a mobile number; an accepted change reloads the basic information. */
   async editPhone(): Promise<void> {
     const phone = this.phoneController.text;
-    if (!PHONE_PATTERN.test(phone)) {
-      ToastUtils.showShortToast(WRONG_PHONE);
-      return;
+    if (!checksPass([[!PHONE_PATTERN.test(phone), WRONG_PHONE]])) return;
+    if (await sendQuietly(() => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }), this)) {
+      void this.getData();
     }
-    const answer = await new QnHttp().postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone });
-    if (this.mounted && decodeAnswer(answer).kind === 'ok') void this.getData();
   }
 
   readonly showPhoneDialog = (): void => {
@@ -122,8 +121,15 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
 
   createAlertDialog(route: Route): ReactElement {
     return (
-      <div className={shared.dialog} role="dialog" aria-modal="true" aria-label="修改手机号">
-        <div className={shared.dialogTitle}>请输入保姆手机号</div>
+      <FormDialog
+        title="请输入保姆手机号"
+        label="修改手机号"
+        onCancel={() => route.close()}
+        onConfirm={() => {
+          void this.editPhone();
+          route.close();
+        }}
+      >
         <label className={shared.field}>
           <span className={styles.phonePrefix}>+86</span>
           <TextEntry
@@ -136,22 +142,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             aria-label="手机号码"
           />
         </label>
-        <div className={shared.dialogButtons}>
-          <button type="button" className={shared.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={shared.confirm}
-            onClick={() => {
-              void this.editPhone();
-              route.close();
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
+      </FormDialog>
     );
   }
 
@@ -304,10 +295,8 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="保姆详情" />
+      <TitledPage context={this.context} title="保姆详情" className={shared.page}>
         <div className={shared.body}>
           {this.buildHeader()}
           {this.buildBasicInfo()}
@@ -325,7 +314,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             </button>
           </div>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

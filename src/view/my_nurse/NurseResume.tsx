@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../net/answer';
-import { Page, ScreenUtil } from '../../toolkit';
+import { Page } from '../../toolkit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { NurseProfileState, workPeriod } from './nurseProfile';
 import styles from './NurseResume.module.css';
 import shared from './nursePages.module.css';
@@ -56,7 +56,6 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     const side = VyScreenUtil.setImageSize(176);
     const service = (key: 'item' | 'label'): string => {
       const value = (this.serviceInfo as JsonObject)[key];
@@ -64,8 +63,7 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
     };
     const photoId = this.basicInfoMap.get('bustUrlId').value;
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="保姆简历" />
+      <TitledPage context={this.context} title="保姆简历" className={shared.page}>
         <div className={shared.body}>
           <section className={`${shared.card} ${styles.header}`}>
             <div className={shared.photo} style={{ width: side, height: side }}>
@@ -95,7 +93,7 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
             <div className={styles.note}>备注：家庭信息、工作经验、家政经验，为劳动者本人提供，仅供参考。</div>
           </section>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

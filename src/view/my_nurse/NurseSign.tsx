@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, ScreenUtil } from '../../toolkit';
+import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
+import { idsByArrival, PictureSlot, SinglePictureSlot } from '../widget/attachments';
 import { MyNurseList } from './MyNurseList';
 import { AttachmentSlot, IdCardSlot, TAKE_PHOTO } from './PictureSlots';
 import { RecordFormState } from './recordForm';
 import shared from './nursePages.module.css';
 
-type IdCardSide = 'front' | 'back';
 
 /** The signing of a nurse: its validity period, the agreement's pictures and both sides of the identity card. */
 export class NurseSign extends Page<never> {
@@ -24,13 +24,25 @@ export class NurseSign extends Page<never> {
 }
 
 export class _NurseSign extends RecordFormState<NurseSign> {
-  agreementFileIds: number[] = [];
-  agreementUrls: string[] = [];
+  readonly agreements = new PictureSlot();
+  readonly idCard = { front: new SinglePictureSlot(), back: new SinglePictureSlot() };
+
+  get agreementFileIds(): readonly number[] {
+    return this.agreements.ids;
+  }
+  get agreementUrls(): readonly string[] {
+    return this.agreements.picUrls;
+  }
   /** The file ids of the two sides' current pictures, in the order they arrived; a replaced picture's id leaves. */
-  idCardFileIds: number[] = [];
-  idFrontUrl = '';
-  idBackUrl = '';
-  private readonly idCardSideIds: Record<IdCardSide, number | null> = { front: null, back: null };
+  get idCardFileIds(): readonly number[] {
+    return idsByArrival([this.idCard.front, this.idCard.back]);
+  }
+  get idFrontUrl(): string {
+    return this.idCard.front.picUrl;
+  }
+  get idBackUrl(): string {
+    return this.idCard.back.picUrl;
+  }
 
   protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
@@ -48,11 +60,9 @@ export class _NurseSign extends RecordFormState<NurseSign> {
   protected forgetterOfSentFileIds(): () => void {
     const sent = new Set([...this.agreementFileIds, ...this.idCardFileIds]);
     return () => {
-      this.agreementFileIds = this.agreementFileIds.filter((id) => !sent.has(id));
-      this.idCardFileIds = this.idCardFileIds.filter((id) => !sent.has(id));
-      for (const side of ['front', 'back'] as const) {
-        if (sent.has(this.idCardSideIds[side] ?? Number.NaN)) this.idCardSideIds[side] = null;
-      }
+      this.agreements.forgetIds(sent);
+      this.idCard.front.forgetIds(sent);
+      this.idCard.back.forgetIds(sent);
     };
   }
 
@@ -61,23 +71,16 @@ export class _NurseSign extends RecordFormState<NurseSign> {
   }
 
   takeAgreement(data: UploadData): void {
-    this.agreementFileIds = [...this.agreementFileIds, data.id];
-    this.agreementUrls = [...this.agreementUrls, data.fileUrl];
+    this.agreements.add(data);
   }
 
-  takeIdCard(side: IdCardSide, data: UploadData): void {
-    const replaced = this.idCardSideIds[side];
-    this.idCardFileIds = [...this.idCardFileIds.filter((id) => id !== replaced), data.id];
-    this.idCardSideIds[side] = data.id;
-    if (side === 'front') this.idFrontUrl = data.fileUrl;
-    else this.idBackUrl = data.fileUrl;
+  takeIdCard(side: keyof _NurseSign['idCard'], data: UploadData): void {
+    this.idCard[side].replace(data);
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="保姆签约" />
+      <TitledPage context={this.context} title="保姆签约" className={shared.page}>
         <div className={shared.body}>
           {this.buildPeriod()}
           <AttachmentSlot urls={this.agreementUrls} onAdd={() => this.upload((data) => this.takeAgreement(data))} />
@@ -95,7 +98,7 @@ export class _NurseSign extends RecordFormState<NurseSign> {
           />
           {this.buildSubmit()}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

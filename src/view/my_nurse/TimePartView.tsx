@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { isJsonObject, readData, type JsonObject } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
-import { TitleBar } from '../chrome/TitleBar';
+import { Page, PageState } from '../../toolkit';
+import { TitledPage } from '../chrome/TitledPage';
 import styles from './TimePartView.module.css';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
@@ -61,8 +61,7 @@ export class _TimePartView extends PageState<TimePartView> {
   }
 
   getMapData(answer: unknown): void {
-    const data = readEnvelope(answer)?.data;
-    const rows = Array.isArray(data) ? data.filter(isJsonObject) : [];
+    const rows = readData(answer, (data) => (Array.isArray(data) ? data.filter(isJsonObject) : null)) ?? [];
     const records = new Map<number, JsonObject[]>();
     for (const row of rows) {
       if (typeof row.days !== 'number') continue;
@@ -113,10 +112,8 @@ export class _TimePartView extends PageState<TimePartView> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="占用档期" />
+      <TitledPage context={this.context} title="占用档期" className={styles.page}>
         <div className={styles.body}>
           {this.cards.length === 0 ? (
             <img className={styles.empty} src="images/data_emept.png" alt="暂无数据" />
@@ -124,7 +121,7 @@ export class _TimePartView extends PageState<TimePartView> {
             this.cards.map((card) => this.getCard(card))
           )}
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -2,7 +2,7 @@ import { DateTime } from '../../model/DateTime';
 import type { JsonMap } from '../../model/mapping';
 import { NurseBasicInfoModel, NurseWorkInfoModel, PlayerModel } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope, type JsonObject } from '../../net/answer';
+import { isJsonObject, objectData, readData, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, type Page } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
@@ -63,35 +63,26 @@ export interface BasicInfo {
 }
 
 export function readBasicInfo(answer: unknown): BasicInfo | null {
-  const data = readEnvelope(answer)?.data;
-  if (!isJsonObject(data)) return null;
-  try {
+  return readData(answer, (data) => {
+    if (!isJsonObject(data)) return null;
     const record = NurseBasicInfoModel.fromJson(data);
     return { record, data, birthday: calendarDateOf(data.birthday, record.birthday) };
-  } catch {
-    return null;
-  }
+  });
 }
 
 /** The service information with "item" and "label" turned into their names' texts. */
 export function readServiceInfo(answer: unknown): JsonObject | null {
-  const data = readEnvelope(answer)?.data;
-  if (!isJsonObject(data)) return null;
-  return { ...data, label: namesOf(data.label, 'labelName'), item: namesOf(data.item, 'itemName') };
+  return readData(answer, (data) =>
+    isJsonObject(data) ? { ...data, label: namesOf(data.label, 'labelName'), item: namesOf(data.item, 'itemName') } : null,
+  );
 }
 
 /** The work entries; 'noData' for an answer whose data is missing or null; null when the answer is unusable. */
 export function readWorkInfo(answer: unknown): NurseWorkInfoModel[] | 'noData' | null {
-  const envelope = readEnvelope(answer);
-  if (!envelope) return null;
-  const data = envelope.data;
-  if (data === undefined || data === null) return 'noData';
-  if (!Array.isArray(data)) return null;
-  try {
-    return data.map((row: unknown) => NurseWorkInfoModel.fromJson(row));
-  } catch {
-    return null;
-  }
+  return readData(answer, (data) => {
+    if (data === undefined || data === null) return 'noData';
+    return Array.isArray(data) ? data.map((row: unknown) => NurseWorkInfoModel.fromJson(row)) : null;
+  });
 }
 
 export const nurseRequests = {
@@ -105,21 +96,18 @@ export const nurseRequests = {
 };
 
 function lastVideoId(answer: unknown): string | null {
-  const ids = readEnvelope(answer)?.data;
-  const last: unknown = Array.isArray(ids) ? ids.at(-1) : undefined;
-  return typeof last === 'string' || typeof last === 'number' ? String(last) : null;
+  return readData(answer, (ids) => {
+    const last: unknown = Array.isArray(ids) ? ids.at(-1) : undefined;
+    return typeof last === 'string' || typeof last === 'number' ? String(last) : null;
+  });
 }
 
 function firstPlayAddress(answer: unknown): string | null {
-  const data = readEnvelope(answer)?.data;
-  const list = isJsonObject(data) ? data.playInfoList : undefined;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (!isJsonObject(first)) return null;
-  try {
-    return PlayerModel.fromJson(first).playURL;
-  } catch {
-    return null;
-  }
+  return readData(answer, (data) => {
+    const list = isJsonObject(data) ? data.playInfoList : undefined;
+    const first: unknown = Array.isArray(list) ? list[0] : undefined;
+    return isJsonObject(first) ? PlayerModel.fromJson(first).playURL : null;
+  });
 }
 
 /**
@@ -152,8 +140,8 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
   }
 
   async getServantHead(): Promise<void> {
-    const data = readEnvelope(await nurseRequests.head(this.servantId))?.data;
-    if (this.mounted && isJsonObject(data)) this.setState(() => (this.headInfo = data));
+    const head = readData(await nurseRequests.head(this.servantId), objectData);
+    if (this.mounted && head) this.setState(() => (this.headInfo = head));
   }
 
   async getData(): Promise<void> {

@@ -1,10 +1,10 @@
 import { Api } from '../../net/Api';
-import { decodeAnswer } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import type { BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { MyDialog } from '../../utils/dialogs/MyDialog';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { sendQuietly } from '../../utils/submit';
 
 export type ReceiptState = 0 | 1;
 
@@ -30,7 +30,7 @@ export async function askOrderTakingChange(
 ): Promise<boolean> {
   const accepted = await context.navigator.showDialog<boolean>((route) => {
     const confirm = oneAtATime(async () => {
-      if (decodeAnswer(await change(taking ? 0 : 1)).kind === 'ok') route.close(true);
+      if (await sendQuietly(() => change(taking ? 0 : 1))) route.close(true);
     });
     return (
       <MyDialog

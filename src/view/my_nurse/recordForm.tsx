@@ -4,11 +4,10 @@ import { PageState, type Page } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { submit } from '../../utils/submit';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { checksPass, submit } from '../../utils/submit';
 import type { UploadData } from '../../utils/UploadUtils';
-import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, requestDate, type DateKey, type DateMap } from './DateBox';
 import type { NursePage } from './nurseProfile';
+import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, requestPeriod, type DateKey, type DateMap } from './recordPeriod';
 import styles from './recordForm.module.css';
 
 /**
@@ -54,10 +53,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
   });
 
   async insertSign(): Promise<void> {
-    const { startTime, endTime } = this.timeMap;
-    if (!startTime || !endTime) return ToastUtils.showShortToast('请选择时间');
+    const period = requestPeriod(this.timeMap);
+    if (!checksPass([[period === null, '请选择时间']]) || period === null) return;
     const forgetSentFileIds = this.forgetterOfSentFileIds();
-    const accepted = await submit(this, () => this.sendRecord(requestDate(startTime), requestDate(endTime)), { fallback: '提交失败' });
+    const accepted = await submit(this, () => this.sendRecord(period.startTime, period.endTime), { fallback: '提交失败' });
     if (!accepted) return;
     this.setState(() => {
       this.timeMap = {};
@@ -66,9 +65,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     void this.context.navigator.push(this.pageAfterSubmit());
   }
 
-  protected buildPeriod(): ReactNode {
+  /** The validity card; `belowTitle` puts it 24 units (scaled as pictures are) below the title bar. */
+  protected buildPeriod(belowTitle = false): ReactNode {
     return (
-      <section className={styles.period}>
+      <section className={belowTitle ? `${styles.period} ${styles.belowTitle}` : styles.period}>
         <b>有效期</b>
         <PeriodBoxes dates={this.timeMap} picked={(key) => this.pickedBoxes.has(key)} onTap={this.openPicker} />
       </section>

@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 async function bodiesOf(path: string): Promise<[string, unknown][][]> {
-  return (await backend.requests(path)).map((request) => Object.entries(JSON.parse(request.body) as object));
+  return (await backend.bodies(path)).map((body) => Object.entries(body));
 }
 
 async function openWorkHistory(servantId = 2): Promise<{ state: _EditWorkExperience; navigator: Navigator; answered: () => Promise<void> }> {
@@ -135,7 +135,7 @@ describe('the work history page', () => {
     navigator.routes.at(-1)?.close(true);
     await asked;
     await answered();
-    expect((await backend.requests('mobdetails/deleteResumeMobile'))[0]?.query).toEqual({ id: '3001' });
+    expect((await backend.queries('mobdetails/deleteResumeMobile'))[0]).toEqual({ id: '3001' });
     expect(state.workInfoList.map((entry) => entry.id)).toEqual([3002]);
   });
 

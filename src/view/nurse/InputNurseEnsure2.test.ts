@@ -29,7 +29,7 @@ function selected(state: _InputNurseEnsure2): { intentions: string[]; contents: 
 }
 
 async function saves(): Promise<unknown[]> {
-  return (await backend.requests(SUBMIT)).map((request) => JSON.parse(request.body) as unknown);
+  return backend.bodies(SUBMIT);
 }
 
 /** What the page asked for, without the test's own sign-in. */

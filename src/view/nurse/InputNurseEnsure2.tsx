@@ -8,15 +8,15 @@ import {
   type EnsureNurseModelDataService,
 } from '../../model/nurse';
 import { Api } from '../../net/Api';
-import { readEnvelope, readJson } from '../../net/answer';
+import { readData, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
+import { Page, PageState } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { TitleBar } from '../chrome/TitleBar';
-import { DemandChips } from '../my_customer/demandChips';
-import { RadioModel } from '../widget/RadioModel';
+import { TitledPage } from '../chrome/TitledPage';
+import { DemandChips } from '../widget/demandChips';
+import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
 import styles from './InputNurseEnsure2.module.css';
@@ -26,10 +26,6 @@ export type EditMode = 0 | 1;
 
 /** Where the load chain stands: the save waits for it, so it never stores a half-shown choice. */
 type LoadState = 'loading' | 'loaded' | 'failed';
-
-function intentions(): RadioModel[] {
-  return [new RadioModel(false, '钟点工', 1), new RadioModel(false, '白班保姆', 2), new RadioModel(false, '住家保姆', 3)];
-}
 
 /** A bare JSON array of rows (text or decoded); null when the answer is none, or a row does not read. */
 function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null {
@@ -42,15 +38,9 @@ function readRows<T>(answer: unknown, readRow: (row: unknown) => T): T[] | null 
   }
 }
 
-/** The nurse's saved choices; null when the answer is no JSON object. */
+/** The nurse's saved choices: the whole answer is the record. Null when it is no JSON object or does not read. */
 function readSaved(answer: unknown): EnsureNurseModelEntity | null {
-  const envelope = readEnvelope(answer);
-  if (!envelope) return null;
-  try {
-    return EnsureNurseModelEntity.fromJson(envelope);
-  } catch {
-    return null;
-  }
+  return readData(answer, (_data, envelope) => EnsureNurseModelEntity.fromJson(envelope));
 }
 
 /**
@@ -82,7 +72,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   loadState: LoadState = 'loading';
 
   override initState(): void {
-    this.intentionList = intentions();
+    this.intentionList = serviceModeChips();
     this.initData();
   }
 
@@ -200,10 +190,8 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="第2步-编辑服务信息（共3步）" />
+      <TitledPage context={this.context} title="第2步-编辑服务信息（共3步）" className={shared.page}>
         <div className={shared.body}>
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
@@ -212,7 +200,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

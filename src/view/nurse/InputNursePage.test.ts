@@ -32,7 +32,7 @@ async function readCard(opened: OpenPage<InputNursePage>, card: Record<string, s
 }
 
 async function creations(): Promise<unknown[]> {
-  return (await backend.requests(PATH)).map((request) => JSON.parse(request.body) as unknown);
+  return backend.bodies(PATH);
 }
 
 describe('registration step 1', () => {

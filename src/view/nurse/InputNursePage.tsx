@@ -3,20 +3,24 @@ import { Api } from '../../net/Api';
 import { decodeAnswer, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
-import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
+import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { CommonData } from '../../utils/CommonData';
 import { SafeMap } from '../../utils/SafeMap';
+import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { TitleBar } from '../chrome/TitleBar';
-import { TextEntry } from '../widget/form';
+import { TitledPage } from '../chrome/TitledPage';
+import { TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
 import { InputNurseEnsure2 } from './InputNurseEnsure2';
 import shared from './registration.module.css';
 import styles from './InputNursePage.module.css';
 
 const WRONG_PHONE = '请输入正确的手机号';
+/** The looks of the card lines: one line of a column, and an identity-card line that wraps. */
+const FIELD: RowLook = { className: styles.field, labelClassName: styles.label, valueClassName: styles.value };
+const ID_LINE: RowLook = { className: styles.idRow, labelClassName: styles.label, valueClassName: styles.wrapping };
 
 /** The new servant's id of an accepted creation. */
 function servantIdOf(answer: JsonObject): number {
@@ -128,7 +132,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
 
   readonly onNextPressed = async (): Promise<void> => {
     const phone = this.phoneController.text;
-    if (this.name.trim() === '' || phone.trim() === '' || phone.length < 11) return ToastUtils.showShortToast(WRONG_PHONE);
+    if (!checksPass([[this.name.trim() === '' || phone.trim() === '' || phone.length < 11, WRONG_PHONE]])) return;
     if (!this.canSubmit) return;
     this.setState(() => (this.canSubmit = false));
     const answer = decodeAnswer(await this.addNewServantMobile(), { read: servantIdOf });
@@ -140,21 +144,12 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
     if (result === 'addServant' && this.mounted) this.context.route.close('addServant');
   };
 
-  private field(label: string, value: string): ReactNode {
-    return (
-      <div className={styles.field}>
-        <span className={styles.label}>{label}</span>
-        <span className={styles.value}>{value}</span>
-      </div>
-    );
-  }
-
   getExpandNormal1(): ReactNode {
     return (
       <div className={styles.column}>
-        {this.field('姓名:', this.name)}
-        {this.field('年龄:', this.age)}
-        {this.field('属性:', this.zodiac)}
+        <ValueRow {...FIELD} label="姓名:" value={this.name} />
+        <ValueRow {...FIELD} label="年龄:" value={this.age} />
+        <ValueRow {...FIELD} label="属性:" value={this.zodiac} />
       </div>
     );
   }
@@ -162,9 +157,9 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   getExpandNormal2(): ReactNode {
     return (
       <div className={styles.column}>
-        {this.field('性别:', this.gender)}
-        {this.field('生日:', this.birthday)}
-        {this.field('星座:', this.constellation)}
+        <ValueRow {...FIELD} label="性别:" value={this.gender} />
+        <ValueRow {...FIELD} label="生日:" value={this.birthday} />
+        <ValueRow {...FIELD} label="星座:" value={this.constellation} />
       </div>
     );
   }
@@ -177,18 +172,13 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
           {this.getExpandNormal1()}
           {this.getExpandNormal2()}
         </div>
-        {this.field('籍贯:', this.nativePlace)}
+        <ValueRow {...FIELD} label="籍贯:" value={this.nativePlace} />
       </section>
     );
   }
 
   getIdCardMessage1(label: string, value: string): ReactNode {
-    return (
-      <div className={styles.idRow}>
-        <span className={styles.label}>{label}</span>
-        <span className={styles.wrapping}>{value}</span>
-      </div>
-    );
+    return <ValueRow {...ID_LINE} label={label} value={value} />;
   }
 
   getIdCardMessage(): ReactNode {
@@ -203,10 +193,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page} onClick={blurOnFreeTap}>
-        <TitleBar context={this.context} title="第1步-身份认证（共3步）" />
+      <TitledPage context={this.context} title="第1步-身份认证（共3步）" className={shared.page} onClick={blurOnFreeTap}>
         <div className={shared.body}>
           <img className={styles.scan} src="images/scan_idcard.png" alt="" draggable={false} />
           {this.getNormalMessage()}
@@ -227,7 +215,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
             下一步
           </button>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
-import { TitleBar } from '../chrome/TitleBar';
+import { Page, PageState } from '../../toolkit';
+import { TitledPage } from '../chrome/TitledPage';
 import { MyCleanerList } from '../my_cleaner/MyCleanerList';
 import { MyNurseList } from '../my_nurse/MyNurseList';
 import shared from './registration.module.css';
@@ -42,10 +42,8 @@ class _NurseCompletePage extends PageState<NurseCompletePage> {
   };
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="录入完成" />
+      <TitledPage context={this.context} title="录入完成" className={shared.page}>
         <div className={styles.body}>
           <img className={styles.picture} src="images/nurse_complete.png" alt="" draggable={false} />
           <div className={styles.title}>完成推荐</div>
@@ -59,7 +57,7 @@ class _NurseCompletePage extends PageState<NurseCompletePage> {
             </button>
           </div>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

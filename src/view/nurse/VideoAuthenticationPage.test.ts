@@ -7,7 +7,6 @@ import { standinHost } from '../../platform/standin/hostState';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { PictureSourceSheet, type PictureSourceSheetOptions } from '../../utils/PictureSourceSheet';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { UploadUtils } from '../../utils/UploadUtils';
 import { NurseCompletePage } from './NurseCompletePage';
 import { COVER_WAIT_MS, HEAD_PHOTO_TAG, VideoAuthenticationPage } from './VideoAuthenticationPage';
 
@@ -34,11 +33,11 @@ async function takeVideo(opened: OpenPage<VideoAuthenticationPage>, answer: unkn
 }
 
 async function coverAsked(): Promise<unknown[]> {
-  return (await backend.requests(COVER)).map((request) => request.query.videoId);
+  return (await backend.queries(COVER)).map((query) => query.videoId);
 }
 
 async function saves(): Promise<unknown[]> {
-  return (await backend.requests(SAVE)).map((request) => JSON.parse(request.body) as unknown);
+  return backend.bodies(SAVE);
 }
 
 /**
@@ -135,9 +134,8 @@ describe('the head photo', () => {
     const show = vi.spyOn(PictureSourceSheet, 'show').mockImplementation(() => undefined);
     opened.state.onTakePhoto();
     const options = show.mock.calls[0]?.[1] as PictureSourceSheetOptions;
-    expect(options.tag).toBe(HEAD_PHOTO_TAG);
-    const data = await UploadUtils.uploadImage(1, options.tag);
-    if (data) options.onUploaded?.(data);
+    expect(opened.state.uploads.tag).toBe(HEAD_PHOTO_TAG);
+    options.onChoose?.(1);
   }
 
   test('an upload of this page marks the card without opening it; a foreign one with the same tag changes nothing', async () => {

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
-import { isJsonObject, readEnvelope } from '../../net/answer';
+import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
-import { MessageEvent, type Subscription } from '../../utils/MessageEvent';
+import { Page, PageState } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { submit } from '../../utils/submit';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
-import { TitleBar } from '../chrome/TitleBar';
+import { TitledPage } from '../chrome/TitledPage';
 import { CustomerPic } from '../my_customer/CustomerPic';
+import { OwnUploads } from '../widget/attachments';
 import { NurseCompletePage } from './NurseCompletePage';
 import { VideoPlayPage } from './VideoPlayPage';
 import shared from './registration.module.css';
@@ -20,7 +20,7 @@ import styles from './VideoAuthenticationPage.module.css';
 export const HEAD_PHOTO_TAG = 'VIDEO_HEAD_PIC';
 /** The host has uploaded the video by then, and the video service can give its cover. */
 export const COVER_WAIT_MS = 10_000;
-const EMPTY_PICTURE = 'images/my_cleaner.webp';
+const EMPTY_PICTURE = 'images/my_cleaner.png';
 
 /** The video id and local file of the host's answer "uploadSuccess&<id>&<path>"; null for any other answer. */
 export function readVideoAnswer(answer: unknown): { videoId: string; videoPath: string } | null {
@@ -28,31 +28,6 @@ export function readVideoAnswer(answer: unknown): { videoId: string; videoPath: 
   const [status, videoId, videoPath] = answer.split('&');
   if (status !== 'uploadSuccess' || videoId === undefined || videoPath === undefined) return null;
   return { videoId, videoPath };
-}
-
-/**
- * The head photos of uploads this page started. The bus and the upload's own answer bring the same map, in
- * either order; only a map that came both ways is ours.
- */
-class OwnUploads {
-  private readonly started = new WeakSet<object>();
-  private readonly delivered = new WeakSet<object>();
-
-  /** True once both have brought `data`. */
-  returned(data: UploadData): boolean {
-    this.started.add(data);
-    return this.delivered.has(data);
-  }
-
-  arrived(data: object): boolean {
-    this.delivered.add(data);
-    return this.started.has(data);
-  }
-}
-
-function readUpload(data: unknown): { fileUrl: string; id: number } | null {
-  if (!isJsonObject(data) || typeof data.fileUrl !== 'string' || !Number.isSafeInteger(data.id)) return null;
-  return { fileUrl: data.fileUrl, id: data.id as number };
 }
 
 /**
@@ -79,22 +54,17 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   headPhotoId: number | null = null;
   photoPanelOpen = false;
   coverTimer: ReturnType<typeof setTimeout> | null = null;
-  busSubscription: Subscription | null = null;
-
-  private readonly ownUploads = new OwnUploads();
+  /** The head photos this page uploaded, handed back over the bus under their tag. */
+  readonly uploads = new OwnUploads(this, (data) => this.applyHeadPhoto(data), HEAD_PHOTO_TAG);
   /** Every wait still running, so that closing the page stops them all. */
   private readonly coverTimers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
-    this.busSubscription = MessageEvent.eventBus.on(MessageEvent, (event) => {
-      if (event.message === HEAD_PHOTO_TAG && isJsonObject(event.data) && this.ownUploads.arrived(event.data)) {
-        this.applyHeadPhoto(event.data);
-      }
-    });
+    this.uploads.listen();
   }
 
   override dispose(): void {
-    this.busSubscription?.cancel();
+    this.uploads.stop();
     for (const timer of this.coverTimers) clearTimeout(timer);
     this.coverTimers.clear();
   }
@@ -143,9 +113,10 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   /** A cover that comes after another video was taken, or after the video was deleted, is not this video's. */
   private async applyCover(videoId: string): Promise<void> {
     if (!this.mounted) return;
-    const data = readEnvelope(await this.getPlayerUrl(videoId))?.data;
-    const videoBase = isJsonObject(data) ? data.videoBase : undefined;
-    if (!this.mounted || videoId !== this.videoId || !isJsonObject(videoBase)) return;
+    const videoBase = readData(await this.getPlayerUrl(videoId), (data) =>
+      isJsonObject(data) && isJsonObject(data.videoBase) ? data.videoBase : null,
+    );
+    if (!this.mounted || videoId !== this.videoId || !videoBase) return;
     this.setState(() => {
       this.videoCoverUrl = typeof videoBase.coverURL === 'string' ? videoBase.coverURL : '';
       this.videoPanelOpen = true;
@@ -169,21 +140,13 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   };
 
   readonly onTakePhoto = (): void => {
-    PictureSourceSheet.show(this.context, {
-      tag: HEAD_PHOTO_TAG,
-      onUploaded: (data) => {
-        if (this.ownUploads.returned(data)) this.applyHeadPhoto(data);
-      },
-    });
+    PictureSourceSheet.show(this.context, { onChoose: (source) => void this.uploads.start(source) });
   };
 
-  private applyHeadPhoto(data: unknown): void {
-    const upload = readUpload(data);
-    if (!upload || !this.mounted) return;
-    this.setState(() => {
-      this.headPhotoUrl = upload.fileUrl;
-      this.headPhotoId = upload.id;
-    });
+  /** Runs in a redraw of the uploads' own. */
+  private applyHeadPhoto(data: UploadData): void {
+    this.headPhotoUrl = data.fileUrl;
+    this.headPhotoId = data.id;
   }
 
   readonly onPhotoArrow = (): void => {
@@ -270,10 +233,8 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   }
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={shared.page}>
-        <TitleBar context={this.context} title="第3步-视频认证（共3步）" />
+      <TitledPage context={this.context} title="第3步-视频认证（共3步）" className={shared.page}>
         <div className={shared.body}>
           <img
             className={styles.header}
@@ -311,7 +272,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
             </button>
           </div>
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

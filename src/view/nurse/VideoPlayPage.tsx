@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { localFileAddress } from '../../platform/localFiles';
-import { Page, PageState, ScreenUtil } from '../../toolkit';
-import { TitleBar } from '../chrome/TitleBar';
+import { Page, PageState } from '../../toolkit';
+import { TitledPage } from '../chrome/TitledPage';
 import styles from './VideoPlayPage.module.css';
 
 /** Plays the video just recorded, from its file on the device. */
@@ -49,14 +49,12 @@ class _VideoPlayPage extends PageState<VideoPlayPage> {
   };
 
   build(): ReactNode {
-    ScreenUtil.init({ allowFontScaling: false });
     return (
-      <div className={styles.page}>
-        <TitleBar context={this.context} title="视频预览" />
+      <TitledPage context={this.context} title="视频预览" className={styles.page}>
         <div className={styles.body}>
           <div className={styles.frame} ref={this.mountPlayer} aria-label="视频" />
         </div>
-      </div>
+      </TitledPage>
     );
   }
 }

@@ -29,8 +29,8 @@ test('the three loads fill the figures; whole sums keep one decimal and the day 
     expect(state.cashShouye.baomuleiji).toBeGreaterThan(0);
   });
   expect(formatAmount(state.cashShouye.baomuleiji)).toMatch(/^\d+\.\d+$/);
-  const [income] = await backend.requests('payment/selectIndexCash');
-  expect(JSON.parse(income?.body ?? '{}')).toEqual({ fraId: 1, currentDay: localDay() });
+  const [income] = await backend.bodies('payment/selectIndexCash');
+  expect(income).toEqual({ fraId: 1, currentDay: localDay() });
 });
 
 test('a refused income answer opens the simple dialog with the whole answer and shows zeros', async () => {
@@ -120,7 +120,7 @@ describe('the figures after a load that failed', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const requests = trackRequests();
     const usual = await loadedFigures(requests);
-    expect(usual['当月保姆上户收益']).toBe('12000.0元');
+    expect(usual['当月保姆上户收益']).toBe('2000.0元');
     cleanup();
     await cause(backend, '');
     expect(await loadedFigures(requests)).toEqual({ ...usual, ...unread });

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { DateTime } from '../../model/DateTime';
 import { CashShouye, ShouyeNurseCount } from '../../model/dashboard';
 import { Api } from '../../net/Api';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { objectData, readData } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { DialogUtils } from '../../utils/DialogUtils';
 import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
+import { querySums } from '../../utils/queryErrorDialog';
 import { SafeMap } from '../../utils/SafeMap';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { lazyPage, preloadWhenIdle, pushPage, type LazyPage } from '../lazyPage';
@@ -89,21 +89,15 @@ export class _shouyePage extends PageState<shouyePage> {
 
   /** An unreadable answer changes nothing. */
   async getNurseCount(): Promise<void> {
-    const data = readEnvelope(await new QnHttp().getQuery(Api.SHOUYE_NURSE_COUNT, { franchId: this.franchiseeId }))?.data;
-    if (!this.mounted || !isJsonObject(data)) return;
-    try {
-      const count = ShouyeNurseCount.fromJson(data);
-      this.setState(() => (this.nurseCount = count));
-    } catch {
-      // The figures keep what they showed.
-    }
+    const answer = await new QnHttp().getQuery(Api.SHOUYE_NURSE_COUNT, { franchId: this.franchiseeId });
+    const count = readData(answer, ShouyeNurseCount.fromJson);
+    if (this.mounted && count) this.setState(() => (this.nurseCount = count));
   }
 
   getselectcustOmercluenum(): void {
     void new QnHttp().getQueryObj(Api.SELECTCUST_OMERCLUENUM, { franchiseeNo: this.franchiseeId }).then((answer) => {
-      const envelope = readEnvelope(answer);
-      if (!this.mounted || !envelope) return;
-      this.setState(() => (this.clueCount = new SafeMap(envelope.data ?? null)));
+      const counts = readData(answer, (data) => new SafeMap(objectData(data)));
+      if (this.mounted && counts) this.setState(() => (this.clueCount = counts));
     });
   }
 
@@ -111,18 +105,9 @@ export class _shouyePage extends PageState<shouyePage> {
    * The sums to show: the decoded ones, or zeros after a refusal (with its dialog). Rejects when there is no
    * answer or it cannot be read; the sums then show no figure.
    */
-  async getCashShouye(): Promise<CashShouye> {
-    const text = await new QnHttp().postBody(Api.CASH_INDEX, {
-      fraId: this.franchiseeId,
-      currentDay: formatLocalDate(DateTime.now()),
-    });
-    const answer = decodeAnswer(text, { read: (envelope) => CashShouye.fromJson(envelope.data) });
-    if (answer.kind === 'ok') return answer.value;
-    if (answer.kind !== 'refused') throw new Error(answer.kind === 'noAnswer' ? 'no answer' : 'the answer is unreadable');
-    if (this.mounted) {
-      DialogUtils.showSimpleDialog(this.context, { title: 'Lunvara', msg: '查询错误:' + text, buttonText: '确定' });
-    }
-    return zeroIncome();
+  getCashShouye(): Promise<CashShouye> {
+    const params = { fraId: this.franchiseeId, currentDay: formatLocalDate(DateTime.now()) };
+    return querySums(this, { url: Api.CASH_INDEX, params, read: CashShouye.fromJson, zero: zeroIncome });
   }
 
   private readonly open = (page: LazyPage): void => {

@@ -69,7 +69,7 @@ describe('the automatic sign-in at start', () => {
     expect(await start()).toBe(destination);
     expect(toasts).toEqual(shown);
     if (after !== 'signed in') return expect(await stored()).toEqual(after);
-    expect((await backend.requests('login')).at(-1)?.query).toEqual({ userAccount: 'demo', userPassword: 'demo123' });
+    expect((await backend.queries('login')).at(-1)).toEqual({ userAccount: 'demo', userPassword: 'demo123' });
     const [account, password, token, userData] = await stored();
     expect([account, password]).toEqual(['demo', 'demo123']);
     expect(JSON.parse(userData ?? '{}')).toMatchObject({ errno: 0, data: { token } });

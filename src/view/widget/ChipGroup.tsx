@@ -1,4 +1,5 @@
-import { Selector } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Selector from 'antd-mobile/es/components/selector';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { RadioModel } from './RadioModel';
 import type { RadioModelKey } from './RadioModelKey';

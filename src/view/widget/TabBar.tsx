@@ -6,6 +6,9 @@ export interface TabBarProps {
   readonly selected: number;
   readonly onSelect: (index: number) => void;
   readonly className?: string;
+  readonly tabClassName?: string;
+  /** A tap on the selected tab calls `onSelect` too (a page whose tab tap reloads). */
+  readonly reselect?: boolean;
 }
 
 /**
@@ -13,17 +16,18 @@ export interface TabBarProps {
  * antd-mobile's Tabs drives its line with a spring runtime whose first run holds the tap that shows it for
  * over 50 ms on a slow phone; this one switches the line at once.
  */
-export function TabBar({ labels, selected, onSelect, className }: TabBarProps): ReactElement {
+export function TabBar({ labels, selected, onSelect, className, tabClassName, reselect }: TabBarProps): ReactElement {
   return (
     <div role="tablist" className={`${styles.bar} ${className ?? ''}`}>
       {labels.map((label, index) => (
         <button
-          key={label}
+          // A caption may carry a count that changes: the tab stays the same element.
+          key={index}
           type="button"
           role="tab"
           aria-selected={index === selected}
-          className={styles.tab}
-          onClick={() => index !== selected && onSelect(index)}
+          className={`${styles.tab} ${tabClassName ?? ''}`}
+          onClick={() => (reselect || index !== selected) && onSelect(index)}
         >
           <span className={styles.title}>{label}</span>
         </button>

@@ -1,7 +1,5 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
-import type { BuildContext } from '../../../toolkit';
 import type { PictureSlot } from './pictureSlots';
-import { CustomerPic } from '../../my_customer/CustomerPic';
 import styles from './attachments.module.css';
 
 /** The thumbnails of a list slot, one `item` per address, scrolling sideways; nothing while it is empty. */
@@ -17,19 +15,22 @@ export function PictureStrip({ urls, item }: { urls: readonly string[]; item: (i
   );
 }
 
+/** Opens the gallery of a slot's pictures on the first one. */
+export type OpenGallery = (urls: readonly string[]) => void;
+
 export interface PictureThumbProps {
-  readonly context: Pick<BuildContext, 'navigator'>;
   /** The slot's whole address list; the thumbnail shows entry `index`. */
   readonly urls: readonly string[];
   readonly index: number;
+  readonly onOpen: OpenGallery;
   readonly onDelete: (index: number) => void;
 }
 
 /**
- * One thumbnail: a tap on the picture opens the gallery of the whole slot on its first picture, whichever
- * was tapped; the badge at its corner removes the picture at once.
+ * One thumbnail: a tap on the picture opens the gallery of the whole slot, whichever was tapped; the badge
+ * at its corner removes the picture at once.
  */
-export function PictureThumb({ context, urls, index, onDelete }: PictureThumbProps): ReactElement {
+export function PictureThumb({ urls, index, onOpen, onDelete }: PictureThumbProps): ReactElement {
   const url = urls[index] ?? '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
@@ -38,7 +39,7 @@ export function PictureThumb({ context, urls, index, onDelete }: PictureThumbPro
         type="button"
         className={styles.picture}
         aria-label={`查看图片${index + 1}`}
-        onClick={() => void context.navigator.push(new CustomerPic([...urls]))}
+        onClick={() => onOpen(urls)}
       >
         {failedUrl === url ? (
           <span className={styles.unloadable}>图片加载失败</span>
@@ -54,12 +55,8 @@ export function PictureThumb({ context, urls, index, onDelete }: PictureThumbPro
 }
 
 /** The thumbnail of entry `index` of a page's list slot; its badge removes the entry in a redraw. */
-export function slotThumb(
-  owner: { readonly context: Pick<BuildContext, 'navigator'>; setState(update: () => void): void },
-  slot: PictureSlot,
-  index: number,
-): ReactElement {
-  return <PictureThumb context={owner.context} urls={slot.picUrls} index={index} onDelete={(at) => owner.setState(() => slot.removeAt(at))} />;
+export function slotThumb(owner: { setState(update: () => void): void }, slot: PictureSlot, index: number, onOpen: OpenGallery): ReactElement {
+  return <PictureThumb urls={slot.picUrls} index={index} onOpen={onOpen} onDelete={(at) => owner.setState(() => slot.removeAt(at))} />;
 }
 
 /** The wide button under a strip that opens the slot's picture source sheet; always enabled. */

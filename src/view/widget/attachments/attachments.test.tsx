@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Navigator } from '../../../toolkit';
+import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { MessageEvent } from '../../../utils/MessageEvent';
 import { UploadUtils, type UploadData } from '../../../utils/UploadUtils';
-import { CustomerPic } from '../../my_customer/CustomerPic';
-import { OwnUploads, PictureSlot, PictureStrip, PictureThumb } from '.';
+import { OwnUploads, PictureSlot, PictureStrip, PictureThumb, type OpenGallery } from '.';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -94,16 +92,10 @@ describe('a list slot', () => {
 });
 
 describe('the thumbnail strip', () => {
-  function strip(urls: string[], onDelete = vi.fn()): Navigator {
-    const navigator = new Navigator();
-    vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    render(
-      <PictureStrip
-        urls={urls}
-        item={(index) => <PictureThumb context={{ navigator }} urls={urls} index={index} onDelete={onDelete} />}
-      />,
-    );
-    return navigator;
+  function strip(urls: string[], onDelete = vi.fn()): Mock<OpenGallery> {
+    const onOpen = vi.fn<OpenGallery>();
+    render(<PictureStrip urls={urls} item={(index) => <PictureThumb urls={urls} index={index} onOpen={onOpen} onDelete={onDelete} />} />);
+    return onOpen;
   }
 
   test('is not drawn while the slot is empty', () => {
@@ -112,18 +104,16 @@ describe('the thumbnail strip', () => {
   });
 
   test('the third thumbnail opens the gallery with every picture, on the first one', () => {
-    const navigator = strip(['a', 'b', 'c']);
+    const onOpen = strip(['a', 'b', 'c']);
     fireEvent.click(screen.getByRole('button', { name: '查看图片3' }));
-    const pushed = vi.mocked(navigator.push).mock.calls[0]?.[0];
-    expect(pushed).toBeInstanceOf(CustomerPic);
-    expect((pushed as CustomerPic).imageUrls).toEqual(['a', 'b', 'c']);
+    expect(onOpen.mock.calls).toEqual([[['a', 'b', 'c']]]);
   });
 
   test("a badge deletes its own entry and opens nothing", () => {
     const onDelete = vi.fn();
-    const navigator = strip(['a', 'b'], onDelete);
+    const onOpen = strip(['a', 'b'], onDelete);
     fireEvent.click(screen.getByRole('button', { name: '删除图片2' }));
     expect(onDelete).toHaveBeenCalledWith(1);
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });

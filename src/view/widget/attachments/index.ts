@@ -3,11 +3,13 @@
  * gallery, uploaded at once and shown as thumbnails.
  *
  * Slots (plain data, kept in the page's state; change them inside `setState`):
- * - `PictureSlot`: a list slot. `fileIds` (storage ids as decimal texts) and `picUrls` (addresses), always the
- *   same length; `add(data)` appends an upload's answer, `removeAt(i)` drops entry i of both, `isEmpty`,
- *   `joinedFileIds` (the ids joined with "," as requests send them).
- * - `SinglePictureSlot`: one picture (an identity-card side): `fileId`, `picUrl`, both "" until the first
- *   upload; `replace(data)`.
+ * - `PictureSlot`: a list slot. `ids` (storage ids as numbers), `fileIds` (the same as decimal texts) and
+ *   `picUrls` (addresses), the same length until `forgetIds(sent)` takes ids that a submission carried out
+ *   (their pictures stay shown); `add(data)` appends an upload's answer, `removeAt(i)` drops entry i,
+ *   `isEmpty`, `joinedFileIds` (the ids joined with "," as requests send them).
+ * - `SinglePictureSlot`: one picture (an identity-card side): `id` (null) and `fileId`, `picUrl` ("") until the
+ *   first upload; `replace(data)`, `forgetIds(sent)`; `idsByArrival(slots)` gives the sides' ids in the order
+ *   their pictures came.
  *
  * Uploads:
  * - `new OwnUploads(state, (data) => slot.add(data), tag = 'ID_FILE')`: the page's own uploads, announced on
@@ -21,12 +23,12 @@
  *
  * Drawing:
  * - `<PictureStrip urls={slot.picUrls} item={(i) => …} />`: the thumbnail strip, absent while empty; `item`
- *   draws entry i, as a rule `slotThumb(state, slot, i)` or `<PictureThumb context urls index onDelete />` (a
- *   tap opens `CustomerPic` with the whole slot on its first picture; the badge removes the entry).
+ *   draws entry i, as a rule `slotThumb(state, slot, i, onOpen)` or `<PictureThumb urls index onOpen onDelete />`
+ *   (a tap hands the whole slot to `onOpen`, which opens the page's gallery; the badge removes the entry).
  * - `<AddPictureButton label onTap />`: the wide add button under the strip.
  * - `<IdCardBoxes title front={{ picUrl, buttonText, onUpload }} back={…} />`: the two identity-card boxes.
  */
-export { PictureSlot, SinglePictureSlot } from './pictureSlots';
+export { idsByArrival, PictureSlot, SinglePictureSlot } from './pictureSlots';
 export { OwnUploads } from './ownUploads';
-export { AddPictureButton, PictureStrip, PictureThumb, slotThumb, type PictureThumbProps } from './PictureStrip';
+export { AddPictureButton, PictureStrip, PictureThumb, slotThumb, type OpenGallery, type PictureThumbProps } from './PictureStrip';
 export { IdCardBoxes, type IdCardSide } from './IdCardBoxes';

@@ -8,7 +8,7 @@ import { digitsOnly } from '../../../toolkit/inputFilters';
 import { confirm } from '../../../utils/confirm';
 import { ChipGroup, selectOnly, toggle } from '../ChipGroup';
 import { RadioModel } from '../RadioModel';
-import { FormRow, PickerRow, pickChoice, TextEntry } from '.';
+import { DateBox, LabelRow, NumberEntry, TextEntry } from '.';
 
 class BlankPage extends Page {
   createState(): PageState<BlankPage> {
@@ -30,11 +30,7 @@ function openNavigator(): Navigator {
 describe('the form rows', () => {
   test('a text entry filters what is typed into its controller and shows outside changes', () => {
     const phone = new TextController();
-    render(
-      <FormRow label="手机号" required>
-        <TextEntry controller={phone} filter={digitsOnly(11)} placeholder="请输入手机号" aria-label="手机号" />
-      </FormRow>,
-    );
+    render(<TextEntry controller={phone} filter={digitsOnly(11)} placeholder="请输入手机号" aria-label="手机号" />);
     const input = screen.getByLabelText<HTMLInputElement>('手机号');
     fireEvent.input(input, { target: { value: '138a0013800099' } });
     expect([phone.text, input.value]).toEqual(['13800138000', '13800138000']);
@@ -64,25 +60,25 @@ describe('the form rows', () => {
     expect(changed).toHaveBeenCalledTimes(2);
   });
 
-  test('a picker row shows its value or the placeholder and opens on tap', () => {
-    const onTap = vi.fn();
-    const { rerender } = render(<PickerRow label="开始时间" onTap={onTap} />);
-    expect(screen.getByText('请选择')).toBeTruthy();
-    fireEvent.click(screen.getByText('开始时间'));
-    rerender(<PickerRow label="开始时间" value="2021-03-09" onTap={onTap} />);
-    expect([screen.getByText('2021-03-09').textContent, onTap.mock.calls.length]).toEqual(['2021-03-09', 1]);
+  test('a number entry takes eleven digits at most and shows its unit after it', () => {
+    const amount = new TextController();
+    render(
+      <LabelRow label="合同金额：">
+        <NumberEntry controller={amount} label="合同金额" unit="元" />
+      </LabelRow>,
+    );
+    fireEvent.input(screen.getByLabelText('合同金额'), { target: { value: '12a34567890123' } });
+    expect([amount.text, screen.getByText('元', { exact: false }).textContent]).toEqual(['12345678901', '  元']);
   });
 
-  test('a choice sheet resolves to the chosen index, and to nothing on 取消', async () => {
-    const navigator = openNavigator();
-    let first: Promise<number | undefined> = Promise.resolve(undefined);
-    act(() => void (first = pickChoice({ navigator }, { choices: ['男', '女'] })));
-    fireEvent.click(await screen.findByText('女'));
-    expect(await first).toBe(1);
-    let second: Promise<number | undefined> = Promise.resolve(0);
-    act(() => void (second = pickChoice({ navigator }, { choices: ['男', '女'] })));
-    fireEvent.click(await screen.findByText('取消'));
-    expect(await second).toBeUndefined();
+  test('a date box shows its placeholder in the empty look until it holds a value, and opens on tap', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<DateBox size="day" value="" placeholder="开始时间" onTap={onTap} />);
+    const box = screen.getByRole('button');
+    expect([box.textContent, box.style.color]).toEqual(['开始时间', 'rgb(153, 153, 153)']);
+    fireEvent.click(box);
+    rerender(<DateBox size="day" value="2021-03-09" placeholder="开始时间" onTap={onTap} />);
+    expect([box.textContent, box.style.color, onTap.mock.calls.length]).toEqual(['2021-03-09', 'var(--accent)', 1]);
   });
 
   test.each([

@@ -14,14 +14,22 @@ describe('the answer shapes', () => {
     ['data.pages with list', pageShapes.dataPages('list', asNumber), { data: { pages: 1, list: [3] } }, 1, { rows: [3], advance: true }],
     ['data.pages with dataList', pageShapes.dataPages('dataList', asNumber), { data: { pages: 3, dataList: [4] } }, 3, { rows: [4], advance: true }],
     ['data.pages, none at all', pageShapes.dataPages('list', asNumber), { data: { pages: 0, list: [] } }, 1, { rows: [], advance: false }],
-    ['data.total', pageShapes.dataTotal(10, asNumber), { data: { total: 11, dataList: [5] } }, 2, { rows: [5], advance: true }],
-    ['data.total, past the end', pageShapes.dataTotal(10, asNumber), { data: { total: 10, dataList: [] } }, 2, { rows: [], advance: false }],
     ['pages missing', pageShapes.dataPages('list', asNumber), { data: { list: [1] } }, 1, null],
     ['data missing', pageShapes.dataPages('list', asNumber), { data: null }, 1, null],
     ['rows not a list', pageShapes.topLevelPages('dataList', asNumber), { pages: 1, dataList: {} }, 1, null],
     ['a row that does not read', pageShapes.dataPages('list', asNumber), { data: { pages: 1, list: [1, 'x'] } }, 1, null],
   ])('%s', (_name, shape, answer, pageNo, expected) => {
-    expect(shape(answer as Record<string, unknown>, pageNo)).toEqual(expected);
+    expect(shape(answer as Record<string, unknown>, pageNo, answer)).toEqual(expected);
+  });
+
+  test.each<[string, object, number, object | null]>([
+    ['more than the page read', { total: 11, dataList: [{ id: 5 }] }, 1, { rows: [{ id: 5 }], advance: true, last: false }],
+    ['the last page', { total: 20, dataList: [{ id: 5 }] }, 2, { rows: [{ id: 5 }], advance: true, last: true }],
+    ['no total: no page follows', { dataList: [{ id: 5 }, 7] }, 1, { rows: [{ id: 5 }], advance: true, last: true }],
+    ['rows not a list', { total: 3, dataList: null }, 1, null],
+  ])('data.total, %s', (_name, data, pageNo, expected) => {
+    const answer = { errno: 0, data };
+    expect(pageShapes.dataTotal(10)(answer, pageNo, answer)).toEqual(expected);
   });
 });
 
@@ -150,5 +158,53 @@ describe('the paged list', () => {
     asked[0]?.answer([1]);
     await refresh;
     expect([list.rows, owner.redraws]).toEqual([[], 0]);
+  });
+});
+
+describe('the whole-range list', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A list of one range whose requests the test answers; an answer of undefined is none at all. */
+  function makeRangeList() {
+    const owner = { mounted: true, setState: (update?: () => void) => update?.() };
+    const range = { now: 'March' };
+    const asked: ((rows: number[] | undefined) => void)[] = [];
+    const controller = new RefreshController();
+    const list = new PagedList(owner, {
+      controller,
+      pauseMs: 1000,
+      shape: pageShapes.dataPages('list', asNumber),
+      wholeRange: { range: () => range.now },
+      fetch: () =>
+        new Promise((resolve) =>
+          asked.push((rows) => resolve(rows && JSON.stringify({ data: { pages: 1, list: rows } }))),
+        ),
+    });
+    const run = async (load: () => Promise<void>, rows: number[] | undefined): Promise<void> => {
+      const done = load();
+      await vi.advanceTimersByTimeAsync(1000);
+      asked.at(-1)?.(rows);
+      await done;
+    };
+    return { range, controller, list, run };
+  }
+
+  test('a pull-up loads the range again in place of the rows, and ends as a load', async () => {
+    const { controller, list, run } = makeRangeList();
+    await run(list.refresh, [1, 2]);
+    controller.requestLoading();
+    await run(list.loadMore, [1, 2]);
+    expect([list.rows, controller.footerStatus]).toEqual([[1, 2], 'idle']);
+  });
+
+  test('a failed load keeps the rows of the same range, empties those of another, and says so without a pull', async () => {
+    const { range, controller, list, run } = makeRangeList();
+    await run(list.refresh, [1, 2]);
+    await run(list.refresh, undefined);
+    expect([list.rows, controller.headerStatus]).toEqual([[1, 2], 'failed']);
+    range.now = 'April';
+    await run(list.refresh, undefined);
+    expect(list.rows).toEqual([]);
   });
 });

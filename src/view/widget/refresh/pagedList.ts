@@ -10,8 +10,11 @@ export interface PageOf<T> {
   readonly last?: boolean;
 }
 
-/** Reads one page out of a decoded answer; null when the answer is not of the expected shape (a failed load). */
-export type PageShape<T> = (answer: JsonObject, pageNo: number) => PageOf<T> | null;
+/**
+ * Reads one page out of a decoded answer (`received` is the answer as it came); null when the answer is not of
+ * the expected shape (a failed load). Runs only for an answer that the list goes on to show.
+ */
+export type PageShape<T> = (answer: JsonObject, pageNo: number, received: unknown) => PageOf<T> | null;
 
 type RowReader<T> = (row: unknown) => T;
 
@@ -48,13 +51,18 @@ export const pageShapes = {
       return isJsonObject(data) ? byPageCount(data.pages, data[rowsKey], pageNo, readRow) : null;
     },
 
-  /** `data.total` rows in all with one page in `data.dataList` (the matching lists). */
+  /**
+   * `data.total` rows in all with one page of JSON objects in `data.dataList` (the matching lists, whose rows
+   * are kept whole). Another page follows only while the total divided by the page size exceeds the page just
+   * read; without a total none does.
+   */
   dataTotal:
-    <T>(pageSize: number, readRow: RowReader<T>): PageShape<T> =>
+    (pageSize: number): PageShape<JsonObject> =>
     (answer, pageNo) => {
       const data = answer.data;
-      if (!isJsonObject(data) || typeof data.total !== 'number') return null;
-      return byPageCount(Math.ceil(data.total / pageSize), data.dataList, pageNo, readRow);
+      if (!isJsonObject(data) || !Array.isArray(data.dataList)) return null;
+      const more = typeof data.total === 'number' && data.total / pageSize > pageNo;
+      return { rows: (data.dataList as unknown[]).filter(isJsonObject), advance: true, last: !more };
     },
 } as const;
 
@@ -66,14 +74,22 @@ interface ListOwner {
 
 export interface PagedListOptions<T> {
   readonly controller: RefreshController;
-  /** Asks for one page; the answer as text, as decoded JSON, or undefined for none. */
-  readonly fetch: (pageNo: number) => Promise<unknown>;
+  /**
+   * Asks for one page; the answer as text, as decoded JSON, or undefined for none. `wanted` tells whether the
+   * list still waits for it, for a fetch that itself waits before it sends.
+   */
+  readonly fetch: (pageNo: number, wanted: () => boolean) => Promise<unknown>;
   readonly shape: PageShape<T>;
   /** The wait before each refresh and load. */
   readonly pauseMs: number;
   readonly firstPage?: number;
   /** A failed refresh empties the list and starts over at the first page; otherwise the rows stay. */
   readonly emptyOnFailedRefresh?: boolean;
+  /**
+   * No pages: every pull, down or up, loads the whole range again in place of the rows. `range` names the range
+   * of this moment; a failed load empties rows listed for another range, so they never stand under new dates.
+   */
+  readonly wholeRange?: { readonly range: () => string };
 }
 
 /**
@@ -86,6 +102,8 @@ export class PagedList<T> {
   rows: T[] = [];
   pageNo: number;
   private generation = 0;
+  /** The range the rows were loaded for (whole-range mode). */
+  private listedRange: string | null = null;
   /** The generation whose refresh has answered: loads follow only a settled refresh. */
   private settled = 0;
   private readonly firstPage: number;
@@ -99,21 +117,23 @@ export class PagedList<T> {
   }
 
   /** Loads the first page again after the pause; whatever an earlier refresh or load still waits for is dropped. */
-  readonly refresh = (): Promise<void> => this.reload(this.options.pauseMs, false);
+  readonly refresh = (): Promise<void> =>
+    this.options.wholeRange ? this.reloadRange(this.options.pauseMs) : this.reload(this.options.pauseMs, false);
 
   /**
    * Loads the first page again at once, without the pause (a search, a reload after an action on a row). The
-   * header tells how it ended only while it shows a refresh, which this one then supersedes.
+   * header tells how it ended only while it shows a refresh, which this one then supersedes (a whole-range list
+   * ends it as any of its loads).
    */
-  readonly refreshNow = (): Promise<void> => this.reload(0, true);
+  readonly refreshNow = (): Promise<void> => (this.options.wholeRange ? this.reloadRange(0) : this.reload(0, true));
 
   private async reload(pauseMs: number, quiet: boolean): Promise<void> {
     const generation = ++this.generation;
     const { controller } = this.options;
     if (pauseMs > 0) await pause(pauseMs);
     if (!this.isCurrent(generation)) return;
-    const page = await this.fetchPage(this.firstPage);
-    if (!this.isCurrent(generation)) return;
+    const page = await this.fetchPage(this.firstPage, generation);
+    if (page === DROPPED) return;
     this.settled = generation;
     const report = !quiet || controller.isRefreshing;
     if (page === null) {
@@ -136,16 +156,18 @@ export class PagedList<T> {
     if (page.last) controller.loadNoData();
   }
 
-  /** Appends the next page. */
+  /** Appends the next page; past the last one it sends nothing. */
   readonly loadMore = async (): Promise<void> => {
+    if (this.options.wholeRange) return this.reloadRange(this.options.pauseMs);
     const generation = this.generation;
     const { controller } = this.options;
+    if (controller.footerStatus === 'noMore') return;
     await pause(this.options.pauseMs);
     // While the refresh of this generation is still out, the page number is the old paging's.
     if (!this.isCurrent(generation) || this.settled !== generation) return this.dropLoad();
     const pageNo = this.pageNo;
-    const page = await this.fetchPage(pageNo);
-    if (!this.isCurrent(generation)) return this.dropLoad();
+    const page = await this.fetchPage(pageNo, generation);
+    if (page === DROPPED) return this.dropLoad();
     if (page === null) return controller.loadFailed();
     controller.loadComplete();
     this.owner.setState(() => {
@@ -154,6 +176,38 @@ export class PagedList<T> {
     });
     if (page.last) controller.loadNoData();
   };
+
+  /**
+   * A whole-range load after the pause: it ends whichever pull is open, and one that no pull opened (a new date)
+   * shows only a failure.
+   */
+  private async reloadRange(pauseMs: number): Promise<void> {
+    const generation = ++this.generation;
+    const { controller, wholeRange } = this.options;
+    if (pauseMs > 0) await pause(pauseMs);
+    if (!this.isCurrent(generation)) return;
+    const range = wholeRange?.range() ?? '';
+    const page = await this.fetchPage(this.firstPage, generation);
+    if (page === DROPPED) return;
+    const pulled = controller.isRefreshing || controller.isLoading;
+    if (page === null) {
+      if (controller.isLoading) controller.loadFailed();
+      if (controller.isRefreshing || !pulled) controller.refreshFailed();
+      // Rows of other dates must not stay under the new ones.
+      if (range !== this.listedRange) this.showRange([], range);
+      return;
+    }
+    if (controller.isRefreshing) controller.refreshCompleted();
+    if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
+    this.showRange(page.rows, range);
+  }
+
+  private showRange(rows: T[], range: string): void {
+    this.owner.setState(() => {
+      this.rows = rows;
+      this.listedRange = range;
+    });
+  }
 
   private isCurrent(generation: number): boolean {
     return this.owner.mounted && generation === this.generation;
@@ -164,8 +218,13 @@ export class PagedList<T> {
     if (this.owner.mounted && this.options.controller.isLoading) this.options.controller.loadComplete();
   }
 
-  private async fetchPage(pageNo: number): Promise<PageOf<T> | null> {
-    const answer = readEnvelope(await this.options.fetch(pageNo));
-    return answer && this.options.shape(answer, pageNo);
+  /** The page, read only once it is known to be wanted; DROPPED when another refresh or the closing overtook it. */
+  private async fetchPage(pageNo: number, generation: number): Promise<PageOf<T> | null | typeof DROPPED> {
+    const received = await this.options.fetch(pageNo, () => this.isCurrent(generation));
+    if (!this.isCurrent(generation)) return DROPPED;
+    const answer = readEnvelope(received);
+    return answer && this.options.shape(answer, pageNo, received);
   }
 }
+
+const DROPPED = Symbol('dropped');

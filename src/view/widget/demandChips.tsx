@@ -3,8 +3,8 @@ import { Api } from '../../net/Api';
 import { isJsonObject } from '../../net/answer';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import type { SafeMap } from '../../utils/SafeMap';
-import { ChipGroup, type Chip } from '../widget/ChipGroup';
-import { RadioModelKey } from '../widget/RadioModelKey';
+import { ChipGroup, type Chip } from './ChipGroup';
+import { RadioModelKey } from './RadioModelKey';
 import styles from './demandChips.module.css';
 
 /**
