@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { cleaningResultLabel, incomeLayout, stayText, type CashDetailItem, type IncomeLayout } from '../../model/income';
 import { ScreenUtil, type BuildContext } from '../../toolkit';
 import { formatAmount } from '../../utils/formatAmount';
@@ -10,18 +10,19 @@ function Amount({ figure }: { figure: AmountText | null }): ReactElement | null 
   return <span className={`${styles.amount} ${styles[figure.tone]}`}>{figure.text}</span>;
 }
 
-/** A row of groups spread over the width: the first at the left edge, the last at the right. */
+/**
+ * A row of groups spread over the width: the first at the left edge, the last at the right. A text gets a box
+ * of its own; a group that is an element already is one.
+ */
 function Row({ groups }: { groups: readonly ReactNode[] }): ReactElement {
   return (
     <div className={styles.row}>
-      {groups.map((group, index) => (
-        <span key={index}>{group}</span>
-      ))}
+      {groups.map((group, index) => (isValidElement(group) ? <Fragment key={index}>{group}</Fragment> : <span key={index}>{group}</span>))}
     </div>
   );
 }
 
-/** Every layout: who, after the layout's label, and when; then the layout's own rows and a divider. */
+/** Every layout: who, after the layout's label, and when; then the layout's own rows, over a divider. */
 function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows: readonly (readonly ReactNode[])[] }): ReactElement {
   return (
     <div className={styles.item}>
@@ -35,7 +36,6 @@ function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows
       {rows.map((groups, index) => (
         <Row key={index} groups={groups} />
       ))}
-      <div className={styles.divider} />
     </div>
   );
 }
