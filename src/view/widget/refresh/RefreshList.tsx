@@ -156,6 +156,27 @@ function keysOf(drawing: RefreshListProps): (index: number) => number {
   return keys;
 }
 
+/**
+ * A page's guesses for one drawing of the list. Each row measured makes the virtualizer ask again for every
+ * row below it, so a guess is worked out once per drawing.
+ */
+const guessesByDrawing = new WeakMap<RefreshListProps, Map<number, number>>();
+
+function guessOf(drawing: RefreshListProps, index: number, guess: (index: number) => number): number {
+  let guesses = guessesByDrawing.get(drawing);
+  if (!guesses) {
+    guesses = new Map();
+    guessesByDrawing.set(drawing, guesses);
+  }
+  let size = guesses.get(index);
+  if (size === undefined) {
+    // Whole px, as rows are measured: a right guess then matches its row exactly.
+    size = Math.round(guess(index));
+    guesses.set(index, size);
+  }
+  return size;
+}
+
 function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshListProps }): ReactElement {
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -168,10 +189,10 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
     count: props.itemCount,
     getScrollElement: () => scroller,
     estimateSize: (index) => {
-      const { itemHeight, estimateItemHeight } = propsRef.current;
+      const drawing = propsRef.current;
+      const { itemHeight, estimateItemHeight } = drawing;
       if (itemHeight) return itemHeight(index);
-      // Whole px, as rows are measured: a right guess then matches its row exactly.
-      return typeof estimateItemHeight === 'function' ? Math.round(estimateItemHeight(index)) : heights.guess();
+      return typeof estimateItemHeight === 'function' ? guessOf(drawing, index, estimateItemHeight) : heights.guess();
     },
     measureElement: heights.measure,
     getItemKey: known ? keysOf(props) : byIndex,
