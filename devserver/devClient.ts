@@ -9,6 +9,7 @@ export interface ScriptedAnswer {
   times?: number;
   contentType?: string;
   bodyDelayMs?: number;
+  holdAnswerMs?: number;
 }
 
 export type RequestBody = Record<string, unknown>;

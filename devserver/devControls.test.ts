@@ -143,8 +143,22 @@ describe('scripts', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
+  test('a held answer comes late, its work already done: the request that a client timed out on took effect', async () => {
+    const token = await server.signIn();
+    const followUp = `${server.origin()}/mobileservice/clue/updateStateWhenConfirm?id=1001`;
+    await script({ path: 'clue/updateStateWhenConfirm', holdAnswerMs: 400 });
+    const started = Date.now();
+    const answering = fetch(followUp, { headers: { token } });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const again = await (await fetch(followUp, { headers: { token } })).json();
+    expect(again).toMatchObject({ errno: 1, errmsg: '该线索已跟进' });
+    expect(await (await answering).json()).toMatchObject({ errno: 0 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   test.each([
     [{ status: 200 }, '"path"'],
+    [{ path: 'login', holdAnswerMs: 100, body: 'x' }, '"holdAnswerMs"'],
     [{ path: 'login', times: 0 }, '"times"'],
     [{ path: 'login', delayMs: -1 }, '"delayMs"'],
     [{ path: 'login', status: '500' }, '"status"'],

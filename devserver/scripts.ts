@@ -10,6 +10,8 @@ interface Script {
   contentType: string | undefined;
   /** Sends the headers at once and the scripted body this much later. */
   bodyDelayMs: number;
+  /** The route answers at once, its work done, and its answer leaves this much later (a lost answer). */
+  holdAnswerMs: number;
   remaining: number;
 }
 
@@ -44,6 +46,8 @@ function parseScript(request: unknown): { path: string; script: Script } | strin
   if (times === undefined) return '"times" must be a positive integer';
   const bodyDelayMs = wholeNumberOr(input.bodyDelayMs, 0, 0, 600_000);
   if (bodyDelayMs === undefined) return '"bodyDelayMs" must be an integer from 0 to 600000';
+  const holdAnswerMs = wholeNumberOr(input.holdAnswerMs, 0, 0, 600_000);
+  if (holdAnswerMs === undefined) return '"holdAnswerMs" must be an integer from 0 to 600000';
   const contentType = input.contentType;
   if (contentType !== undefined && (typeof contentType !== 'string' || !CONTENT_TYPE.test(contentType))) {
     return '"contentType" must be one line of printable ASCII';
@@ -52,7 +56,10 @@ function parseScript(request: unknown): { path: string; script: Script } | strin
   if ((contentType !== undefined || bodyDelayMs > 0) && body === undefined && status === undefined) {
     return '"contentType" and "bodyDelayMs" apply to a scripted answer: give a "body" or a "status"';
   }
-  const script = { status, body, delayMs, contentType, bodyDelayMs, remaining: times };
+  if (holdAnswerMs > 0 && (body !== undefined || status !== undefined)) {
+    return '"holdAnswerMs" holds back the normal answer: give no "body" or "status"';
+  }
+  const script = { status, body, delayMs, contentType, bodyDelayMs, holdAnswerMs, remaining: times };
   if (bodyBytes(script).byteLength > MAX_SCRIPTED_BODY_BYTES) return '"body" must be at most 16 MiB as sent';
   return { path: input.path, script };
 }
@@ -113,12 +120,15 @@ export function installScripts(app: FastifyInstance): Scripts {
     return script;
   }
 
+  const heldAnswers = new WeakMap<object, number>();
+
   app.addHook('preHandler', async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';
     if (!pathname.startsWith(prefix)) return;
     const script = take(pathname.slice(prefix.length));
     if (!script) return;
     if (script.delayMs > 0) await pause(script.delayMs);
+    if (script.holdAnswerMs > 0) heldAnswers.set(request, script.holdAnswerMs);
     if (script.status === undefined && script.body === undefined) return;
     const status = script.status ?? 200;
     const bytes = bodyBytes(script);
@@ -127,6 +137,12 @@ export function installScripts(app: FastifyInstance): Scripts {
     reply.code(status);
     if (contentType !== undefined) reply.type(contentType);
     return reply.send(script.body === undefined ? undefined : bytes);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const holdMs = heldAnswers.get(request);
+    if (holdMs !== undefined) await pause(holdMs);
+    return payload;
   });
 
   return {

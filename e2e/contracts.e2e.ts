@@ -1,4 +1,5 @@
 import { backend, expect, pressBack, screenshot, test } from './fixtures';
+import { expectLooks, units } from './looks';
 import { chip, confirmToday, expectToast, openCustomers, showTab, statusTab, tapCard, uploadFromGallery } from './contractSteps';
 import { heights } from './measure';
 
@@ -12,6 +13,12 @@ test('a lead being processed is signed with pictures from the gallery, checked i
   await expect(chip(page, '服务模式', '白班保姆')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('客户姓名')).toHaveValue('杨女士');
   await screenshot(page, 'contract-sign');
+  const addButton = page.getByRole('button', { name: '上传服务合同' });
+  await expectLooks([
+    ['card', addButton.locator('xpath=..'), { radius: units(5) }],
+    ['上传服务合同', addButton, { radius: units(5) }],
+    ['上传身份证正面', page.getByRole('button', { name: '上传身份证正面' }), { radius: units(5) }],
+  ]);
 
   // The boxes and entries of the contract forms are 40 units high; the chosen chip is outlined in green.
   expect(

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
 import { pullDown, pullUp, scrollToEnd } from './lists';
+import { expectLooks, units } from './looks';
 
 const LIST = 'clue/selectByQuery';
 
@@ -34,6 +35,10 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   await expectCount(page, '已签约\\s未服务', 6);
   await expect(page.getByText('张女士')).toBeVisible();
   await screenshot(page, 'customers');
+  await expectLooks([
+    ['search box', page.getByRole('search'), { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: 'rgb(255, 255, 255)' }],
+    ['search entry', page.getByLabel('搜索', { exact: true }), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
+  ]);
 
   await statusTab(page, '已签约\\s未服务').tap();
   await expect(page.getByText('胡先生')).toBeVisible({ timeout: 5000 });
@@ -164,6 +169,37 @@ test('a signed lead\'s detail: the customer is edited and reloaded, the demand e
   await expect(page.getByText('黄先生')).toBeVisible();
 });
 
+test('long service items and skills wrap on the detail page, and contract dates with a time stay inside their card', async ({ page }) => {
+  const items = '日常保洁,深度保洁,擦玻璃,洗衣熨烫,做饭,照顾老人,照顾婴儿,陪护病人';
+  const labels = '会做川菜,会开车,有育婴师证,会说普通话,会游泳,有健康证';
+  const sub = { servantName: '杨春燕', servantPhone: '13728015003', firstmonthSalary: 123456.5, fileUrl: 'a.png' };
+  await backend.script({
+    path: 'clue/selectClueDetail',
+    body: {
+      errno: 0,
+      data: {
+        customerClue: { id: 1010, customerName: '黄先生', customerTel: '13900000010', customerAddr: '四川省成都市锦江区东大街15号', serviceModel: 3, remark: '' },
+        itemNames: items,
+        labelNames: labels,
+        contractMaster: { id: 1, serviceModel: 3, contractAmount: 2300.5, contractStartDate: '2024-05-01 09:30:00', contractEndDate: '2025-04-30 18:00:00' },
+        contractSubs: [{ ...sub, shanghuDate: '2024-05-01 09:30:00', xiahuDate: '2024-11-30 18:00:00' }],
+      },
+    },
+    times: 5,
+  });
+  await openSignedDetail(page);
+  await expect(page.getByText(items)).toBeVisible();
+  await screenshot(page, 'customer-detail-long');
+  const contract = page.getByText('查看服务合同').locator('xpath=../..');
+  await contract.scrollIntoViewIfNeeded();
+  await screenshot(page, 'customer-detail-long-contract');
+  await expectLooks([
+    ['service items', page.getByText(items), { lines: 2, overflows: false }],
+    ['skills', page.getByText(labels), { lines: 2, overflows: false }],
+    ...['2024-05-01 09:30:00', '2024-11-30 18:00:00', '123456.5'].map((text) => [text, contract.getByText(text, { exact: true }), { overflows: false }, contract] as const),
+  ]);
+});
+
 test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/3 and its release', async ({ page }) => {
   await openCustomers(page);
   await statusTab(page, '待处理').tap();
@@ -181,6 +217,14 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   const skills = page.getByRole('group', { name: '服务内容' });
   await expect(skills.getByRole('option', { name: '做饭' })).toHaveAttribute('aria-selected', 'true');
   await screenshot(page, 'customer-match');
+  const nurse = page.locator('[data-index="0"]');
+  await expectLooks([
+    ['chosen tab', page.getByRole('tab', { name: '我的保姆' }), { radius: units(5), outline: units(0.5) }],
+    ['other tab', page.getByRole('tab', { name: '共享保姆' }), { radius: units(5), outline: units(0.5) }],
+    ['已签约 badge', nurse.getByText('已签约', { exact: true }), { radius: units(5), outline: units(0.5) }],
+    ['健康证 badge', nurse.getByText('健康证', { exact: true }), { radius: units(5), outline: units(0.5) }],
+    ['chip', skills.getByRole('option', { name: '做饭' }), { outline: units(0.5) }],
+  ]);
   const first = (await backend.bodies('framatching/selectMatchIng')).at(-1);
   expect(first).toMatchObject({ customerClueId: 1001, sortType: 'wodeayi', skillWhere: [1, 2], labelWhere: [1] });
 

@@ -91,6 +91,7 @@ export function host(page: Page): {
   answer(channel: string, method: string, result: unknown): Promise<void>;
   calls(): Promise<{ channel: string; method: string; args: unknown }[]>;
   exits(): Promise<number>;
+  setTextScale(factor: number): Promise<void>;
 } {
   return {
     setOnline: (flag) => page.evaluate((f) => window.__host?.setOnline(f), flag),
@@ -103,6 +104,7 @@ export function host(page: Page): {
       page.evaluate(([c, m, r]) => window.__host?.answer(c as string, m as string, r), [channel, method, result]),
     calls: () => page.evaluate(() => JSON.parse(JSON.stringify(window.__host?.calls ?? [])) as never),
     exits: () => page.evaluate(() => window.__host?.exits ?? 0),
+    setTextScale: (factor) => page.evaluate((f) => window.__host?.setTextScale(f), factor),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, screenshot, signIn, test, touchDrag } from './fixtures';
 import { pullDown, pullUp } from './lists';
+import { expectLooks, units } from './looks';
 import { turnToDay } from './wheels';
 
 const SUMS = 'payment/selectSumInfo';
@@ -68,6 +69,12 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await expect(page.getByText(`${dayText(today)} 10:06`)).toBeVisible();
   await expect(page.getByAltText('暂无数据')).toHaveCount(0);
   await screenshot(page, 'income-nurse-today');
+  await expect(page.getByRole('status')).toHaveText('下拉刷新');
+  await expectLooks([
+    ...['保姆明细', '签约明细', '保洁明细', '汇总'].map((label) => [label, tab(page, label), { width: 375 / 4 }] as const),
+    ['summary card', page.getByText('当日应结保姆中介费').locator('xpath=../../..'), { radius: units(5) }],
+    ['footer', page.getByText('上拉加载'), { height: units(55) }],
+  ]);
   expect(await backend.bodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
   expect(await backend.bodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
 
@@ -100,6 +107,30 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await page.getByRole('button', { name: '我的', exact: true }).tap();
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
   await expect(tab(page, '保姆明细')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('in lines with long texts and six-digit amounts each sign stays with its figure', async ({ page }) => {
+  const line = { refPartName: '欧阳春花', refBuzRemark: '-1', remark: '12000元/月，另加节假日补贴', createTime: '2020-03-01 09:05:00' };
+  await backend.script({
+    path: LIST,
+    body: {
+      errno: 0,
+      data: {
+        paymentList: [
+          { ...line, recordType: 1, refBuzType: '住家保姆（育婴早教）', amount: 150000, refBuzAmount: 300.5 },
+          { ...line, recordType: 2, refBuzType: '住家保姆（育婴早教）', amount: 123456.5 },
+          { ...line, recordType: 4, refBuzType: '深度保洁（全屋三室两厅）', amount: -100000 },
+        ],
+      },
+    },
+    times: 5,
+  });
+  await openIncome(page);
+  await screenshot(page, 'income-long-lines');
+  const list = page.getByTestId('refresh-scroller');
+  await expectLooks(
+    ['+ ¥149699.5', '+¥123456.5', '-¥100000.0'].map((figure) => [figure, page.getByText(figure, { exact: true }), { lines: 1, overflows: false }, list] as const),
+  );
 });
 
 test('an end date before the start takes the start along; the lines of that day show, and pulls reload them', async ({ page }) => {
@@ -145,6 +176,11 @@ test('a refused answer shows "查询错误:" with the whole answer; no usable an
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
+  // The emptied list shows the picture in the income tabs' own size and place.
+  const list = page.getByTestId('refresh-scroller');
+  await expectLooks([
+    ['empty picture', page.getByAltText('暂无数据'), { width: units(220), height: units(160), top: units(180), left: (375 - units(76) - units(220)) / 2 }, list],
+  ]);
 
   await backend.script({ path: LIST, status: 500 });
   await pullDown(page);

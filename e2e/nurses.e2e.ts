@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
 import { pullUp } from './lists';
+import { expectLooks, units } from './looks';
 import { heights } from './measure';
 
 const LIST = 'mobServant/selectQueey';
+const WHITE = 'rgb(255, 255, 255)';
 
 async function listBodies(): Promise<Record<string, unknown>[]> {
   return backend.bodies(LIST);
@@ -32,6 +34,18 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   expect(boxes.filter((box) => box.clipped)).toEqual([]);
   expect(boxes.slice(1).every((box, i) => box.top > (boxes[i]?.bottom ?? Infinity))).toBe(true);
   await screenshot(page, 'nurse-roster');
+  const patterns = page.getByRole('group', { name: '服务类型' });
+  const first = card(page, '王秀英');
+  await expectLooks([
+    ['search box', page.getByRole('search'), { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: WHITE }],
+    ['search entry', page.getByLabel('搜索', { exact: true }), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
+    ['chosen pattern', patterns.getByRole('option', { name: '全部' }), { width: units(80), radius: units(5), outline: units(0.5) }],
+    ['other pattern', patterns.getByRole('option', { name: '住家保姆' }), { width: units(134), radius: units(5), outline: units(0.5) }],
+    ['card', first, { radius: units(5) }],
+    ['badge', first.getByText('上户中'), { width: units(84), height: units(34), radius: units(5), outline: units(0.5) }],
+    ['查看详情', first.getByRole('button', { name: '查看详情' }), { radius: units(5), outline: units(0.5) }],
+    ['唤醒', card(page, '刘凤英').getByRole('button', { name: '唤醒' }), { width: units(78), radius: units(5), outline: units(0.5) }],
+  ]);
 
   // A tab and a pattern each reload the first page with their filters; the counts stay.
   await tabs.getByRole('option', { name: /待单中/ }).tap();
@@ -95,10 +109,14 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await expect(page.getByText('2016/03至2018/02')).toBeVisible();
   await expect(page.getByText('接单状态：不可接单')).toBeVisible();
   await screenshot(page, 'nurse-detail');
-  expect(await heights({ editService: page.getByRole('button', { name: '编辑' }).first(), editWork: page.getByRole('button', { name: '编辑' }).nth(1) })).toEqual({
-    editService: 20,
-    editWork: 20,
-  });
+  await expectLooks([
+    ['header card', page.locator('section').filter({ hasText: '接单状态' }), { radius: units(5) }],
+    ['basic card', page.locator('section').filter({ hasText: '基本信息' }), { radius: units(5) }],
+    ['服务信息 编辑', page.getByRole('button', { name: '编辑' }).first(), { height: units(40) }],
+    ['工作经历 编辑', page.getByRole('button', { name: '编辑' }).nth(1), { height: units(40) }],
+    ['上传健康证', page.getByRole('button', { name: '上传健康证' }), { width: units(260), radius: units(5) }],
+    ['去签约', page.getByRole('button', { name: '去签约' }), { width: units(240), radius: units(5) }],
+  ]);
 
   // The phone: a number that is not a mobile one is refused on the spot; a good one is sent and shown.
   await page.getByRole('button', { name: '修改手机号' }).tap();
@@ -247,6 +265,8 @@ test('a nurse is signed with three pictures and given a health certificate; the 
     }),
   ).toEqual({ from: 24, to: 24, idFront: 26, idBack: 26 });
   await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
+  await screenshot(page, 'nurse-sign-confirm');
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByRole('group', { name: '保姆状态' })).toBeVisible();
   const [sent] = (await backend.bodies('mobServant/signingServant')) as { agreeUrlId: number[]; idUrlId: number[] }[];
@@ -274,6 +294,7 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   expect((validity?.y ?? 0) - ((titleBar?.y ?? 0) + (titleBar?.height ?? 0))).toBeCloseTo(12, 1);
   expect(await heights({ from: page.getByRole('button', { name: '开始时间' }) })).toEqual({ from: 24 });
   await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await page.getByRole('dialog').getByText('确定').tap();
   await expect(page.getByText('健康证', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('已签约', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -300,6 +321,9 @@ test('the matching page opens a nurse\'s résumé and occupied schedule', async 
   await expect(page.getByText(/^\d{4}\/\d{2} - \d{4}\/\d{2}$/).first()).toBeVisible();
   await expect(page.getByText('个人展示')).toBeVisible();
   await screenshot(page, 'nurse-resume');
+  await expectLooks([
+    ['背调合格', page.getByText('背调合格'), { width: units(108), height: units(34), radius: units(5), outline: units(0.5) }],
+  ]);
   const [asked] = await backend.requests('mobdetails/selectInfoMobile');
   await pressBack(page);
 

@@ -1,4 +1,5 @@
 import { backend, expect, host, nextPick, openTile, pressBack, screenshot, signIn, test } from './fixtures';
+import { expectLooks, units } from './looks';
 
 const CARD = {
   name: '张丽华',
@@ -65,6 +66,9 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   await page.getByRole('button', { name: '拍摄/上传头像展开' }).tap();
   await expect(page.getByAltText('拍摄/上传头像', { exact: true })).toHaveJSProperty('complete', true);
   await screenshot(page, 'registration-step3');
+  await expectLooks(
+    ['跳过', '完成推荐'].map((label) => [label, page.getByRole('button', { name: label }), { width: units(240), height: units(80), radius: units(5) }] as const),
+  );
   await page.getByRole('button', { name: '完成推荐' }).tap();
 
   await expect(page.getByText('录入完成')).toBeVisible();

@@ -1,5 +1,5 @@
 import { MyApp } from './roots';
-import { installCanvasUnits, runApp } from './toolkit';
+import { installCanvasUnits, installKeyboardScroll, runApp } from './toolkit';
 import { whenIdleAfterPaint } from './view/lazyPage';
 import './theme.css';
 import './global.css';
@@ -8,6 +8,7 @@ async function main(): Promise<void> {
   // Builds other than production get the stand-in host's controls before the app starts; production drops them.
   if (import.meta.env.MODE !== 'production') (await import('./devStartup')).startDevStandins();
   installCanvasUnits();
+  installKeyboardScroll();
   const container = document.getElementById('root');
   if (!container) return;
   void runApp(new MyApp(), container);

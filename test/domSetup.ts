@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+// The app loads the toast's kit with its first toast; loaded here, a test that ends on its first toast never
+// leaves that load to run after its environment is gone.
+import 'antd-mobile/es/global';
+import 'antd-mobile/es/components/toast';
 
 // Vitest makes `window` the global, so `window instanceof Window` is false and antd-mobile's scroll-parent
 // walk never ends.

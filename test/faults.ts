@@ -54,3 +54,14 @@ export const NO_USABLE_ANSWER: readonly (readonly [string, Fault])[] = [
     (backend, path) => backend.script({ path, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }),
   ],
 ];
+
+/**
+ * The next request to `path` is carried out by the back end, but its answer comes only after the client has
+ * given up (with `withShortTimeouts()`): a submit whose outcome the app cannot know.
+ */
+export const carriedOutAnswerLost: Fault = (backend, path) => backend.script({ path, holdAnswerMs: 400 });
+
+/** What a submit without a usable answer shows: each fault of `NO_USABLE_ANSWER` by name. */
+export function noAnswerToast(fault: string): string {
+  return fault === 'a time-out' ? '网络超时，提交结果未知，请核对后再试' : '提交失败，请稍后重试';
+}

@@ -17,6 +17,8 @@ type OfflineToast = '请连接网络' | '请链接网络';
  */
 export class QnHttp {
   client = new HttpClient();
+  /** Why the last request gave no answer ('offline': it was never sent); null after an answer. */
+  failure: HttpFailure | 'offline' | null = null;
 
   get(address: string): Promise<Answer<string>> {
     return this.exchange(address, { method: 'GET', headers: [tokenHeader()], answer: 'text' }, '请链接网络');
@@ -64,13 +66,18 @@ export class QnHttp {
   ): Promise<Answer<T>> {
     if (offlineToast && !(await network.isReachable())) {
       showToast(offlineToast, 'short');
+      this.failure = 'offline';
       return undefined;
     }
     this.client.options = options;
     try {
-      return (await this.client.send(address)) as T;
+      const answer = (await this.client.send(address)) as T;
+      this.failure = null;
+      return answer;
     } catch (error) {
-      onFailure?.(error instanceof HttpFailure ? error : new HttpFailure('connection'));
+      const failure = error instanceof HttpFailure ? error : new HttpFailure('connection');
+      this.failure = failure;
+      onFailure?.(failure);
       return undefined;
     }
   }

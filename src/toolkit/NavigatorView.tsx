@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { Page } from './Page';
 import { PageHost } from './PageHost';
 import type { Navigator, Route } from './Navigator';
@@ -34,12 +34,45 @@ function ModalLayer({ route, navigator }: { route: Route; navigator: Navigator }
   );
 }
 
+/** How long after a dialog or sheet has closed a tap still counts as the second tap of a double tap on it. */
+export const CLOSED_MODAL_SHIELD_MS = 300;
+
+/**
+ * True for a moment after a modal route has closed: a double tap on a dialog's button closes the dialog
+ * with its first tap, and its second must not land on whatever the dialog covered.
+ */
+function useClosedModalShield(routes: readonly Route[]): boolean {
+  const shown = useRef<readonly Route[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [shielding, setShielding] = useState(false);
+  useLayoutEffect(() => {
+    const modals = routes.filter((route) => route.kind !== 'page');
+    const closed = shown.current.some((route) => !modals.includes(route));
+    shown.current = modals;
+    if (!closed) return;
+    setShielding(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShielding(false);
+    }, CLOSED_MODAL_SHIELD_MS);
+  }, [routes]);
+  useLayoutEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return shielding;
+}
+
 /** Draws every route of a navigator: pages stacked, only the top one visible, modal routes above. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
   );
+  const shielding = useClosedModalShield(routes);
   const topPage = routes.findLast((r) => r.kind === 'page');
   // The pages drawn when the navigator first showed; any page after them opens over another.
   const firstRoutesRef = useRef<ReadonlySet<Route> | null>(null);
@@ -60,6 +93,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
           <ModalLayer key={route.id} route={route} navigator={navigator} />
         ),
       )}
+      {shielding && <div className="tk-tap-shield" data-testid="tap-shield" />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import type { Navigator, Route } from './Navigator';
+import { onTextScaleChange } from './canvas';
 import { mountState, type Page, type PageState } from './Page';
 
 interface PageHostProps {
@@ -27,5 +28,7 @@ export const PageHost = memo(function PageHost({ page, route, navigator, opening
     if (!built) startTransition(() => setBuilt(true));
   }, [built]);
   useEffect(() => () => state.unmount(), [state]);
+  // Font sizes are worked out while a page builds: a new system text size needs a new build.
+  useEffect(() => onTextScaleChange(redraw), []);
   return <>{built ? state.build() : state.buildFrame()}</>;
 });

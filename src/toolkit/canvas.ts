@@ -15,8 +15,15 @@ interface CanvasSettings {
 
 let settings: CanvasSettings = { allowFontScaling: false };
 
-/** The system's text scale; browsers do not report one. */
+/** The system's text scale, as the host reports it (1 until it has). */
 let textScaleFactor = 1;
+const textScaleListeners = new Set<() => void>();
+
+/** Calls `listener` when the text scale changes, so pages that follow it draw again; returns the cancel. */
+export function onTextScaleChange(listener: () => void): () => void {
+  textScaleListeners.add(listener);
+  return () => textScaleListeners.delete(listener);
+}
 
 interface ScreenSize {
   width: number;
@@ -28,15 +35,38 @@ interface ScreenSize {
  * there, once for every row.
  */
 let knownScreen: ScreenSize | null = null;
+let stale = true;
 
 function screen(): ScreenSize {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-  if (!knownScreen) {
-    knownScreen = { width: window.innerWidth, height: window.innerHeight };
-    window.addEventListener('resize', () => (knownScreen = null), { once: true });
+  if (stale || !knownScreen) {
+    knownScreen = measureScreen(knownScreen);
+    stale = false;
+    window.addEventListener('resize', () => (stale = true), { once: true });
   }
   return knownScreen;
 }
+
+/**
+ * A web view that makes room for the soft keyboard (Android's default) shrinks only in height, while an
+ * entry has focus. The canvas keeps its height then, so rows and buttons keep theirs and the page scrolls
+ * instead; a change of width (a turn of the phone) or a taller window is always taken.
+ */
+function measureScreen(previous: ScreenSize | null): ScreenSize {
+  const current = { width: window.innerWidth, height: window.innerHeight };
+  const keyboardOnly = previous !== null && current.width === previous.width && current.height < previous.height;
+  return keyboardOnly && entryHasFocus() ? previous : current;
+}
+
+/** Whether the focused element is one that brings up the soft keyboard. */
+export function entryHasFocus(): boolean {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement)) return false;
+  if (focused.isContentEditable || focused instanceof HTMLTextAreaElement) return true;
+  return focused instanceof HTMLInputElement && !NO_KEYBOARD_INPUTS.has(focused.type);
+}
+
+const NO_KEYBOARD_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
 
 export const ScreenUtil = {
   /** Sets the canvas up for the page being drawn. */
@@ -62,7 +92,9 @@ export const ScreenUtil = {
     return textScaleFactor;
   },
   setTextScaleFactor(factor: number): void {
+    if (factor === textScaleFactor) return;
     textScaleFactor = factor;
+    for (const listener of [...textScaleListeners]) listener();
   },
   setWidth(units: number): number {
     return units * ScreenUtil.scaleWidth;

@@ -103,6 +103,17 @@ describe('navigator', () => {
     expect(screen.queryByText('plain')).toBeNull();
   });
 
+  test('a tap just after a dialog closed, the second of a double tap, does not reach the page below', () => {
+    vi.useFakeTimers();
+    const navigator = mountNavigator(new CounterPage('home'));
+    act(() => void navigator.showDialog((route) => <button onClick={() => route.close()}>是</button>));
+    act(() => screen.getByRole('button', { name: '是' }).click());
+    expect(screen.getByTestId('tap-shield')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('tap-shield')).toBeNull();
+    vi.useRealTimers();
+  });
+
   test('pushAndRemoveAll and pushReplacement close the pages they replace', () => {
     const navigator = mountNavigator(new CounterPage('splash'));
     act(() => void navigator.push(new CounterPage('second')));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { BlankPage, showPage } from '../../test/pageHarness';
 import type { Navigator } from '../toolkit';
+import { Busy } from './busy';
 import { PictureSourceSheet, type PictureSourceSheetOptions } from './PictureSourceSheet';
 import { UploadUtils, type UploadData } from './UploadUtils';
 
@@ -27,13 +28,14 @@ describe('PictureSourceSheet', () => {
   test.each([
     ['相机', 1],
     ['图库', 2],
-  ] as const)('%s starts an upload from source %i with the tag and is gone at once', async (title, source) => {
+  ] as const)('%s starts an upload from source %i with the tag and the slot\'s flag and is gone at once', async (title, source) => {
     let finish: (data: UploadData | null) => void = () => {};
     const upload = vi.spyOn(UploadUtils, 'uploadImage').mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const onUploaded = vi.fn();
-    const navigator = openSheet({ tag: 'ID_FILE', onUploaded });
+    const busy = new Busy({ setState: (update) => update?.() });
+    const navigator = openSheet({ tag: 'ID_FILE', onUploaded, busy });
     act(() => fireEvent.click(screen.getByRole('button', { name: title })));
-    expect(upload).toHaveBeenCalledWith(source, 'ID_FILE');
+    expect(upload).toHaveBeenCalledWith(source, 'ID_FILE', busy);
     expect(screen.queryByRole('button', { name: title })).toBeNull();
     expect(navigator.routes).toHaveLength(1);
     expect(onUploaded).not.toHaveBeenCalled();

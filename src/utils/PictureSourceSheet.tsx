@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../toolkit';
+import type { Busy } from './busy';
 import { UploadUtils, type PictureSourceCode, type UploadData } from './UploadUtils';
 import styles from './PictureSourceSheet.module.css';
 
@@ -19,6 +20,8 @@ export interface PictureSourceSheetOptions {
    * that must note an upload before its answer is announced). The sheet does not wait for it.
    */
   readonly onChoose?: (source: PictureSourceCode) => void;
+  /** The slot's flag, up while the upload the sheet started sends its picture. */
+  readonly busy?: Busy;
 }
 
 const cameraIcon = (
@@ -38,10 +41,10 @@ export const PictureSourceSheet = {
    * Asks whether the picture comes from the camera or the gallery, starts its upload and closes at once;
    * the upload goes on after the sheet has gone. Dismissing the sheet starts nothing.
    */
-  show(context: Pick<BuildContext, 'navigator'>, { galleryLabel = '图库', tag, onUploaded, onChoose }: PictureSourceSheetOptions = {}): void {
+  show(context: Pick<BuildContext, 'navigator'>, { galleryLabel = '图库', tag, onUploaded, onChoose, busy }: PictureSourceSheetOptions = {}): void {
     void context.navigator.showBottomSheet((route) => {
       const upload = (source: PictureSourceCode): void => {
-        const uploaded = UploadUtils.uploadImage(source, tag);
+        const uploaded = UploadUtils.uploadImage(source, tag, busy);
         if (onUploaded) {
           void uploaded.then((data) => {
             if (data) onUploaded(data);

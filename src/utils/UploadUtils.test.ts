@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from '../../devserver/testing';
 import { LoginModel } from '../model/LoginModel';
 import { Api } from '../net/Api';
 import { standinHost } from '../platform/standin/hostState';
+import { Busy } from './busy';
 import { CommonData } from './CommonData';
 import { MessageEvent } from './MessageEvent';
 import { UploadUtils } from './UploadUtils';
@@ -89,4 +90,21 @@ describe('an upload that brings back no usable picture says so, fires nothing an
     expect(toasts).toEqual([shown]);
     expect(fired).toEqual([]);
   });
+});
+
+test.each([
+  ['an answer', {}],
+  ['a refusal', { body: { errno: 1, errmsg: '存储已满', data: null } }],
+])("the slot's flag is up from the sending until %s, and not while the picture is chosen", async (_name, script) => {
+  await server.dev.script({ path: 'storage/addFile', delayMs: 200, ...script });
+  const redraws: boolean[] = [];
+  const busy: Busy = new Busy({ setState: (update) => (update?.(), redraws.push(busy.active)) });
+  standinHost.picks.push(null);
+  await UploadUtils.uploadImage(2, undefined, busy);
+  expect(redraws).toEqual([]);
+  standinHost.picks.push(new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }));
+  const pending = UploadUtils.uploadImage(2, undefined, busy);
+  await vi.waitFor(() => expect(busy.active).toBe(true));
+  await pending;
+  expect(redraws).toEqual([true, false]);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../model/DateTime';
-import { formatAmount, formatLocalDate } from './formatAmount';
+import { formatAmount, formatLocalDate, showAmount, showAmountIn } from './formatAmount';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -38,5 +38,18 @@ describe('formatLocalDate', () => {
     [null, ''],
   ])('%s shows the local date %j', (value, shown) => {
     expect(formatLocalDate(value)).toBe(shown);
+  });
+});
+
+describe('showAmount', () => {
+  test.each([
+    [4500, '4500.0', '4500.0元'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991.0', '9007199254740991.0元'],
+    [2 ** 53, '无法显示', '无法显示'],
+    [JSON.parse('9007199254740993') as number, '无法显示', '无法显示'],
+    [-1e20, '无法显示', '无法显示'],
+    [null, '', '元'],
+  ])('%j shows as %j, with its unit %j', (value, shown, withUnit) => {
+    expect([showAmount(value), showAmountIn(value, '元')]).toEqual([shown, withUnit]);
   });
 });

@@ -32,3 +32,24 @@ export function formatAmount(value: number | null): string {
 export function formatLocalDate(value: DateTime | null): string {
   return value === null ? '' : value.toLocal().toLocalDateText();
 }
+
+/** What a page shows for an amount it may not have been sent exactly. */
+export const UNREADABLE_AMOUNT = '无法显示';
+
+/**
+ * Whether a decoded amount can be the one sent: beyond ±2^53 a double no longer has a value for every whole
+ * number, so 9007199254740993 arrives as 9007199254740992 and would show as a different amount.
+ */
+export function isExactAmount(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
+}
+
+/** An amount as a page shows it: as `formatAmount` writes it, or "无法显示" where it may have been rounded. */
+export function showAmount(value: number | null): string {
+  return value !== null && !isExactAmount(value) ? UNREADABLE_AMOUNT : formatAmount(value);
+}
+
+/** `showAmount` with its unit after it ("3000.0元"); the unit alone for an empty amount, none for an unreadable one. */
+export function showAmountIn(value: number | null, unit: string): string {
+  return value === null || isExactAmount(value) ? `${formatAmount(value)}${unit}` : UNREADABLE_AMOUNT;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { standinHost } from '../platform/standin/hostState';
+import { Busy } from './busy';
 import { sendQuietly, submit } from './submit';
 import { ToastUtils } from './ToastUtils';
 
@@ -17,6 +18,22 @@ describe('submit', () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     expect(await submit(open, () => Promise.resolve(answer), options)).toEqual(value);
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  test.each([
+    ['an answer', () => Promise.resolve('{"errno":1,"errmsg":"失败"}')],
+    ['a failed send', () => Promise.reject(new Error('gone'))],
+  ])('the busy flag is up from the send until %s, with a redraw each way', async (_name, send) => {
+    vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    const redraws: boolean[] = [];
+    const busy: Busy = new Busy({ setState: (update) => (update?.(), redraws.push(busy.active)) });
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const pending = submit(open, () => held.then(send), { ...options, busy });
+    expect(busy.active).toBe(true);
+    release();
+    await pending.catch(() => undefined);
+    expect([busy.active, redraws]).toEqual([false, [true, false]]);
   });
 
   test('an answer that arrives after the page closed shows nothing and hands back nothing', async () => {

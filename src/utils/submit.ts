@@ -1,5 +1,6 @@
 import { decodeAnswer, type DecodeOptions } from '../net/answer';
 import { network } from '../platform/network';
+import type { Busy } from './busy';
 import { ToastUtils } from './ToastUtils';
 
 /** One check of a submission: when `failed`, its message is shown and nothing is sent. */
@@ -21,6 +22,8 @@ export interface SubmitOptions<T> extends DecodeOptions<T> {
   noAnswer?: string;
   /** Made before anything is sent; the first that fails shows its message and nothing is sent. */
   checks?: readonly Check[];
+  /** The tapped button's flag: busy from the send until the answer or its failure. */
+  busy?: Busy;
 }
 
 /**
@@ -34,7 +37,8 @@ export async function submit<T = Record<string, unknown>>(
   options: SubmitOptions<T>,
 ): Promise<T | undefined> {
   if (options.checks !== undefined && !checksPass(options.checks)) return undefined;
-  const decoded = decodeAnswer(await send(), options);
+  const answer = await (options.busy ? options.busy.during(send) : send());
+  const decoded = decodeAnswer(answer, options);
   if (!state.mounted) return undefined;
   if (decoded.kind === 'ok') return decoded.value;
   if (decoded.kind === 'refused') ToastUtils.showShortToast(options.refusal ?? decoded.message);

@@ -17,7 +17,9 @@ import { standinHost, type ChannelCall, type OperatingSystem, type PermissionSta
  * - `exits`: how many times the app asked to leave.
  * - `showDevPanel()`: shows the on-screen card reader and recorder that `npm start` shows by itself (only
  *   while the registration wizard is open), so that a test can look at it.
- * Defaults: online, Android, version "0.1", every permission granted.
+ * - `setTextScale(factor)`: the system's text-size setting as a factor (1.3 is 130 %); the app follows it at
+ *   once, as it does on a phone when the user comes back from the system's settings.
+ * Defaults: online, Android, version "0.1", every permission granted, text scale 1.
  */
 export interface HostControls {
   readonly calls: ChannelCall[];
@@ -30,6 +32,7 @@ export interface HostControls {
   grant(permission: string, status: PermissionStatus): void;
   readonly exits: number;
   showDevPanel(): void;
+  setTextScale(factor: number): void;
 }
 
 declare global {
@@ -62,5 +65,6 @@ export function installDevControls(): void {
       return standinHost.exits;
     },
     showDevPanel,
+    setTextScale: (factor) => standinHost.setTextScale(factor),
   };
 }

@@ -24,10 +24,13 @@ class StandinHost {
   version = '0.1';
   exits = 0;
   settingsOpened = 0;
+  /** The system's text-size factor. */
+  textScale = 1;
   readonly picks: (File | null)[] = [];
   readonly permissions = new Map<string, PermissionStatus>();
   private readonly listeners = new Map<string, Set<ChannelListener>>();
   private readonly answers = new Map<string, unknown[]>();
+  private readonly textScaleListeners = new Set<() => void>();
 
   private readonly listenerWatchers = new Set<() => void>();
 
@@ -73,6 +76,17 @@ class StandinHost {
     return queued && queued.length > 0 ? { result: queued.shift() } : undefined;
   }
 
+  /** The user changes the system's text size. */
+  setTextScale(factor: number): void {
+    this.textScale = factor;
+    for (const listener of [...this.textScaleListeners]) listener();
+  }
+
+  onTextScaleChange(listener: () => void): () => void {
+    this.textScaleListeners.add(listener);
+    return () => this.textScaleListeners.delete(listener);
+  }
+
   permission(name: HostPermission): PermissionStatus {
     return this.permissions.get(name) ?? 'granted';
   }
@@ -85,6 +99,7 @@ class StandinHost {
     this.version = '0.1';
     this.exits = 0;
     this.settingsOpened = 0;
+    this.textScale = 1;
     this.picks.length = 0;
     this.permissions.clear();
     this.answers.clear();

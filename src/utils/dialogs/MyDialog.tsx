@@ -17,11 +17,13 @@ export interface MyDialogProps {
   readonly positiveText?: string;
   readonly onCloseEvent?: () => void;
   readonly onPositivePressEvent?: () => void;
+  /** The confirm button on the left, before the cancel button (the nurse records ask so). */
+  readonly positiveFirst?: boolean;
 }
 
 function buildButton(label: string, tone: 'cancel' | 'positive', onPress: (() => void) | undefined): ReactElement {
   return (
-    <button type="button" className={styles.buttonSlot} onClick={() => onPress?.()}>
+    <button key={tone} type="button" className={styles.buttonSlot} onClick={() => onPress?.()}>
       <span className={`${styles.pill} ${styles[tone]}`}>{label}</span>
     </button>
   );
@@ -34,15 +36,17 @@ export function MyDialog({
   positiveText = '',
   onCloseEvent,
   onPositivePressEvent,
+  positiveFirst = false,
 }: MyDialogProps): ReactElement {
   ScreenUtil.init({ allowFontScaling: false });
+  const cancel = negativeText !== '' && buildButton(negativeText, 'cancel', onCloseEvent);
+  const positive = positiveText !== '' && buildButton(positiveText, 'positive', onPositivePressEvent);
   return (
     <div className={styles.box} role="dialog" aria-modal="true">
       {title !== '' && <div className={styles.title}>{title}</div>}
       <div className={styles.message}>{message}</div>
       <div className={styles.buttonRow}>
-        {negativeText !== '' && buildButton(negativeText, 'cancel', onCloseEvent)}
-        {positiveText !== '' && buildButton(positiveText, 'positive', onPositivePressEvent)}
+        {positiveFirst ? [positive, cancel] : [cancel, positive]}
       </div>
     </div>
   );

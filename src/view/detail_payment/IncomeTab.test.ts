@@ -55,7 +55,7 @@ describe('an income tab', () => {
     await requests.answered();
     expect(await backend.requests(LIST)).toHaveLength(0);
     expect((await backend.bodies(SUMS))[0]).toEqual({ fraId: 1, currentDay: today, type: '2' });
-    expect([state.incomeSummary.dayOK, state.incomeSummary.typeAllProfit]).toEqual([2000, 600.05]);
+    expect([state.incomeSummary?.dayOK, state.incomeSummary?.typeAllProfit]).toEqual([2000, 600.05]);
     expect(state.refreshController.headerStatus).toBe('refreshing');
 
     await settle();

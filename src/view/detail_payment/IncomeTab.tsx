@@ -5,14 +5,14 @@ import { Api } from '../../net/Api';
 import { decodeAnswer, isJsonObject, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, ScreenUtil, type Page } from '../../toolkit';
-import { formatAmount } from '../../utils/formatAmount';
+import { isExactAmount, showAmount } from '../../utils/formatAmount';
 import { showQueryError } from '../../utils/queryErrorDialog';
 import { formatDate } from '../datePicker/dateFormat';
 import { LAST_DAY, pickDay } from '../datePicker/pickDay';
 import { PagedList, RefreshController, RefreshList, type PageOf } from '../widget/refresh';
 import type { IncomeKind } from './incomeKinds';
 import { incomeLineHeight, PaymentItemWidget } from './PaymentItemWidget';
-import { franchiseeId, PaymentUtil, zeroSummary } from './PaymentUtil';
+import { franchiseeId, PaymentUtil } from './PaymentUtil';
 import styles from './IncomeTab.module.css';
 
 const PAUSE_MS = 1000;
@@ -27,6 +27,8 @@ interface DateFormatter {
 function dateFormatter(tokens: readonly string[]): DateFormatter {
   return { format: (date) => formatDate(date.toLocal(), tokens) };
 }
+
+type SumField = 'dayOK' | 'dayProfit' | 'monthOK' | 'monthProfit' | 'typeAllOK' | 'typeAllProfit';
 
 /** The lines of an accepted answer; a line that does not read (a date that does not parse) is left out. */
 function readPaymentList(envelope: JsonObject): CashDetailItem[] {
@@ -63,7 +65,8 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
   readonly boxDateFormat = dateFormatter(['yyyy', '年', 'mm', '月', 'dd', '日']);
   startTime: DateTime = DateTime.now();
   endTime: DateTime = this.startTime;
-  incomeSummary: CashSummary = zeroSummary();
+  /** None until an answer has given the sums: a failed load shows no figure rather than zeros. */
+  incomeSummary: CashSummary | null = null;
 
   protected constructor(readonly kind: IncomeKind) {
     super();
@@ -140,33 +143,38 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
     void this._onRefresh();
   }
 
-  private buildSum(caption: string, amount: number | null, share: number | null): ReactNode {
+  /** One sum with its share; while the sums have not come, the units alone. */
+  private buildSum(caption: string, field: SumField, shareField: SumField): ReactNode {
+    const summary = this.incomeSummary;
+    const figure = (key: SumField): string => {
+      if (summary === null) return '';
+      const value = summary[key];
+      return value === null ? '--' : showAmount(value);
+    };
+    const value = summary?.[field] ?? null;
     return (
       <div className={styles.sum}>
         <div className={styles.caption}>{caption}</div>
         <div className={styles.figure}>
-          {amount === null ? '--' : formatAmount(amount)}
-          <span className={styles.unit}>元</span>
+          {figure(field)}
+          {(value === null || isExactAmount(value)) && <span className={styles.unit}>元</span>}
         </div>
-        {this.kind.shareLines && (
-          <div className={styles.share}>（含平台分润{share === null ? '--' : formatAmount(share)}元）</div>
-        )}
+        {this.kind.shareLines && <div className={styles.share}>（含平台分润{figure(shareField)}元）</div>}
       </div>
     );
   }
 
   private buildCard(): ReactNode {
     const [today, month, overall] = this.kind.captions;
-    const summary = this.incomeSummary;
     return (
       <div className={styles.card}>
         <div className={styles.pair}>
-          {this.buildSum(today, summary.dayOK, summary.dayProfit)}
+          {this.buildSum(today, 'dayOK', 'dayProfit')}
           <div className={styles.verticalRule} />
-          {this.buildSum(month, summary.monthOK, summary.monthProfit)}
+          {this.buildSum(month, 'monthOK', 'monthProfit')}
         </div>
         <div className={styles.rule} />
-        {this.buildSum(overall, summary.typeAllOK, summary.typeAllProfit)}
+        {this.buildSum(overall, 'typeAllOK', 'typeAllProfit')}
         <div className={styles.rule} />
       </div>
     );

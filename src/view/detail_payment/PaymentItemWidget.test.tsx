@@ -31,6 +31,13 @@ describe('an income line', () => {
     expect(screen.getByText(amount).className).toMatch(/gain/);
   });
 
+  test('an amount beyond 2^53 reads 无法显示, never as the number it was rounded to', () => {
+    const json = '{"recordType":1,"amount":9007199254740993,"refBuzAmount":300,"createTime":"2020-03-01 09:05:00"}';
+    const container = show(JSON.parse(json) as object);
+    expect(container).toHaveTextContent('应收款：无法显示（含平台分润300.0元）');
+    expect(container).not.toHaveTextContent('9007199254740992');
+  });
+
   test('a refund reads in red, and missing texts leave their places empty', () => {
     const container = show({ recordType: 4, amount: -12.5, createTime: '2020-03-01 09:05:00' });
     expect(container).toHaveTextContent('保洁师：2020-03-01 09:05服务项：服务结果：服务退款-¥12.5');

@@ -1,7 +1,7 @@
 import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { cleaningResultLabel, incomeLayout, stayText, type CashDetailItem, type IncomeLayout } from '../../model/income';
 import { ScreenUtil, type BuildContext } from '../../toolkit';
-import { formatAmount } from '../../utils/formatAmount';
+import { showAmountIn } from '../../utils/formatAmount';
 import { lineTime, netFigure, signedAmount, type AmountText } from './incomeTexts';
 import styles from './PaymentItemWidget.module.css';
 
@@ -61,7 +61,7 @@ export const PaymentItemWidget = {
   itemWidgetNurse(_context: BuildContext, item: CashDetailItem): ReactElement {
     const receivable = (
       <span className={styles.label}>
-        应收款：{formatAmount(item.amount)}元（含平台分润{formatAmount(item.refBuzAmount)}元）
+        应收款：{showAmountIn(item.amount, '元')}（含平台分润{showAmountIn(item.refBuzAmount, '元')}）
       </span>
     );
     return (

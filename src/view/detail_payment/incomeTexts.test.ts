@@ -12,6 +12,8 @@ describe('income amounts', () => {
     [-0, { text: '¥0.0', tone: 'gain' }],
     [-12.5, { text: '-¥12.5', tone: 'loss' }],
     [-150, { text: '-¥150.0', tone: 'loss' }],
+    [2 ** 53 + 2, { text: '无法显示', tone: 'gain' }],
+    [-1e20, { text: '无法显示', tone: 'loss' }],
     [null, null],
   ])('a line of %j shows %j', (amount, shown) => {
     expect(signedAmount(amount)).toEqual(shown);
@@ -24,6 +26,8 @@ describe('income amounts', () => {
     [100, 100, { text: '+ ¥0.0', tone: 'gain' }],
     [-150, -15, { text: '- ¥135.0', tone: 'loss' }],
     [80, 100.1, { text: '- ¥20.1', tone: 'loss' }],
+    [2 ** 53 + 2, 300, { text: '无法显示', tone: 'gain' }],
+    [1500, 1e20, { text: '无法显示', tone: 'gain' }],
     [1500, null, null],
     [null, 300, null],
   ])('a placement of %j with a share of %j nets %j', (amount, share, shown) => {

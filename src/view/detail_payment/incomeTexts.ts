@@ -1,5 +1,5 @@
 import type { DateTime } from '../../model/DateTime';
-import { formatAmount } from '../../utils/formatAmount';
+import { formatAmount, isExactAmount, UNREADABLE_AMOUNT } from '../../utils/formatAmount';
 import { formatDate } from '../datePicker/dateFormat';
 
 /** Green for income, red for a refund or any other amount below zero. */
@@ -18,6 +18,7 @@ function roundToCents(value: number): number {
 /** A line's amount with its sign: "+¥80.0", "¥0.0" or "-¥12.5"; nothing when the line has none. */
 export function signedAmount(amount: number | null): AmountText | null {
   if (amount === null) return null;
+  if (!isExactAmount(amount)) return { text: UNREADABLE_AMOUNT, tone: amount < 0 ? 'loss' : 'gain' };
   if (amount < 0) return { text: `-¥${formatAmount(-amount)}`, tone: 'loss' };
   return { text: `${amount > 0 ? '+' : ''}¥${formatAmount(amount)}`, tone: 'gain' };
 }
@@ -28,6 +29,7 @@ export function signedAmount(amount: number | null): AmountText | null {
  */
 export function netFigure(amount: number | null, share: number | null): AmountText | null {
   if (amount === null || share === null) return null;
+  if (!isExactAmount(amount) || !isExactAmount(share)) return { text: UNREADABLE_AMOUNT, tone: 'gain' };
   const net = roundToCents(amount - share);
   return net < 0 ? { text: `- ¥${formatAmount(-net)}`, tone: 'loss' } : { text: `+ ¥${formatAmount(net)}`, tone: 'gain' };
 }

@@ -3,10 +3,12 @@ import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController, watchEntries } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
+import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitledPage } from '../chrome/TitledPage';
+import { BusyButton } from '../widget/BusyButton';
 import { TextEntry } from '../widget/form';
 import { ResetNewPasswordPage } from './ResetNewPasswordPage';
 import styles from './passwordReset.module.css';
@@ -37,6 +39,8 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   isComplete = false;
   readonly mobileNumberController = new TextController();
   readonly verificationCodeController = new TextController();
+  /** "下一步" from the code check's request until its answer. */
+  readonly busy = new Busy(this);
 
   private stopWatching = (): void => {};
 
@@ -107,6 +111,7 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
       checks: [[!this.isComplete, '请完善信息']],
       fallback: '验证码校验失败',
       noAnswer: CHECK_UNKNOWN,
+      busy: this.busy,
     });
     if (!checked) return;
     const result = await this.context.navigator.push(new ResetNewPasswordPage(phoneNumber, this.page.onPasswordSet));
@@ -152,14 +157,14 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
               {this.codeButtonText}
             </button>
           </div>
-          <button
-            type="button"
+          <BusyButton
             className={styles.mainButton}
             data-complete={this.isComplete || undefined}
-            onClick={() => void this.onNextPressed()}
+            busy={this.busy.active}
+            onTap={() => void this.onNextPressed()}
           >
             下一步
-          </button>
+          </BusyButton>
         </div>
       </TitledPage>
     );

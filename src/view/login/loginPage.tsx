@@ -6,11 +6,13 @@ import { readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
 import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { lazyPage, preloadWhenIdle, pushPage } from '../lazyPage';
 import { enterHome } from '../enterHome';
 import { homeShell } from '../signInRoots';
+import { BusyButton } from '../widget/BusyButton';
 import { TextEntry } from '../widget/form/TextEntry';
 import styles from './loginPage.module.css';
 
@@ -32,6 +34,8 @@ export class _lginPage extends PageState<loginPage> {
   readonly mobileNumberController = new TextController();
   readonly passwordController = new TextController();
   isComplete = false;
+  /** From the sign-in request until its answer. */
+  readonly busy = new Busy(this);
   /** Set by the first accepted answer. */
   private signedIn = false;
 
@@ -81,11 +85,12 @@ export class _lginPage extends PageState<loginPage> {
   };
 
   readonly onLoginPressed = async (): Promise<void> => {
+    if (this.busy.active) return;
     if (!(await this.isConnected())) return showShortToast('请检查网络连接');
     if (!this.isComplete) return showShortToast('请完善账号信息');
     const account = this.mobileNumberController.text;
     const password = this.passwordController.text;
-    const outcome = readSignInAnswer(await this.login());
+    const outcome = readSignInAnswer(await this.busy.during(() => this.login()));
     // A later press's answer finds the home already on its way: one sign-in is kept, one home started.
     if (!this.mounted || this.signedIn) return;
     if (outcome.kind === 'noAnswer') return showShortToast(SIGN_IN_FAILED);
@@ -129,14 +134,14 @@ export class _lginPage extends PageState<loginPage> {
 
   buildLoginButton(): ReactNode {
     return (
-      <button
-        type="button"
+      <BusyButton
         className={styles.loginButton}
         data-complete={this.isComplete || undefined}
-        onClick={() => void this.onLoginPressed()}
+        busy={this.busy.active}
+        onTap={() => void this.onLoginPressed()}
       >
         登录
-      </button>
+      </BusyButton>
     );
   }
 

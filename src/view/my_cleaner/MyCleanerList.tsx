@@ -198,9 +198,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
   private buildSearch(): ReactNode {
     return (
       <SearchField
-        className={styles.search}
         controller={this.searchController}
-        width={636}
         placeholder="输入姓名或手机号进行精准查询"
         label="搜索保洁师"
         onSearch={() => void this.searchKeyword()}

@@ -91,16 +91,22 @@ describe('the demand editor', () => {
     ['a failed saved-demand load', { path: DEMAND, body: 'not json' }],
     ['a saved demand without data', { path: DEMAND, body: { errno: 1, errmsg: '线索不存在' } }],
     ['a failed catalogue', { path: 'mobUtil/selectAllLabel', status: 500 }],
-  ])('after %s nothing is ever saved', async (_name, script) => {
+  ])('after %s nothing is saved: the tap says so and loads again, and the next tap saves the whole demand', async (_name, script) => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     await backend.script(script);
     const { navigator } = showPage(new BlankPage());
     act(() => void navigator.push(new CustomerDemand(1001)));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await screen.findByRole('button', { name: /加载失败，点击重试/ });
     tap('服务模式', '白班保姆');
     save();
-    expect(toast).toHaveBeenCalledWith('数据加载中，请稍后');
+    expect(toast).toHaveBeenCalledWith('数据加载失败，正在重新加载，请稍后再试');
     expect(await backend.requests(SAVE)).toHaveLength(0);
+    await vi.waitFor(() => expect(chosen('特殊技能')).toEqual(['会做川菜']));
+    expect([chosen('服务模式'), chosen('服务内容')]).toEqual([['白班保姆'], ['做饭', '打扫卫生']]);
+    save();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    const [request] = await backend.requests(SAVE);
+    expect(JSON.parse(request?.body ?? '').customerDemands).toHaveLength(3);
   });
 
   test('a lead without a saved mode sends nothing until one is tapped; a refusal shows errmsg and stays', async () => {

@@ -6,14 +6,15 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { SafeMap } from '../../utils/SafeMap';
-import { submit } from '../../utils/submit';
+import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { selectOnly, toggle } from '../widget/ChipGroup';
 import { LabelRow, TextEntry, type RowLook } from '../widget/form';
+import { LoadFailed } from '../widget/LoadFailed';
 import { serviceModeChips, type RadioModel } from '../widget/RadioModel';
 import type { RadioModelKey } from '../widget/RadioModelKey';
-import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, type DemandCatalogue } from '../widget/demandChips';
+import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, savedChoicesRead, type DemandCatalogue } from '../widget/demandChips';
 import styles from './CustomerDemand.module.css';
 
 /** The look of the page's rows: a bold caption of fixed width before its chips or entry. */
@@ -32,6 +33,9 @@ export class CustomerDemand extends Page<never> {
   }
 }
 
+type LoadState = 'loading' | 'loaded' | 'failed';
+type Source = keyof typeof DEMAND_CATALOGUES | 'demand';
+
 class _CustomerDemand extends PageState<CustomerDemand> {
   readonly serviceModeList: RadioModel[] = [];
   skillList: RadioModelKey[] = [];
@@ -41,9 +45,9 @@ class _CustomerDemand extends PageState<CustomerDemand> {
   selectedServiceMode: RadioModel | null = null;
   /**
    * The saved demand and both catalogues of this opening: a save sends the whole demand, so one sent before
-   * all three have arrived would drop the lead's saved items, skills or remark.
+   * all three have come whole would drop the lead's saved items, skills or remark.
    */
-  private readonly arrived = { skills: false, labels: false, demand: false };
+  readonly loads: Record<Source, LoadState> = { skills: 'loading', labels: 'loading', demand: 'loading' };
 
   override initState(): void {
     this.serviceModeList.push(...serviceModeChips());
@@ -61,31 +65,44 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   private async loadCatalogue(name: keyof typeof DEMAND_CATALOGUES): Promise<void> {
     const catalogue: DemandCatalogue = DEMAND_CATALOGUES[name];
+    this.setState(() => (this.loads[name] = 'loading'));
     const chips = catalogueChips(await new QnHttp().getQueryObj(catalogue.endpoint(), {}), catalogue);
-    if (!this.mounted || chips === null) return;
+    if (!this.mounted) return;
     this.setState(() => {
-      this.chipsOf(name).push(...chips);
+      if (chips === null) {
+        this.loads[name] = 'failed';
+        return;
+      }
+      this.chipsOf(name).splice(0, Infinity, ...chips);
       markSaved(this.chipsOf(name), this.customerInfo, catalogue);
-      this.arrived[name] = true;
+      this.loads[name] = 'loaded';
     });
   }
 
-  /** Loads the saved demand: selects its mode, marks its chips and shows its remark. */
+  /**
+   * Loads the saved demand: selects its mode, marks its chips and shows its remark. After a failed load the
+   * user may have chosen already: a mode or a remark of theirs stays, and saved chips are only added.
+   */
   async findCustomerInfo(): Promise<void> {
+    this.setState(() => (this.loads.demand = 'loading'));
     const envelope = readData(
       await new QnHttp().getQueryObj(Api.SELECT_CUSTOMER_DEMAND, { customerClueId: this.page.customerClueId }),
       (_data, answer) => answer,
     );
-    if (!this.mounted || !envelope) return;
+    if (!this.mounted) return;
+    const saved = new SafeMap(envelope?.data ?? null);
+    const whole =
+      isJsonObject(saved.value) && savedChoicesRead(saved, DEMAND_CATALOGUES.skills) && savedChoicesRead(saved, DEMAND_CATALOGUES.labels);
+    if (!envelope || !whole) return this.setState(() => (this.loads.demand = 'failed'));
     this.setState(() => {
-      this.customerInfo = new SafeMap(envelope.data ?? null);
-      const clue = this.customerInfo.get('customerClue');
+      this.customerInfo = saved;
+      const clue = saved.get('customerClue');
       const mode = this.serviceModeList.findIndex((chip) => chip.id === clue.get('serviceModel').value);
-      if (mode >= 0) this.selectServiceMode(mode);
+      if (mode >= 0 && this.selectedServiceMode === null) this.selectServiceMode(mode);
       this.eachSelect(envelope);
       const remark = clue.get('remark').value;
-      if (typeof remark === 'string') this.remarkController.text = remark;
-      this.arrived.demand = isJsonObject(envelope.data);
+      if (typeof remark === 'string' && this.remarkController.text === '') this.remarkController.text = remark;
+      this.loads.demand = 'loaded';
     });
   }
 
@@ -96,6 +113,13 @@ class _CustomerDemand extends PageState<CustomerDemand> {
       markSaved(this.skillList, saved, DEMAND_CATALOGUES.skills);
       markSaved(this.labelList, saved, DEMAND_CATALOGUES.labels);
     });
+  }
+
+  /** Loads again whatever failed to load. */
+  private reloadFailed(): void {
+    if (this.loads.skills === 'failed') void this.jineng();
+    if (this.loads.labels === 'failed') void this.biaoqian();
+    if (this.loads.demand === 'failed') void this.findCustomerInfo();
   }
 
   private selectServiceMode(index: number): void {
@@ -112,8 +136,10 @@ class _CustomerDemand extends PageState<CustomerDemand> {
     ];
   }
 
-  confirmUpdate(serviceModel: number): Promise<Answer<string>> {
-    return new QnHttp().postBody(Api.EDIT_CUSTOMER_DEMAND, {
+  private readonly save = new Submission(this, { fallback: '保存失败' });
+
+  confirmUpdate(serviceModel: number, http = new QnHttp()): Promise<Answer<string>> {
+    return http.postBody(Api.EDIT_CUSTOMER_DEMAND, {
       id: this.page.customerClueId,
       serviceModel,
       remark: this.remarkController.text,
@@ -123,14 +149,24 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   /** "确定修改": saves the whole demand and closes the page once it is accepted. */
   readonly onConfirm = oneAtATime(async (): Promise<void> => {
-    if (!this.arrived.skills || !this.arrived.labels || !this.arrived.demand) {
-      return ToastUtils.showShortToast('数据加载中，请稍后');
+    const loads = Object.values(this.loads);
+    if (loads.includes('failed')) {
+      this.reloadFailed();
+      return ToastUtils.showShortToast('数据加载失败，正在重新加载，请稍后再试');
     }
+    if (loads.includes('loading')) return ToastUtils.showShortToast('数据加载中，请稍后');
     const mode = this.selectedServiceMode;
     if (!mode) return;
-    const accepted = await submit(this, () => this.confirmUpdate(mode.id), { fallback: '保存失败' });
-    if (accepted) this.context.route.close();
+    // The whole demand is sent each time, so a save sent again after a time-out cannot double anything.
+    const outcome = await this.save.send((http) => this.confirmUpdate(mode.id, http));
+    if (outcome.kind === 'accepted') this.context.route.close();
   });
+
+  private buildCatalogue(name: keyof typeof DEMAND_CATALOGUES, label: string): ReactNode {
+    if (this.loads[name] === 'failed') return <LoadFailed what={`${label}加载`} onRetry={() => void this.loadCatalogue(name)} />;
+    const chips = this.chipsOf(name);
+    return <DemandChips label={label} chips={chips} onTap={(index) => this.setState(() => toggle(chips, index))} />;
+  }
 
   build(): ReactNode {
     return (
@@ -147,20 +183,19 @@ class _CustomerDemand extends PageState<CustomerDemand> {
               </div>
             </LabelRow>
             <LabelRow {...ROW} label="服务内容：">
-              <div className={styles.content}>
-                <DemandChips label="服务内容" chips={this.skillList} onTap={(index) => this.setState(() => toggle(this.skillList, index))} />
-              </div>
+              <div className={styles.content}>{this.buildCatalogue('skills', '服务内容')}</div>
             </LabelRow>
             <LabelRow {...ROW} label="特殊技能：">
-              <div className={styles.content}>
-                <DemandChips label="特殊技能" chips={this.labelList} onTap={(index) => this.setState(() => toggle(this.labelList, index))} />
-              </div>
+              <div className={styles.content}>{this.buildCatalogue('labels', '特殊技能')}</div>
             </LabelRow>
             <LabelRow {...ROW} label="需求备注：">
               <div className={styles.content}>
                 <TextEntry controller={this.remarkController} className={styles.remark} rows={1} aria-label="需求备注" />
               </div>
             </LabelRow>
+            {this.loads.demand === 'failed' && (
+              <LoadFailed what="已保存的需求加载" onRetry={() => void this.findCustomerInfo()} />
+            )}
           </section>
           <button type="button" className={styles.submit} onClick={() => void this.onConfirm()}>
             确定修改

@@ -94,14 +94,14 @@ describe('the edit dialog', () => {
     expect(await backend.requests(EDIT)).toHaveLength(0);
   });
 
-  test('before the detail has loaded 确定 sends nothing, so empty fields never wipe the customer', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    await backend.script({ path: DETAIL, delayMs: 500 });
+  test('until the detail answers only a spinner shows; after an unreadable answer the failure, and no edit to send', async () => {
+    await backend.script({ path: DETAIL, delayMs: 300, body: { errno: 1, errmsg: '线索不存在', data: null } });
     showPage(new CustomerDetail(1006));
-    await openDialog();
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(toast).toHaveBeenCalledWith('数据加载中，请稍后');
-    await screen.findByText('黄先生');
+    expect(screen.getByRole('img', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '修改客户信息' })).toBeNull();
+    await screen.findByRole('button', { name: '客户详情加载失败，点击重试' });
+    expect(screen.queryByRole('img', { name: '加载中' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '修改客户信息' })).toBeNull();
     expect(await backend.requests(EDIT)).toHaveLength(0);
   });
 });
@@ -125,16 +125,19 @@ describe('the contracts', () => {
 
   test('终止合同 does nothing before a master contract has loaded', async () => {
     await backend.script({ path: DETAIL, delayMs: 300 });
-    const { state } = openDetail(1006);
+    const { state, loaded } = openDetail(1006);
     await state.stopContract();
     expect(await backend.requests('contract/selectNewSubContract')).toHaveLength(0);
+    // Left waiting, the load would outlive the test and fail after the next one has reset the back end.
+    await loaded;
   });
 
-  test('查看居间合同 and 查看服务合同 open the pictures of their own contract, none before the detail has loaded', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    const { navigator } = showPage(new CustomerDetail(1006));
-    fireEvent.click(screen.getByRole('button', { name: '查看居间合同' }));
-    expect(toast).toHaveBeenCalledWith('暂无合同信息');
+  test('查看居间合同 and 查看服务合同 open the pictures of their own contract, none while no detail has loaded', async () => {
+    await backend.script({ path: DETAIL, body: { errno: 1, errmsg: '线索不存在', data: null } });
+    const { navigator, state } = showPage(new CustomerDetail(1006));
+    await screen.findByRole('button', { name: '客户详情加载失败，点击重试' });
+    expect(screen.queryByRole('button', { name: '查看居间合同' })).toBeNull();
+    await act(() => state.firstEnterData());
     await screen.findByText('黄先生');
     fireEvent.click(screen.getByRole('button', { name: '查看居间合同' }));
     const gallery = navigator.routes.at(-1)?.content;

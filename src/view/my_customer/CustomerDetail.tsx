@@ -5,20 +5,26 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController, type BuildContext, type Route } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { formatAmount } from '../../utils/formatAmount';
+import { showAmount, showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { sendQuietly } from '../../utils/submit';
+import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
+import { LoadFailed } from '../widget/LoadFailed';
+import { LoadingBody } from '../widget/LoadingBody';
 import { viewContract } from './contractViewer';
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerDetail.module.css';
 import { TerminationContract } from './TerminationContract';
 
-/** The looks of the page's label-and-value lines: one line, a wrapping one, a contract card's bold pair. */
+/**
+ * The looks of the page's label-and-value lines: a value wraps over as many lines as it needs, unless its line
+ * is one of the two halves that keep to one line; a contract card's bold pair.
+ */
 const FIELD: RowLook = { className: styles.field, labelClassName: styles.label, valueClassName: styles.value };
 const WRAPPING: RowLook = { ...FIELD, className: `${styles.field} ${styles.wraps}` };
+const ONE_LINE: RowLook = { ...FIELD, className: `${styles.field} ${styles.oneLine}` };
 const PAIR: RowLook = { className: styles.pair, labelClassName: styles.bold, valueClassName: styles.bold };
 
 /** Newest service contracts in these states must be ended before the master contract can be. */
@@ -62,8 +68,12 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   readonly customerNameController = new TextController();
   readonly customerTelController = new TextController();
   readonly customerAddrController = new TextController();
-  /** Until a detail has loaded the edit fields are empty, and saving them would wipe the customer. */
-  private loaded = false;
+  /**
+   * Until the detail's first answer the page shows that it waits, and after a failed one that it failed;
+   * until a detail has loaded the edit fields are empty, and saving them would wipe the customer.
+   */
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  private readonly edit = new Submission(this, { fallback: '修改失败' });
 
   override initState(): void {
     void this.firstEnterData();
@@ -82,13 +92,22 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     return new QnHttp().getQuery(Api.MY_CUSTOMER_VIEW_DETAILS, { id: this.page.clueId });
   }
 
-  /** Loads the detail; an answer without a readable detail leaves the page as it is. */
-  readonly firstEnterData = async (): Promise<void> => {
+  /**
+   * Loads the detail; an answer without a readable detail leaves the page as it is, or, before any detail
+   * has come, shows that the load failed. `keepTyped` leaves the edit fields as typed (a reload after a save
+   * whose outcome is unknown must not take back what the user typed).
+   */
+  readonly firstEnterData = async ({ keepTyped = false } = {}): Promise<void> => {
     const model = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
-    if (!this.mounted || !model) return;
+    if (!this.mounted) return;
+    if (!model) {
+      if (this.loadState !== 'loaded') this.setState(() => (this.loadState = 'failed'));
+      return;
+    }
     this.setState(() => {
       this.customerDetailModel = model;
-      this.loaded = true;
+      this.loadState = 'loaded';
+      if (keepTyped) return;
       const clue = this.customerClue;
       this.customerNameController.text = clue.customerName ?? '';
       this.customerTelController.text = clue.customerTel ?? '';
@@ -96,18 +115,25 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     });
   };
 
+  private readonly retryLoad = (): void => {
+    this.setState(() => (this.loadState = 'loading'));
+    void this.firstEnterData();
+  };
+
   /** "终止合同": only once the newest service contract has ended may the master contract be terminated. */
   readonly stopContract = oneAtATime(async (): Promise<void> => {
+    // Without a master contract the page shows no "终止合同".
     const masterId = this.customerDetailModel.contractMaster?.id ?? null;
     if (masterId === null) return;
     const newest = readData(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }), ContractSubModel.fromJson);
-    if (!newest) return;
+    if (!this.mounted) return;
+    if (!newest) return ToastUtils.showShortToast('合同状态查询失败，请稍后重试');
     this.newSubContract = newest;
     if (newest.contractState !== null && BLOCKING_CONTRACT_STATES.has(newest.contractState)) {
       ToastUtils.showShortToast('请先去终止服务合同');
       return;
     }
-    if (this.mounted) await this.context.navigator.push(new TerminationContract(masterId));
+    await this.context.navigator.push(new TerminationContract(masterId));
   });
 
   private readonly openDemand = (): void => {
@@ -118,24 +144,26 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     void this.context.navigator.showDialog((route) => this.createAlertDialog(route));
   };
 
-  /** Saves the three fields; an accepted save reloads the detail, a refusal says nothing. */
+  /**
+   * Saves the three fields; an accepted save reloads the detail, and so does one that timed out (keeping
+   * the fields as typed, as they are after a refusal).
+   */
   async editCustomerInfo(): Promise<void> {
-    const saved = await sendQuietly(
-      () =>
-        new QnHttp().postBody(Api.EDIT_CUSTOMER_INFO, {
-          id: this.page.clueId,
-          customerName: this.customerNameController.text,
-          customerTel: this.customerTelController.text,
-          customerAddr: this.customerAddrController.text,
-        }),
-      this,
+    const outcome = await this.edit.send((http) =>
+      http.postBody(Api.EDIT_CUSTOMER_INFO, {
+        id: this.page.clueId,
+        customerName: this.customerNameController.text,
+        customerTel: this.customerTelController.text,
+        customerAddr: this.customerAddrController.text,
+      }),
     );
-    if (saved) void this.firstEnterData();
+    if (outcome.kind === 'accepted') void this.firstEnterData();
+    else if (outcome.kind === 'unknown') void this.firstEnterData({ keepTyped: true });
   }
 
   private readonly confirmEdit = (route: Route): void => {
     route.close();
-    if (!this.loaded) return ToastUtils.showShortToast('数据加载中，请稍后');
+    if (this.loadState !== 'loaded') return ToastUtils.showShortToast('数据加载中，请稍后');
     void this.editCustomerInfo();
   };
 
@@ -183,7 +211,7 @@ class _CustomerDetail extends PageState<CustomerDetail> {
         </div>
         <div className={styles.line}>
           <LabelValue {...PAIR} label="联系方式：" value={sub.servantPhone} />
-          <LabelValue {...PAIR} label="薪资：" value={formatAmount(sub.firstmonthSalary)} />
+          <LabelValue {...PAIR} label="薪资：" value={showAmount(sub.firstmonthSalary)} />
         </div>
         <div className={styles.line}>
           <LabelValue {...PAIR} label="上户日期：" value={sub.shanghuDate} />
@@ -213,8 +241,8 @@ class _CustomerDetail extends PageState<CustomerDetail> {
           </button>,
         )}
         <div className={styles.halves}>
-          <ValueRow {...FIELD} label="称呼：" value={clue.customerName} />
-          <ValueRow {...FIELD} label="联系方式：" value={clue.customerTel} />
+          <ValueRow {...ONE_LINE} label="称呼：" value={clue.customerName} />
+          <ValueRow {...ONE_LINE} label="联系方式：" value={clue.customerTel} />
         </div>
         <ValueRow {...WRAPPING} label="地址：" value={clue.customerAddr} />
       </section>
@@ -232,9 +260,9 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             修改
           </button>,
         )}
-        <ValueRow {...FIELD} label="服务模式：" value={CommonData.getString(clue.serviceModel)} />
-        <ValueRow {...FIELD} label="服务内容：" value={itemNames} />
-        <ValueRow {...FIELD} label="特殊技能：" value={labelNames} />
+        <ValueRow {...WRAPPING} label="服务模式：" value={CommonData.getString(clue.serviceModel)} />
+        <ValueRow {...WRAPPING} label="服务内容：" value={itemNames} />
+        <ValueRow {...WRAPPING} label="特殊技能：" value={labelNames} />
         <ValueRow {...WRAPPING} label="需求备注：" value={clue.remark} />
       </section>
     );
@@ -258,9 +286,9 @@ class _CustomerDetail extends PageState<CustomerDetail> {
             查看居间合同
           </button>
         </LabelRow>
-        <ValueRow {...FIELD} label="中介费用：" value={`${formatAmount(master.contractAmount)}元`} />
-        <ValueRow {...FIELD} label="合同生效时间：" value={master.contractStartDate} />
-        <ValueRow {...FIELD} label="合同到期时间：" value={master.contractEndDate} />
+        <ValueRow {...WRAPPING} label="中介费用：" value={showAmountIn(master.contractAmount, '元')} />
+        <ValueRow {...WRAPPING} label="合同生效时间：" value={master.contractStartDate} />
+        <ValueRow {...WRAPPING} label="合同到期时间：" value={master.contractEndDate} />
         {subs.map((_, index) => this.itemWidget(this.context, index))}
       </section>
     );
@@ -269,11 +297,23 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   build(): ReactNode {
     return (
       <TitledPage context={this.context} title="客户详情" className={styles.page}>
-        <div className={styles.body}>
-          {this.buildCustomerCard()}
-          {this.buildDemandCard()}
-          {this.buildServiceCard()}
-        </div>
+        {this.loadState === 'loading' ? (
+          <LoadingBody />
+        ) : (
+          <div className={styles.body}>
+            {this.loadState === 'failed' ? (
+              <div className={styles.failed}>
+                <LoadFailed what="客户详情加载" onRetry={this.retryLoad} />
+              </div>
+            ) : (
+              <>
+                {this.buildCustomerCard()}
+                {this.buildDemandCard()}
+                {this.buildServiceCard()}
+              </>
+            )}
+          </div>
+        )}
       </TitledPage>
     );
   }

@@ -56,7 +56,7 @@ describe('the matching query', () => {
     expect((await backend.bodies(MATCHING))[1]).toMatchObject({ skillWhere: [1, 6], labelWhere: [] });
   });
 
-  test('the first query waits for the saved demand; without a franchisee in it nothing is asked', async () => {
+  test('the first query waits for the saved demand; without one nothing is asked, and the next refresh loads it again', async () => {
     await backend.script({ path: DEMAND, delayMs: 700 });
     const opened = openPage(new CustomerMatch(1005));
     const refresh = opened.state._onRefresh();
@@ -68,10 +68,11 @@ describe('the matching query', () => {
     await backend.script({ path: DEMAND, body: { errno: 1, errmsg: '线索不存在' } });
     const failed = openPage(new CustomerMatch(1005));
     await run(failed.state._onRefresh);
-    failed.state.chooseTabIndex(3);
-    await vi.advanceTimersByTimeAsync(500);
-    expect([(await backend.requests(MATCHING)).length, (await backend.requests(CHOSEN)).length]).toEqual([1, 1]);
-    expect(failed.state.nurseList).toEqual([]);
+    expect([(await backend.requests(MATCHING)).length, failed.state.nurseList]).toEqual([1, []]);
+    expect(failed.state.refreshController.loadFailedSinceSuccess).toBe(true);
+    await run(failed.state._onRefresh);
+    expect((await backend.bodies(MATCHING))[1]).toMatchObject({ fraId: 1, customerClueId: 1005 });
+    expect(failed.state.refreshController.loadFailedSinceSuccess).toBe(false);
   });
 });
 

@@ -8,12 +8,13 @@ import { Page, PageState } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { confirm } from '../../utils/confirm';
 import { SafeMap } from '../../utils/SafeMap';
-import { submit } from '../../utils/submit';
+import { Submission, tookEffect } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { NurseResume } from '../my_nurse/NurseResume';
 import { TimePartView } from '../my_nurse/TimePartView';
 import { toggle } from '../widget/ChipGroup';
+import { LoadFailed } from '../widget/LoadFailed';
 import { TabBar } from '../widget/TabBar';
 import type { RadioModelKey } from '../widget/RadioModelKey';
 import { PagedList, pageShapes, RefreshController, RefreshList, type PageOf } from '../widget/refresh';
@@ -62,7 +63,8 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   /** The "data" of the last saved-demand answer. */
   customerInfo = new SafeMap({});
   fraMatchingModel = new FraMatchingModel();
-  chosenCount = 0;
+  /** The number of nurses locked for the lead; none until an answer has told it. */
+  chosenCount: number | null = null;
   refCode = '';
   sortType: SortType = 'wodeayi';
   tabIndex: MatchTab = 1;
@@ -84,14 +86,29 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   private roundDemand: SafeMap | null = null;
   /** The first saved-demand load: the list's first query needs its lead. */
   private firstDemand: Promise<void> = Promise.resolve();
-  private readonly locking = new Set<unknown>();
+  /** A failed first load shows so, and is tried again by the list's next refresh, which cannot ask without it. */
+  firstDemandFailed = false;
+  /** The catalogues whose last load failed: their rows say so instead of showing no chips. */
+  readonly failedCatalogues = new Set<keyof typeof DEMAND_CATALOGUES>();
+  /** Nurses by id with a lock or a release out (or the reload after one that timed out). */
+  private readonly busy = new Set<number>();
+  // A lock that went through before its answer was lost is refused as this when tried again.
+  private readonly lock = new Submission(this, { messageField: 'data', fallback: '锁定失败', alreadyDone: ['已锁定该保姆'] });
+  private readonly release = new Submission(this, { fallback: '解除失败', refusal: '解除失败' });
 
   get nurseList(): JsonObject[] {
     return this.list.rows;
   }
 
   override initState(): void {
-    this.firstDemand = this.loadDemandRound();
+    this.loadFirstDemand();
+  }
+
+  private loadFirstDemand(): void {
+    this.setState(() => (this.firstDemandFailed = false));
+    this.firstDemand = this.loadDemandRound().then(() => {
+      if (this.mounted && !this.roundDemand?.map) this.setState(() => (this.firstDemandFailed = true));
+    });
   }
 
   /** Back from the demand editor, a résumé or a schedule: the demand and its chips load again, the list stays. */
@@ -113,9 +130,11 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   private async loadCatalogue(name: keyof typeof DEMAND_CATALOGUES, round: number): Promise<void> {
     const catalogue = DEMAND_CATALOGUES[name];
     const chips = catalogueChips(await new QnHttp().getQueryObj(catalogue.endpoint(), {}), catalogue);
-    if (!this.mounted || chips === null || round !== this.round) return;
+    if (!this.mounted || round !== this.round) return;
+    if (chips === null) return this.setState(() => this.failedCatalogues.add(name));
     if (this.roundDemand) markSaved(chips, this.roundDemand, catalogue);
     this.setState(() => {
+      this.failedCatalogues.delete(name);
       if (name === 'skills') this.skillList = chips;
       else this.labelList = chips;
     });
@@ -218,7 +237,10 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   }
 
   /** The list from page 1 after the pause, for the tab and chips of that moment. */
-  readonly _onRefresh = this.list.refresh;
+  readonly _onRefresh = (): Promise<void> => {
+    if (this.firstDemandFailed) this.loadFirstDemand();
+    return this.list.refresh();
+  };
 
   /** The next page after the pause; past the total a pull-up sends nothing. */
   readonly _onLoading = this.list.loadMore;
@@ -241,47 +263,60 @@ class _CustomerMatch extends PageState<CustomerMatch> {
     void this._onRefresh();
   };
 
-  /** Locks the nurse of `row` for this lead; the row itself turns grey if it is still listed. */
-  async lockServant(row: JsonObject): Promise<void> {
-    if (this.locking.has(row.id)) return;
-    this.locking.add(row.id);
+  /**
+   * Runs one action on the nurse of `row`, one at a time per nurse; a nurse whose id cannot be read exactly
+   * is never sent (a rounded id names another nurse).
+   */
+  private async onNurse(row: JsonObject, action: (servantId: number) => Promise<void>): Promise<void> {
+    const servantId = integerOrNull(row.id);
+    if (servantId === null) return ToastUtils.showShortToast('该保姆信息有误，无法操作');
+    if (this.busy.has(servantId)) return;
+    this.busy.add(servantId);
     try {
-      const accepted = await submit(
-        this,
-        () =>
-          new QnHttp().postBodyObj(Api.INSERTC_HOOSEMATCH, {
-            customerClueId: this.page.customerClueId,
-            servantId: row.id,
-            createUserId: CommonData.model?.user?.id,
-            servantName: row.servantName,
-          }),
-        { messageField: 'data', fallback: '锁定失败' },
-      );
-      if (!accepted) return;
-      if (this.nurseList.includes(row)) this.setState(() => (row.lockState = 1));
-      ToastUtils.showShortToast('锁定成功');
-      void this.getLockListData();
+      await action(servantId);
     } finally {
-      this.locking.delete(row.id);
+      this.busy.delete(servantId);
     }
   }
 
-  /** Releases the nurse of `row` from this lead, then reloads the tab. */
-  async jiechu(row: JsonObject): Promise<void> {
-    const accepted = await submit(
-      this,
-      () =>
-        new QnHttp().postBodyObj(Api.UPDATE_CANCELMATCHSERVANT, {
+  /**
+   * Locks the nurse of `row` for this lead; the row itself turns grey if it is still listed. After a
+   * time-out the count and the tab load again before she can be locked once more.
+   */
+  lockServant(row: JsonObject): Promise<void> {
+    return this.onNurse(row, async (servantId) => {
+      const outcome = await this.lock.send((http) =>
+        http.postBodyObj(Api.INSERTC_HOOSEMATCH, {
           customerClueId: this.page.customerClueId,
-          failServantId: row.id,
+          servantId,
           createUserId: CommonData.model?.user?.id,
           servantName: row.servantName,
         }),
-      { fallback: '解除失败', refusal: '解除失败' },
-    );
-    if (!accepted) return;
-    ToastUtils.showShortToast('解除成功');
-    void this._onRefresh();
+      );
+      if (outcome.kind === 'unknown') return void (await Promise.all([this.getLockListData(), this._onRefresh()]));
+      if (!tookEffect(outcome)) return;
+      if (this.nurseList.includes(row)) this.setState(() => (row.lockState = 1));
+      ToastUtils.showShortToast('锁定成功');
+      void this.getLockListData();
+    });
+  }
+
+  /** Releases the nurse of `row` from this lead, then reloads the tab; so it does after a time-out. */
+  jiechu(row: JsonObject): Promise<void> {
+    return this.onNurse(row, async (servantId) => {
+      const outcome = await this.release.send((http) =>
+        http.postBodyObj(Api.UPDATE_CANCELMATCHSERVANT, {
+          customerClueId: this.page.customerClueId,
+          failServantId: servantId,
+          createUserId: CommonData.model?.user?.id,
+          servantName: row.servantName,
+        }),
+      );
+      if (outcome.kind === 'unknown') return this._onRefresh();
+      if (outcome.kind !== 'accepted') return;
+      ToastUtils.showShortToast('解除成功');
+      void this._onRefresh();
+    });
   }
 
   private async askRelease(row: JsonObject): Promise<void> {
@@ -329,30 +364,46 @@ class _CustomerMatch extends PageState<CustomerMatch> {
             修改
           </button>
         </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>服务模式：</span>
-          <span>{serviceModeLabel(clue.get('serviceModel').value, SERVICE_MODES)}</span>
-        </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>服务内容：</span>
-          <DemandChips label="服务内容" chips={this.skillList} onTap={(index) => this.tapChip(this.skillList, index)} />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>特殊技能：</span>
-          <DemandChips label="特殊技能" chips={this.labelList} onTap={(index) => this.tapChip(this.labelList, index)} />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.caption}>需求备注：</span>
-          <span className={styles.remark}>{typeof remark === 'string' ? remark : ''}</span>
-        </div>
+        {this.firstDemandFailed ? (
+          <LoadFailed what="客户需求加载" onRetry={() => void this._onRefresh()} />
+        ) : (
+          <>
+            <div className={styles.row}>
+              <span className={styles.caption}>服务模式：</span>
+              <span>{serviceModeLabel(clue.get('serviceModel').value, SERVICE_MODES)}</span>
+            </div>
+            <div className={styles.row}>
+              <span className={styles.caption}>服务内容：</span>
+              {this.buildChips('skills', '服务内容')}
+            </div>
+            <div className={styles.row}>
+              <span className={styles.caption}>特殊技能：</span>
+              {this.buildChips('labels', '特殊技能')}
+            </div>
+            <div className={styles.row}>
+              <span className={styles.caption}>需求备注：</span>
+              <span className={styles.remark}>{typeof remark === 'string' ? remark : ''}</span>
+            </div>
+          </>
+        )}
       </section>
     );
+  }
+
+  private buildChips(name: keyof typeof DEMAND_CATALOGUES, label: string): ReactNode {
+    if (this.failedCatalogues.has(name)) {
+      // The chips filter the list: once they have come, it is asked for again.
+      const retry = (): Promise<void> => this.loadCatalogue(name, this.round).then(() => this._onRefresh());
+      return <LoadFailed what={`${label}加载`} onRetry={() => void retry()} />;
+    }
+    const chips = name === 'skills' ? this.skillList : this.labelList;
+    return <DemandChips label={label} chips={chips} onTap={(index) => this.tapChip(chips, index)} />;
   }
 
   private buildTabs(): ReactNode {
     return (
       <TabBar
-        labels={TABS.map((tab) => (tab.index === 3 ? `${tab.label}${this.chosenCount}/3` : tab.label))}
+        labels={TABS.map((tab) => (tab.index === 3 && this.chosenCount !== null ? `${tab.label}${this.chosenCount}/3` : tab.label))}
         selected={TABS.findIndex((tab) => tab.index === this.tabIndex)}
         onSelect={(index) => this.chooseTabIndex(TABS[index]?.index ?? this.tabIndex)}
         reselect

@@ -6,6 +6,7 @@ import { Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
+import { Submission } from '../../utils/submission';
 import type { PictureSourceCode } from '../../utils/UploadUtils';
 import type { Check } from '../../utils/submit';
 import { dayText, timeText } from '../datePicker/pickDay';
@@ -46,12 +47,12 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   }
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
-    return this.uploads.start(source);
+    return this.uploads.start(source, this.subPicturesUploading);
   }
 
   private checks(): Check[] {
     return [
-      [this.chosenServant === null, '请选择上户阿姨'],
+      ...this.servantChecks(),
       [this.monthlySalaryInput.text === '', '请填写月薪'],
       [this.subPictures.isEmpty, '请上传服务合同附件'],
       [this.isHourly && this.hourlySalaryInput.text === '', '请填写时薪'],
@@ -59,9 +60,9 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
     ];
   }
 
-  addSubContract(): Promise<Answer<string>> {
+  addSubContract(http = new QnHttp()): Promise<Answer<string>> {
     const user = CommonData.model?.user;
-    return new QnHttp().postBody(Api.ADD_SUBCONTRACT, {
+    return http.postBody(Api.ADD_SUBCONTRACT, {
       clueId: this.page.clueId,
       clueNo: this.customerClue?.clueNo,
       operId: user?.id,
@@ -79,8 +80,12 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
     });
   }
 
+  // A start that went through moves the lead on, so a second one is refused as this.
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该客户当前不能安排上户'], busy: this.busy });
+
   readonly submitAudit = oneAtATime(async () => {
-    if (!(await submitForReview(this, { checks: this.checks(), send: () => this.addSubContract(), messageField: 'errmsg' }))) return;
+    const send = (http: QnHttp): Promise<Answer<string>> => this.addSubContract(http);
+    if (!(await submitForReview({ checks: this.checks(), submission: this.submission, send }))) return;
     // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
     void this.context.navigator.push(new MyCustomerList());
   });
@@ -91,7 +96,7 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildServiceCard('day')}
         {this.buildServiceFormCard(
           (index) => this.PicItem(index),

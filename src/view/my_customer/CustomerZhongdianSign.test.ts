@@ -59,12 +59,14 @@ describe('opening the signing form', () => {
     expect(state.chosenServant).toBeNull();
   });
 
-  test('a worker answer without a list leaves no chips, and the form stops at the first check', async () => {
+  test('a worker answer without a list leaves no chips, says so at the first check, and loads again on retry', async () => {
     await backend.script({ path: 'customercluematch/selectByCustomerClueId', body: { errno: 0, data: null } });
     const toasts = watchToasts();
     const { state } = await openSigning();
     await state.submitAudit();
-    expect([state.servantList, toasts]).toEqual([[], ['请选择上户阿姨']]);
+    expect([state.servantList, state.servantLoad, toasts]).toEqual([[], 'failed', ['上户阿姨加载失败，请点击重试']]);
+    await state.getMatchServant();
+    expect([state.servantLoad, state.servantList.length > 0]).toEqual(['loaded', true]);
   });
 });
 

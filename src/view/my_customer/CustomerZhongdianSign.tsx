@@ -3,10 +3,12 @@ import type { CustomerDetailModel } from '../../model/customer';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, TextController } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import { MessageEvent } from '../../utils/MessageEvent';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
+import { Submission } from '../../utils/submission';
 import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
 import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
 import type { Check } from '../../utils/submit';
@@ -45,6 +47,9 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
   readonly idFront = new SinglePictureSlot();
   readonly idBack = new SinglePictureSlot();
   readonly masterPictures = new PictureSlot();
+  readonly idFrontUploading = new Busy(this);
+  readonly idBackUploading = new Busy(this);
+  readonly masterPicturesUploading = new Busy(this);
 
   get idFrontFileId(): string {
     return this.idFront.fileId;
@@ -65,14 +70,15 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     return this.masterPictures.picUrls;
   }
 
+  /** A name or phone typed while the detail failed to load stays when a retry brings it. */
   protected override applyDetail(detail: CustomerDetailModel): void {
-    this.customerNameInput.text = detail.customerClue?.customerName ?? '';
-    this.customerTelInput.text = detail.customerClue?.customerTel ?? '';
+    if (this.customerNameInput.text === '') this.customerNameInput.text = detail.customerClue?.customerName ?? '';
+    if (this.customerTelInput.text === '') this.customerTelInput.text = detail.customerClue?.customerTel ?? '';
   }
 
   /** Uploads one picture and files it by the slot's kind itself; then announces it under `message`. */
   async showImagePicker(source: PictureSourceCode, kind: number, message: string): Promise<void> {
-    const data = await UploadUtils.uploadImage(source);
+    const data = await UploadUtils.uploadImage(source, undefined, this.uploadingOf(kind));
     if (!data || !this.mounted) return;
     this.setState(() => {
       if (kind === 0) this.idFront.replace(data);
@@ -83,13 +89,18 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     MessageEvent.eventBus.fire(new MessageEvent(message, data));
   }
 
+  /** The flag of the slot of this kind. */
+  private uploadingOf(kind: number): Busy {
+    return [this.idFrontUploading, this.idBackUploading, this.masterPicturesUploading][kind] ?? this.subPicturesUploading;
+  }
+
   private openSourceSheet({ kind, tag }: SlotKind): void {
     PictureSourceSheet.show(this.context, { onChoose: (source) => void this.showImagePicker(source, kind, tag) });
   }
 
   private checks(): Check[] {
     return [
-      [this.chosenServant === null, '请选择上户阿姨'],
+      ...this.servantChecks(),
       [this.monthlySalaryInput.text === '', '请填写月薪'],
       [this.idFrontFileId === '', '请上传身份证正面'],
       [this.idBackFileId === '', '请上传身份证反面'],
@@ -101,10 +112,10 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     ];
   }
 
-  signCustomer(): Promise<Answer<string>> {
+  signCustomer(http = new QnHttp()): Promise<Answer<string>> {
     const clue = this.customerClue;
     const user = CommonData.model?.user;
-    return new QnHttp().postBody(Api.SIGN_CUSTOMER, {
+    return http.postBody(Api.SIGN_CUSTOMER, {
       clueId: this.page.clueId,
       clueNo: clue?.clueNo,
       customerClientId: clue?.customerClientId,
@@ -133,8 +144,11 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     });
   }
 
+  readonly submission = new Submission(this, { fallback: '提交失败', messageField: 'data', alreadyDone: ['该客户已签约'], busy: this.busy });
+
   readonly submitAudit = oneAtATime(async () => {
-    if (!(await submitForReview(this, { checks: this.checks(), send: () => this.signCustomer(), messageField: 'data' }))) return;
+    const send = (http: QnHttp): Promise<Answer<string>> => this.signCustomer(http);
+    if (!(await submitForReview({ checks: this.checks(), submission: this.submission, send }))) return;
     // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
     void this.context.navigator.push(new MyCustomerList());
   });
@@ -162,8 +176,18 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
         </LabelRow>
         <IdCardBoxes
           title="上传身份证附件"
-          front={{ picUrl: this.idFrontPicUrl, buttonText: front.button, onUpload: () => this.openSourceSheet(front) }}
-          back={{ picUrl: this.idBackPicUrl, buttonText: back.button, onUpload: () => this.openSourceSheet(back) }}
+          front={{
+            picUrl: this.idFrontPicUrl,
+            buttonText: front.button,
+            onUpload: () => this.openSourceSheet(front),
+            uploading: this.idFrontUploading.active,
+          }}
+          back={{
+            picUrl: this.idBackPicUrl,
+            buttonText: back.button,
+            onUpload: () => this.openSourceSheet(back),
+            uploading: this.idBackUploading.active,
+          }}
         />
       </FormCard>
     );
@@ -182,7 +206,11 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
         <LabelRow label="合同金额：">
           <NumberEntry controller={this.contractAmountInput} label="合同金额" unit="元" />
         </LabelRow>
-        <PictureStrip urls={this.masterPicUrls} item={(index) => this.jujianPicItem(index)} />
+        <PictureStrip
+          urls={this.masterPicUrls}
+          item={(index) => this.jujianPicItem(index)}
+          uploading={this.masterPicturesUploading.active}
+        />
         <AddPictureButton label={master.button} onTap={() => this.openSourceSheet(master)} />
       </FormCard>
     );
@@ -190,7 +218,7 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildServiceCard('startDay')}
         {this.buildCustomerCard()}
         {this.buildMasterCard()}

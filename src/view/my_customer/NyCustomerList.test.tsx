@@ -80,7 +80,7 @@ describe('loading and paging', () => {
     expect([state.customerList, state.pageNum, state.refreshController.headerStatus]).toEqual([[], 1, 'completed']);
   });
 
-  test('a failed reload empties the list; a failed pull-up keeps rows and page; a failed count stops the pull-down', async () => {
+  test('a failed reload empties the list and keeps its failure shown; a failed pull-up keeps rows and page; a failed count still loads the rows', async () => {
     const { state } = openList();
     await run(state._onRefresh);
     await backend.script({ path: LIST, body: 'not json' });
@@ -89,11 +89,14 @@ describe('loading and paging', () => {
     await backend.script({ path: LIST, body: { errno: 0, data: { list: [] } } });
     await run(state._onRefresh);
     expect([state.customerList, state.pageNum, state.refreshController.headerStatus]).toEqual([[], 1, 'failed']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.refreshController.headerStatus, state.refreshController.loadFailedSinceSuccess]).toEqual(['idle', true]);
 
     await backend.script({ path: COUNT, body: { errno: 0, data: { sum: 'many' } } });
     await run(state.firstEnterData);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([state.leftCount, (await backend.queries(LIST)).length]).toEqual([null, 3]);
+    await listRequestsSettle(state, 4);
+    expect([state.leftCount, state.customerList.length]).toEqual([null, 10]);
+    expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
   });
 
   test('a null lead in the answer reads as a lead without values and takes no card', async () => {

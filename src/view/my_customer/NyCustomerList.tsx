@@ -13,7 +13,7 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController, type BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { submit } from '../../utils/submit';
+import { Submission } from '../../utils/submission';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
@@ -220,29 +220,37 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
   /** The first page at once, without the pause (a search, a follow-up). */
   readonly onRefresh = this.list.refreshNow;
 
-  /** The pull-down: the counts at once, then the first page after the pause. */
+  /** The pull-down: the counts at once, then the first page after the pause, whether the counts came or not. */
   readonly firstEnterData = async (): Promise<void> => {
-    const counted = await this.reloadLeftCount();
+    await this.reloadLeftCount();
     if (!this.mounted) return;
-    if (!counted) return this.refreshController.refreshFailed();
     void this._onRefresh();
   };
 
   /** The search key: the first page at once, for the tab and mode chosen. */
   readonly searchKeyword = (): Promise<void> => this.onRefresh();
 
-  /** Follows a pending lead up; on success the first page and the counts reload. */
+  // A retry after a follow-up timed out finds the lead followed up already: the first one took.
+  private readonly followUp = new Submission(this, { fallback: '跟进失败', alreadyDone: ['该线索已跟进'] });
+
+  /**
+   * Follows a pending lead up; on success the first page and the counts reload, and so they do after a
+   * time-out, which may have moved the lead on as well.
+   */
   async goFollowUP(id: number): Promise<void> {
     if (this.followingUp.has(id)) return;
     this.followingUp.add(id);
     try {
-      const accepted = await submit(this, () => new QnHttp().getQuery(Api.MY_CUSTOMER_FOLLOW_UP, { id }), {
-        fallback: '跟进失败',
-      });
-      if (!accepted) return;
+      const outcome = await this.followUp.send((http) => http.getQuery(Api.MY_CUSTOMER_FOLLOW_UP, { id }));
+      if (outcome.kind === 'unknown' || outcome.kind === 'alreadyDone') {
+        await Promise.all([this.onRefresh(), this.reloadLeftCount()]);
+        return;
+      }
+      if (outcome.kind !== 'accepted') return;
       void this.onRefresh();
       if (!(await this.reloadLeftCount())) return;
-      if (typeof accepted.errmsg === 'string' && accepted.errmsg !== '') ToastUtils.showShortToast(accepted.errmsg);
+      const { errmsg } = outcome.value;
+      if (typeof errmsg === 'string' && errmsg !== '') ToastUtils.showShortToast(errmsg);
     } finally {
       this.followingUp.delete(id);
     }
@@ -331,7 +339,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
     return (
       <SideTabsPage
         context={this.context}
-        search={<SearchField controller={this.keywordController} width={520} onSearch={() => void this.searchKeyword()} />}
+        search={<SearchField controller={this.keywordController} onSearch={() => void this.searchKeyword()} />}
         tabs={
           <ChipGroup
             className={styles.tabs}

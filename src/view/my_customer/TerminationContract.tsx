@@ -5,8 +5,9 @@ import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { formatAmount } from '../../utils/formatAmount';
+import { showAmount } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { Submission } from '../../utils/submission';
 import type { Check } from '../../utils/submit';
 import { dayText, pickDay } from '../datePicker/pickDay';
 import { DateBox, FormCard, FormPage, formStyles, Heading, LabelRow, LabelValue, NumberEntry, TextField, ValueRow } from '../widget/form';
@@ -79,9 +80,9 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
   }
 
   /** Every value travels as one query value of its own: a reason may hold "&" or "=" and stays the reason. */
-  stopMasterContract(): Promise<Answer<string>> {
+  stopMasterContract(http = new QnHttp()): Promise<Answer<string>> {
     const user = CommonData.model?.user;
-    return new QnHttp().postQuery(Api.STOP_MASTERCONTRACT, {
+    return http.postQuery(Api.STOP_MASTERCONTRACT, {
       id: this.page.contractMasterId,
       operId: user?.id,
       operUser: user?.userName,
@@ -92,8 +93,11 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
     });
   }
 
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该合同已终止'], busy: this.busy });
+
   readonly submitAudit = oneAtATime(async () => {
-    if (!(await submitForReview(this, { checks: this.checks(), send: () => this.stopMasterContract(), messageField: 'errmsg' }))) return;
+    const send = (http: QnHttp): Promise<Answer<string>> => this.stopMasterContract(http);
+    if (!(await submitForReview({ checks: this.checks(), submission: this.submission, send }))) return;
     // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
     void this.context.navigator.push(new MyCustomerList());
   });
@@ -107,20 +111,28 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
     return (
       <FormCard>
         <Heading rule>合同信息</Heading>
+        {this.buildSummaryOrFailure(() => this.buildSummaryRows(contract))}
+      </FormCard>
+    );
+  }
+
+  private buildSummaryRows(contract: ContractMasterModel): ReactNode {
+    return (
+      <>
         <ValueRow label="居间合同有效期：" value={`${contract.contractStartDate ?? ''}-${contract.contractEndDate ?? ''}`} />
         <ValueRow label="服务模式：" value={CommonData.getString(contract.serviceModel)} />
-        <ValueRow label="合同金额：" value={formatAmount(contract.contractAmount)} />
+        <ValueRow label="合同金额：" value={showAmount(contract.contractAmount)} />
         <div className={`${formStyles.row} ${styles.spread}`}>
           <LabelValue label="客户姓名：" value={contract.customerName} />
           <LabelValue label="客户电话：" value={contract.customerTel} />
         </div>
-      </FormCard>
+      </>
     );
   }
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         {this.buildSummary()}
         <FormCard>
           <LabelRow label="合同终止时间：">

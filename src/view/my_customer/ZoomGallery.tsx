@@ -5,7 +5,8 @@ import styles from './CustomerPic.module.css';
 
 // Our own gallery, not antd-mobile's ImageViewer.Multi: that viewer is an overlay beside the navigator that
 // closes on a tap and always shows a "1 / n" counter, while this gallery lives in a page that only the back
-// key leaves, shows no counter, and first draws each picture at 0.8 of the size that fits the screen.
+// key or the page's own arrow leaves, shows no counter, and first draws each picture at 0.8 of the size that
+// fits the screen.
 
 interface Zoom {
   readonly scale: number;

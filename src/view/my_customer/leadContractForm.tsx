@@ -5,9 +5,11 @@ import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { PageState, TextController, type Page } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { SafeMap } from '../../utils/SafeMap';
 import type { Check } from '../../utils/submit';
 import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
+import { LoadFailed } from '../widget/LoadFailed';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
 import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, type BoxSize } from '../widget/form';
 import { RadioModel, serviceModeChips } from '../widget/RadioModel';
@@ -43,6 +45,10 @@ export interface ContractPeriod {
 export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> {
   readonly serviceModeList = serviceModeChips();
   servantList: RadioModel[] = [];
+  /** The matched workers: until they have come there is no worker to choose, and the form says why. */
+  servantLoad: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** The lead's detail, which the request names the lead by. */
+  detailLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   customerDetail: CustomerDetailModel | null = null;
   chosenServant: RadioModel | null = null;
   chosenServiceMode: RadioModel | null = null;
@@ -54,6 +60,9 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   serviceContractFrom = '';
   serviceContractTo = '';
   readonly subPictures = new PictureSlot();
+  readonly subPicturesUploading = new Busy(this);
+  /** "提交审核" from the submission's request until its answer. */
+  readonly busy = new Busy(this);
 
   override initState(): void {
     void this.firstEnterData();
@@ -69,10 +78,13 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   async firstEnterData(): Promise<void> {
+    this.setState(() => (this.detailLoad = 'loading'));
     const detail = readData(await this.getCustomerDetail(), CustomerDetailModel.fromJson);
-    if (!this.mounted || !detail) return;
+    if (!this.mounted) return;
+    if (!detail) return this.setState(() => (this.detailLoad = 'failed'));
     this.setState(() => {
       this.customerDetail = detail;
+      this.detailLoad = 'loaded';
       const mode = this.serviceModeList.findIndex((option) => option.id === detail.customerClue?.serviceModel);
       if (mode >= 0) this.chosenServiceMode = chooseOption(this.serviceModeList, mode);
       this.applyDetail(detail);
@@ -83,14 +95,26 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   protected applyDetail(_detail: CustomerDetailModel): void {}
 
   async getMatchServant(): Promise<void> {
+    this.setState(() => (this.servantLoad = 'loading'));
     const answer = await new QnHttp().getQueryObj(Api.SELECT_MATCH_SERVANT, { clueId: this.page.clueId });
     const chips = readData(answer, (rows) =>
       Array.isArray(rows) ? rows.flatMap((row: unknown) => servantChip(new SafeMap(row)) ?? []) : null,
     );
-    if (!this.mounted || !chips) return;
+    if (!this.mounted) return;
+    if (!chips) return this.setState(() => (this.servantLoad = 'failed'));
     this.setState(() => {
-      this.servantList = [...this.servantList, ...chips];
+      this.servantList = chips;
+      this.servantLoad = 'loaded';
     });
+  }
+
+  /** First of a form's checks: a worker can be chosen only from workers that have come. */
+  protected servantChecks(): Check[] {
+    return [
+      [this.servantLoad === 'loading', '上户阿姨加载中，请稍后'],
+      [this.servantLoad === 'failed', '上户阿姨加载失败，请点击重试'],
+      [this.chosenServant === null, '请选择上户阿姨'],
+    ];
   }
 
   readonly onServantTap = (index: number): void => {
@@ -169,8 +193,13 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   protected buildServiceCard(startDateSize: BoxSize): ReactElement {
     return (
       <FormCard>
+        {this.detailLoad === 'failed' && <LoadFailed what="客户信息加载" onRetry={() => void this.firstEnterData()} />}
         <LabelRow label="选择上户阿姨：">
-          <OptionChips label="上户阿姨" options={this.servantList} onTap={this.onServantTap} />
+          {this.servantLoad === 'failed' ? (
+            <LoadFailed onRetry={() => void this.getMatchServant()} />
+          ) : (
+            <OptionChips label="上户阿姨" options={this.servantList} onTap={this.onServantTap} />
+          )}
         </LabelRow>
         <LabelRow label="选择服务模式：">
           <OptionChips label="服务模式" options={this.serviceModeList} onTap={this.onServiceModeTap} />
@@ -224,7 +253,7 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
           setFrom: (day) => (this.serviceContractFrom = day),
           setTo: (day) => (this.serviceContractTo = day),
         })}
-        <PictureStrip urls={this.subPicUrls} item={item} />
+        <PictureStrip urls={this.subPicUrls} item={item} uploading={this.subPicturesUploading.active} />
         <AddPictureButton label="上传服务合同" onTap={onAddPicture} />
       </FormCard>
     );

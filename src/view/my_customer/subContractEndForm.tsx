@@ -6,8 +6,9 @@ import type { ParamMap } from '../../net/HttpClient';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { TextController, type Page } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { formatAmount } from '../../utils/formatAmount';
+import { showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
+import { Submission } from '../../utils/submission';
 import type { Check } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { dayText, pickDay } from '../datePicker/pickDay';
@@ -25,7 +26,7 @@ export interface LeavePage extends Page<never> {
 
 /** A salary as the summary shows it: "3000.0元", or nothing at all while there is none. */
 export function salaryText(value: number | null): string {
-  return value === null ? '' : `${formatAmount(value)}元`;
+  return value === null ? '' : showAmountIn(value, '元');
 }
 
 /**
@@ -94,19 +95,22 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     };
   }
 
-  updateSubContract(): Promise<Answer<string>> {
-    return new QnHttp().postQuery(Api.UPDATE_SUBCONTRACT, this.leaveParams());
+  updateSubContract(http = new QnHttp()): Promise<Answer<string>> {
+    return http.postQuery(Api.UPDATE_SUBCONTRACT, this.leaveParams());
   }
 
+  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该服务合同已结束'], busy: this.busy });
+
   readonly submitAudit = oneAtATime(async () => {
-    const accepted = await submitForReview(this, {
+    const accepted = await submitForReview({
       checks: [...this.checks(), [this.subContract.id === null, '合同信息未加载，请稍后重试']],
-      send: () => this.updateSubContract(),
-      messageField: 'errmsg',
+      submission: this.submission,
+      send: (http) => this.updateSubContract(http),
     });
     // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
     if (accepted) void this.context.navigator.push(this.customerList());
   });
+
 
   jieyuePicItem(index: number): ReactNode {
     return this.cancelPicItem(index);
@@ -123,15 +127,19 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   build(): ReactNode {
     const contract = this.subContract;
     return (
-      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()}>
+      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
         <FormCard>
-          <div className={styles.nameRow}>
-            <span className={styles.name}>{contract.servantName ?? ''}</span>
-            <button type="button" className={styles.viewButton} onClick={this.viewServiceContract}>
-              查看服务合同
-            </button>
-          </div>
-          {this.buildSummaryRows()}
+          {this.buildSummaryOrFailure(() => (
+            <>
+              <div className={styles.nameRow}>
+                <span className={styles.name}>{contract.servantName ?? ''}</span>
+                <button type="button" className={styles.viewButton} onClick={this.viewServiceContract}>
+                  查看服务合同
+                </button>
+              </div>
+              {this.buildSummaryRows()}
+            </>
+          ))}
         </FormCard>
         <FormCard>
           <LabelRow label="实际服务天数：">

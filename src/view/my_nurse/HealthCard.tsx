@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
 import { TitledPage } from '../chrome/TitledPage';
@@ -24,6 +25,7 @@ export class HealthCard extends Page<never> {
 
 export class _HealthCard extends RecordFormState<HealthCard> {
   readonly certificates = new PictureSlot();
+  readonly certificateUploading = new Busy(this);
 
   get certificateFileIds(): readonly number[] {
     return this.certificates.ids;
@@ -62,7 +64,11 @@ export class _HealthCard extends RecordFormState<HealthCard> {
       <TitledPage context={this.context} title="Lunvara上传" className={shared.page}>
         <div className={shared.body}>
           {this.buildPeriod(true)}
-          <AttachmentSlot urls={this.certificateUrls} onAdd={() => this.upload((data) => this.takeCertificate(data))} />
+          <AttachmentSlot
+            urls={this.certificateUrls}
+            uploading={this.certificateUploading.active}
+            onAdd={() => this.upload(this.certificateUploading, (data) => this.takeCertificate(data))}
+          />
           {this.buildSubmit()}
         </div>
       </TitledPage>

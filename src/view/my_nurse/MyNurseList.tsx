@@ -218,7 +218,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
     return (
       <SideTabsPage
         context={this.context}
-        search={<SearchField controller={this.searchController} width={636} onSearch={() => void this.searchKeyword()} />}
+        search={<SearchField controller={this.searchController} onSearch={() => void this.searchKeyword()} />}
         tabs={this.buildTabs()}
         mainClassName={styles.main}
         modes={

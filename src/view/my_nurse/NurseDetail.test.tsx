@@ -4,6 +4,7 @@ import { withBackend } from '../../../test/backend';
 import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { DateTime } from '../../model/DateTime';
+import { QnHttp } from '../../net/qnHttp';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { EditWorkExperience } from './EditWorkExperience';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
@@ -42,6 +43,25 @@ describe('the start-up loads', () => {
     // Of two videos, the last one plays.
     expect(state.nurseVideo).toMatch(/\/media\/v-1002\.webm$/);
     expect(state.photoAddress).toMatch(/storage\/getFile\?fileId=1$/);
+  });
+
+  test.each([
+    ['the detail page', () => new NurseDetail(1), ['selectInfoMobile', 'selectServiceMobile', 'selectHeatInfoByServantId', 'selectResumeMobile', 'selectVideoByServantId']],
+    ['the résumé', () => new NurseResume(1), ['selectHeatInfoByServantId', 'selectInfoMobile', 'selectServiceMobile', 'selectResumeMobile', 'selectVideoByServantId']],
+  ])('go out from %s in its order, the play address after the video ids', async (_name, page, order) => {
+    const sent: string[] = [];
+    for (const method of ['getQuery', 'getQueryObj'] as const) {
+      const send = QnHttp.prototype[method];
+      vi.spyOn(QnHttp.prototype, method).mockImplementation(function (this: QnHttp, url, params) {
+        sent.push(url.split('/').at(-1) ?? url);
+        return send.call(this, url, params);
+      });
+    }
+    const requests = trackRequests();
+    openPage(page());
+    expect(sent).toEqual(order);
+    await requests.answered();
+    expect(sent.slice(5)).toEqual(['getVideoUrl']);
   });
 
   test('a nurse without videos has none; a record without a birthday is age 0 and keeps the earlier birthday text', async () => {

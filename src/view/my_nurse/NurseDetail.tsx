@@ -5,6 +5,7 @@ import type { JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, TextController, type Route } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
+import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { SafeMap } from '../../utils/SafeMap';
@@ -14,7 +15,9 @@ import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitledPage } from '../chrome/TitledPage';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
+import { UploadingCover } from '../widget/attachments';
 import { FormDialog, TextEntry } from '../widget/form';
+import { LoadingBody } from '../widget/LoadingBody';
 import { EditWorkExperience } from './EditWorkExperience';
 import { HealthCard } from './HealthCard';
 import { BadgeRow, OrderSwitch } from './NurseCard';
@@ -45,8 +48,10 @@ export class NurseDetail extends Page<never> {
 }
 
 export class _CustomerDetail extends NurseProfileState<NurseDetail> {
+  protected readonly startupLoads = ['basic', 'service', 'head', 'work', 'video'] as const;
   readonly phoneController = new TextController();
   private stopPrefixRule: (() => void) | null = null;
+  readonly photoUploading = new Busy(this);
 
   override initState(): void {
     super.initState();
@@ -81,7 +86,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   };
 
   readonly showPhotoSheet = (): void => {
-    PictureSourceSheet.show(this.context, { onUploaded: (data) => void this.installPhoto(data) });
+    PictureSourceSheet.show(this.context, { busy: this.photoUploading, onUploaded: (data) => void this.installPhoto(data) });
   };
 
   /**
@@ -199,6 +204,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       <section className={`${shared.card} ${styles.header}`}>
         <button type="button" className={shared.photo} style={{ width: side, height: side }} aria-label="更换头像" onClick={this.showPhotoSheet}>
           {photoId !== null && <img src={this.photoAddress} alt="头像" />}
+          {this.photoUploading.active && <UploadingCover />}
         </button>
         <div className={styles.headLines}>
           <div className={styles.headLine}>
@@ -297,23 +303,27 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   build(): ReactNode {
     return (
       <TitledPage context={this.context} title="保姆详情" className={shared.page}>
-        <div className={shared.body}>
-          {this.buildHeader()}
-          {this.buildBasicInfo()}
-          {this.buildServiceInfo()}
-          {this.buildWorkHistory()}
-          {this.nurseVideo !== null && (
-            <video className={styles.video} src={this.nurseVideo} controls playsInline preload="metadata" aria-label="保姆视频" />
-          )}
-          <div className={styles.buttons}>
-            <button type="button" className={styles.healthButton} onClick={() => void this.openHealthCard()}>
-              上传健康证
-            </button>
-            <button type="button" className={styles.signButton} onClick={() => void this.openSigning()}>
-              去签约
-            </button>
+        {this.awaitingBasicInfo ? (
+          <LoadingBody />
+        ) : (
+          <div className={shared.body}>
+            {this.buildHeader()}
+            {this.buildBasicInfo()}
+            {this.buildServiceInfo()}
+            {this.buildWorkHistory()}
+            {this.nurseVideo !== null && (
+              <video className={styles.video} src={this.nurseVideo} controls playsInline preload="metadata" aria-label="保姆视频" />
+            )}
+            <div className={styles.buttons}>
+              <button type="button" className={styles.healthButton} onClick={() => void this.openHealthCard()}>
+                上传健康证
+              </button>
+              <button type="button" className={styles.signButton} onClick={() => void this.openSigning()}>
+                去签约
+              </button>
+            </div>
           </div>
-        </div>
+        )}
       </TitledPage>
     );
   }

@@ -19,6 +19,7 @@ export class NurseResume extends Page<never> {
 }
 
 export class _CustomerDetail extends NurseProfileState<NurseResume> {
+  protected readonly startupLoads = ['head', 'basic', 'service', 'work', 'video'] as const;
   /** "体检合格" shows only for the integer 1. */
   get checkedHealth(): boolean {
     return this.headInfo.receiptState === 1;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import type { UploadData } from '../../utils/UploadUtils';
 import { TitledPage } from '../chrome/TitledPage';
@@ -43,6 +44,9 @@ export class _NurseSign extends RecordFormState<NurseSign> {
   get idBackUrl(): string {
     return this.idCard.back.picUrl;
   }
+  readonly agreementUploading = new Busy(this);
+  readonly idFrontUploading = new Busy(this);
+  readonly idBackUploading = new Busy(this);
 
   protected sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>> {
     const user = CommonData.model?.user;
@@ -83,18 +87,24 @@ export class _NurseSign extends RecordFormState<NurseSign> {
       <TitledPage context={this.context} title="保姆签约" className={shared.page}>
         <div className={shared.body}>
           {this.buildPeriod()}
-          <AttachmentSlot urls={this.agreementUrls} onAdd={() => this.upload((data) => this.takeAgreement(data))} />
+          <AttachmentSlot
+            urls={this.agreementUrls}
+            uploading={this.agreementUploading.active}
+            onAdd={() => this.upload(this.agreementUploading, (data) => this.takeAgreement(data))}
+          />
           <IdCardSlot
             url={this.idFrontUrl}
             squareUrl={this.idFrontUrl === '' ? TAKE_PHOTO : this.idFrontUrl}
             buttonText="上传身份证正面"
-            onAdd={() => this.upload((data) => this.takeIdCard('front', data))}
+            uploading={this.idFrontUploading.active}
+            onAdd={() => this.upload(this.idFrontUploading, (data) => this.takeIdCard('front', data))}
           />
           <IdCardSlot
             url={this.idBackUrl}
             squareUrl={TAKE_PHOTO}
             buttonText="上传身份证反面"
-            onAdd={() => this.upload((data) => this.takeIdCard('back', data))}
+            uploading={this.idBackUploading.active}
+            onAdd={() => this.upload(this.idBackUploading, (data) => this.takeIdCard('back', data))}
           />
           {this.buildSubmit()}
         </div>

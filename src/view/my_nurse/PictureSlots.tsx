@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
+import { UploadingCover, UploadingTile } from '../widget/attachments';
 import styles from './PictureSlots.module.css';
 
 // The picture slots of the signing and health-certificate forms: each picture is stored the moment it is
@@ -8,10 +9,12 @@ import styles from './PictureSlots.module.css';
 export interface AttachmentSlotProps {
   readonly urls: readonly string[];
   readonly onAdd: () => void;
+  /** While a picture is uploaded into it. */
+  readonly uploading?: boolean;
 }
 
 /** Any number of pictures, as a strip of thumbnails that always scrolls sideways. */
-export function AttachmentSlot({ urls, onAdd }: AttachmentSlotProps): ReactElement {
+export function AttachmentSlot({ urls, onAdd, uploading = false }: AttachmentSlotProps): ReactElement {
   return (
     <section className={styles.card}>
       <div className={styles.header}>
@@ -24,6 +27,7 @@ export function AttachmentSlot({ urls, onAdd }: AttachmentSlotProps): ReactEleme
         {urls.map((url, index) => (
           <img key={`${index}:${url}`} className={styles.thumbnail} src={url} alt="附件" role="listitem" />
         ))}
+        {uploading && <UploadingTile className={styles.thumbnail} />}
       </div>
     </section>
   );
@@ -36,10 +40,11 @@ export interface IdCardSlotProps {
   readonly squareUrl: string;
   readonly buttonText: string;
   readonly onAdd: () => void;
+  readonly uploading?: boolean;
 }
 
 /** One side of the identity card: its picture (or the blank card) with the square and the upload button over it. */
-export function IdCardSlot({ url, squareUrl, buttonText, onAdd }: IdCardSlotProps): ReactElement {
+export function IdCardSlot({ url, squareUrl, buttonText, onAdd, uploading = false }: IdCardSlotProps): ReactElement {
   const square = VyScreenUtil.setImageSize(140);
   return (
     <section className={`${styles.card} ${styles.idCard}`}>
@@ -50,6 +55,7 @@ export function IdCardSlot({ url, squareUrl, buttonText, onAdd }: IdCardSlotProp
           {buttonText}
         </button>
       </div>
+      {uploading && <UploadingCover />}
     </section>
   );
 }

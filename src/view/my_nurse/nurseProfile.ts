@@ -110,6 +110,8 @@ function firstPlayAddress(answer: unknown): string | null {
   });
 }
 
+export type ProfileLoad = 'head' | 'basic' | 'service' | 'work' | 'video';
+
 /**
  * The state both nurse pages share: the nurse's basic, service and work information, the status head and the
  * showcase video, each filled by its own load with a redraw. A load that fails leaves its fields as they were;
@@ -126,17 +128,25 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
   workList: NurseWorkInfoModel[] = [];
   /** The play address of the nurse's showcase video (the last one recorded), shown in a video element. */
   nurseVideo: string | null = null;
+  /** Until the basic information's first answer, accepted or not: the labels have nothing to show yet. */
+  awaitingBasicInfo = true;
 
   get servantId(): number {
     return this.page.servantId;
   }
 
+  /** The start-up loads in the order the page sends them, none waiting for another. */
+  protected abstract readonly startupLoads: readonly ProfileLoad[];
+
   override initState(): void {
-    void this.getServantHead();
-    void this.getData();
-    void this.getServiceInfo();
-    void this.reloadWorkList();
-    void this.getPlayerVoucher();
+    const loads: Record<ProfileLoad, () => Promise<void>> = {
+      head: () => this.getServantHead(),
+      basic: () => this.getData(),
+      service: () => this.getServiceInfo(),
+      work: () => this.reloadWorkList(),
+      video: () => this.getPlayerVoucher(),
+    };
+    for (const load of this.startupLoads) void loads[load]();
   }
 
   async getServantHead(): Promise<void> {
@@ -146,7 +156,9 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async getData(): Promise<void> {
     const info = readBasicInfo(await nurseRequests.basicInfo(this.servantId));
-    if (!this.mounted || !info) return;
+    if (!this.mounted) return;
+    if (this.awaitingBasicInfo) this.setState(() => (this.awaitingBasicInfo = false));
+    if (!info) return;
     this.setState(() => {
       this.basicInfoMap = new SafeMap(info.data);
       this.basicInfo = info.record;

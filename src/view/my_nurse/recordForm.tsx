@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Answer } from '../../net/qnHttp';
 import { PageState, type Page } from '../../toolkit';
+import type { Busy } from '../../utils/busy';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
@@ -38,9 +39,10 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
     });
   };
 
-  /** Starts the upload of one picture; its answer goes to `apply` while the form is open. */
-  protected upload(apply: (data: UploadData) => void): void {
+  /** Starts the upload of one picture, with its slot's flag; its answer goes to `apply` while the form is open. */
+  protected upload(busy: Busy, apply: (data: UploadData) => void): void {
     PictureSourceSheet.show(this.context, {
+      busy,
       onUploaded: (data) => {
         if (this.mounted) this.setState(() => apply(data));
       },
@@ -49,7 +51,7 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
 
   /** "提交": asks, then submits; a second tap while one runs does nothing. */
   readonly addNew = oneAtATime(async () => {
-    if (await confirm(this.context, { message: '是否确认提交' })) await this.insertSign();
+    if (await confirm(this.context, { message: '是否确认提交', positiveFirst: true })) await this.insertSign();
   });
 
   async insertSign(): Promise<void> {

@@ -11,10 +11,12 @@ import { Api } from '../../net/Api';
 import { readData, readJson } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { submit } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
+import { BusyButton } from '../widget/BusyButton';
 import { DemandChips } from '../widget/demandChips';
 import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
@@ -70,6 +72,8 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   savedServices: EnsureNurseModelDataService[] = [];
   savedLabels: EnsureNurseModelDataLabel[] = [];
   loadState: LoadState = 'loading';
+  /** "下一步" from the save's request until its answer. */
+  readonly busy = new Busy(this);
 
   override initState(): void {
     this.intentionList = serviceModeChips();
@@ -144,7 +148,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
     if (this.loadState !== 'loaded') {
       return ToastUtils.showShortToast(this.loadState === 'loading' ? '正在加载服务信息，请稍候' : '服务信息加载失败，请返回后重试');
     }
-    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败' });
+    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败', busy: this.busy });
     if (!saved) return;
     const { editMode, servantId } = this.page;
     if (editMode === 1) return this.context.route.close('flag');
@@ -196,9 +200,9 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
           {this.card('特殊技能', this.SpecialBoxs())}
-          <button type="button" className={shared.next} onClick={() => void this.onNextPressed()}>
+          <BusyButton className={shared.next} busy={this.busy.active} onTap={() => void this.onNextPressed()}>
             下一步
-          </button>
+          </BusyButton>
         </div>
       </TitledPage>
     );

@@ -5,12 +5,14 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
 import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
+import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import { SafeMap } from '../../utils/SafeMap';
 import { checksPass } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitledPage } from '../chrome/TitledPage';
+import { BusyButton } from '../widget/BusyButton';
 import { TextEntry, ValueRow, type RowLook } from '../widget/form';
 import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
 import { InputNurseEnsure2 } from './InputNurseEnsure2';
@@ -62,6 +64,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   idEnd = '';
   readonly phoneController = new TextController();
   canSubmit = true;
+  /** "下一步" from the request until its answer. */
+  readonly busy = new Busy(this);
 
   /** Counts card reads, so that only the last one's values are shown, however long deriving them takes. */
   private cardReads = 0;
@@ -135,7 +139,7 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
     if (!checksPass([[this.name.trim() === '' || phone.trim() === '' || phone.length < 11, WRONG_PHONE]])) return;
     if (!this.canSubmit) return;
     this.setState(() => (this.canSubmit = false));
-    const answer = decodeAnswer(await this.addNewServantMobile(), { read: servantIdOf });
+    const answer = decodeAnswer(await this.busy.during(() => this.addNewServantMobile()), { read: servantIdOf });
     if (!this.mounted) return;
     this.setState(() => (this.canSubmit = true));
     if (answer.kind === 'refused') return ToastUtils.showShortToast(refusalOf(answer.answer));
@@ -211,9 +215,9 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
               aria-label="输入手机号"
             />
           </section>
-          <button type="button" className={shared.next} onClick={() => void this.onNextPressed()}>
+          <BusyButton className={shared.next} busy={this.busy.active} onTap={() => void this.onNextPressed()}>
             下一步
-          </button>
+          </BusyButton>
         </div>
       </TitledPage>
     );

@@ -4,6 +4,7 @@ import { isJsonObject, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
 import { Page, PageState } from '../../toolkit';
+import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { submit } from '../../utils/submit';
@@ -12,6 +13,7 @@ import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitledPage } from '../chrome/TitledPage';
 import { CustomerPic } from '../my_customer/CustomerPic';
 import { OwnUploads } from '../widget/attachments';
+import { Spinner } from '../widget/Spinner';
 import { NurseCompletePage } from './NurseCompletePage';
 import { VideoPlayPage } from './VideoPlayPage';
 import shared from './registration.module.css';
@@ -51,6 +53,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   videoCoverUrl = '';
   videoPanelOpen = false;
   headPhotoUrl = '';
+  readonly headPhotoUploading = new Busy(this);
   headPhotoId: number | null = null;
   photoPanelOpen = false;
   coverTimer: ReturnType<typeof setTimeout> | null = null;
@@ -140,7 +143,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   };
 
   readonly onTakePhoto = (): void => {
-    PictureSourceSheet.show(this.context, { onChoose: (source) => void this.uploads.start(source) });
+    PictureSourceSheet.show(this.context, { onChoose: (source) => void this.uploads.start(source, this.headPhotoUploading) });
   };
 
   /** Runs in a redraw of the uploads' own. */
@@ -186,6 +189,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
     onArrow: () => void;
     onPicture: () => void;
     onDelete: () => void;
+    uploading?: boolean;
   }): ReactNode {
     const mark = VyScreenUtil.setImageSize(24);
     const picture = VyScreenUtil.setImageSize(200);
@@ -193,13 +197,17 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
       <section className={styles.card}>
         <div className={styles.firstRow}>
           <button type="button" className={styles.take} onClick={card.onTake}>
-            <img
-              src={card.address !== '' ? 'images/right.png' : 'images/not_right.png'}
-              alt={card.address !== '' ? '已完成' : '未完成'}
-              width={mark}
-              height={mark}
-              draggable={false}
-            />
+            {card.uploading ? (
+              <Spinner size={mark} label="图片上传中" />
+            ) : (
+              <img
+                src={card.address !== '' ? 'images/right.png' : 'images/not_right.png'}
+                alt={card.address !== '' ? '已完成' : '未完成'}
+                width={mark}
+                height={mark}
+                draggable={false}
+              />
+            )}
             <span>{card.label}</span>
           </button>
           <button type="button" className={styles.arrow} aria-label={`${card.label}展开`} onClick={card.onArrow}>
@@ -262,6 +270,7 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
             onArrow: this.onPhotoArrow,
             onPicture: this.onPhoto,
             onDelete: this.onPhotoDelete,
+            uploading: this.headPhotoUploading.active,
           })}
           <div className={styles.buttons}>
             <button type="button" className={styles.button} onClick={() => void this.onSkipPressed()}>

@@ -6,7 +6,7 @@ import { objectData, readData } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { formatAmount, formatLocalDate } from '../../utils/formatAmount';
+import { formatLocalDate, isExactAmount, showAmount } from '../../utils/formatAmount';
 import { querySums } from '../../utils/queryErrorDialog';
 import { SafeMap } from '../../utils/SafeMap';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
@@ -132,8 +132,8 @@ export class _shouyePage extends PageState<shouyePage> {
       <div className={styles.income}>
         <div className={styles.incomeLabel}>{label}</div>
         <div className={styles.incomeValue}>
-          {formatAmount(value)}
-          <span className={styles.unit}>元</span>
+          {showAmount(value)}
+          {(value === null || isExactAmount(value)) && <span className={styles.unit}>元</span>}
         </div>
       </div>
     );

@@ -1,4 +1,4 @@
-import type { CSSProperties, FormEvent, ReactElement } from 'react';
+import type { FormEvent, ReactElement } from 'react';
 import type { TextController } from '../../toolkit';
 import { TextEntry } from './form';
 import styles from './SearchField.module.css';
@@ -7,29 +7,26 @@ export interface SearchFieldProps {
   readonly controller: TextController;
   /** The keyboard's search key. */
   readonly onSearch: () => void;
-  /** Width in design units. */
-  readonly width: number;
   readonly placeholder?: string;
   readonly label?: string;
-  /** Replaces the field's grey pill (a list whose bar draws a bordered box, say). */
-  readonly className?: string;
 }
 
-/** The search field of a list's app bar: a magnifier and a borderless entry whose search key submits. */
+/**
+ * The search field of a list's app bar: a white box of 636 × 64 units holding a magnifier and a borderless
+ * entry whose search key submits.
+ */
 export function SearchField({
   controller,
   onSearch,
-  width,
   placeholder = '请输入搜索内容',
   label = '搜索',
-  className,
 }: SearchFieldProps): ReactElement {
   const submit = (event: FormEvent): void => {
     event.preventDefault();
     onSearch();
   };
   return (
-    <form className={`${styles.search} ${className ?? styles.pill}`} style={{ '--width': width } as CSSProperties} role="search" action="" onSubmit={submit}>
+    <form className={styles.search} role="search" action="" onSubmit={submit}>
       <svg className={styles.magnifier} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="11" cy="11" r="7" />
         <path d="M16.5 16.5L21 21" />

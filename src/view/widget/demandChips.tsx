@@ -18,14 +18,27 @@ export const DEMAND_CATALOGUES = {
 
 export type DemandCatalogue = (typeof DEMAND_CATALOGUES)[keyof typeof DEMAND_CATALOGUES];
 
-/** One unselected chip per catalogue row, in order; null when the answer is no list. A row needs an integer id. */
+/**
+ * One unselected chip per catalogue row, in order; null when the answer is no list or a row has no integer
+ * id. A catalogue that did not come whole is a failed load: a saved choice among the missing rows would show
+ * unchosen and be dropped by the next save.
+ */
 export function catalogueChips(answer: unknown, catalogue: DemandCatalogue): RadioModelKey[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.flatMap((row: unknown) => {
-    if (!isJsonObject(row) || !Number.isSafeInteger(row.id)) return [];
+  const chips: RadioModelKey[] = [];
+  for (const row of answer as unknown[]) {
+    if (!isJsonObject(row) || !Number.isSafeInteger(row.id)) return null;
     const name = row[catalogue.nameKey];
-    return [new RadioModelKey(false, row.id as number, typeof name === 'string' ? name : '')];
-  });
+    chips.push(new RadioModelKey(false, row.id as number, typeof name === 'string' ? name : ''));
+  }
+  return chips;
+}
+
+/** Whether every choice a saved demand (its "data") names in this catalogue can be read: a whole id each. */
+export function savedChoicesRead(saved: SafeMap, catalogue: DemandCatalogue): boolean {
+  const entries = saved.get(catalogue.savedList).value;
+  if (entries === undefined || entries === null) return true;
+  return Array.isArray(entries) && entries.every((entry: unknown) => isJsonObject(entry) && Number.isSafeInteger(entry[catalogue.savedId]));
 }
 
 /** Marks every chip whose key a saved demand (its "data") names; marking never clears a chip. */

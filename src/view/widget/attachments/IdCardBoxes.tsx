@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { UploadingCover } from './Uploading';
 import styles from './attachments.module.css';
 
 export interface IdCardSide {
@@ -7,9 +8,11 @@ export interface IdCardSide {
   readonly buttonText: string;
   /** Opens the side's picture source sheet. */
   readonly onUpload: () => void;
+  /** While its new picture is uploaded. */
+  readonly uploading?: boolean;
 }
 
-function IdCardBox({ picUrl, buttonText, onUpload }: IdCardSide): ReactElement {
+function IdCardBox({ picUrl, buttonText, onUpload, uploading = false }: IdCardSide): ReactElement {
   return (
     <div className={styles.idCard}>
       <img src={picUrl === '' ? 'images/id_card1.png' : picUrl} alt="" />
@@ -19,6 +22,7 @@ function IdCardBox({ picUrl, buttonText, onUpload }: IdCardSide): ReactElement {
           {buttonText}
         </button>
       </div>
+      {uploading && <UploadingCover />}
     </div>
   );
 }

@@ -1,16 +1,29 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import type { PictureSlot } from './pictureSlots';
+import { UploadingTile } from './Uploading';
 import styles from './attachments.module.css';
 
-/** The thumbnails of a list slot, one `item` per address, scrolling sideways; nothing while it is empty. */
-export function PictureStrip({ urls, item }: { urls: readonly string[]; item: (index: number) => ReactNode }): ReactElement | null {
-  if (urls.length === 0) return null;
+/**
+ * The thumbnails of a list slot, one `item` per address, scrolling sideways, and while `uploading` a busy
+ * place after them for the picture on its way; nothing while it is empty and idle.
+ */
+export function PictureStrip({
+  urls,
+  item,
+  uploading = false,
+}: {
+  urls: readonly string[];
+  item: (index: number) => ReactNode;
+  uploading?: boolean;
+}): ReactElement | null {
+  if (urls.length === 0 && !uploading) return null;
   return (
     <div className={styles.strip}>
       {urls.map((url, index) => (
         // A new address at a place is a new picture: its load state starts afresh.
         <Fragment key={`${index}:${url}`}>{item(index)}</Fragment>
       ))}
+      {uploading && <UploadingTile />}
     </div>
   );
 }

@@ -26,9 +26,15 @@
  *   draws entry i, as a rule `slotThumb(state, slot, i, onOpen)` or `<PictureThumb urls index onOpen onDelete />`
  *   (a tap hands the whole slot to `onOpen`, which opens the page's gallery; the badge removes the entry).
  * - `<AddPictureButton label onTap />`: the wide add button under the strip.
- * - `<IdCardBoxes title front={{ picUrl, buttonText, onUpload }} back={…} />`: the two identity-card boxes.
+ * - `<IdCardBoxes title front={{ picUrl, buttonText, onUpload, uploading }} back={…} />`: the two
+ *   identity-card boxes.
+ * - While an upload sends (a `Busy` per slot, handed to `OwnUploads.start`, the source sheet's `busy` or
+ *   `UploadUtils.uploadImage`), the slot shows it: `PictureStrip`'s `uploading` adds a busy place after the
+ *   thumbnails, an identity-card side's `uploading` covers it; `UploadingTile` and `UploadingCover` for other
+ *   slots. A failed upload leaves the slot as it was, with the upload's toast.
  */
 export { idsByArrival, PictureSlot, SinglePictureSlot } from './pictureSlots';
 export { OwnUploads } from './ownUploads';
 export { AddPictureButton, PictureStrip, PictureThumb, slotThumb, type OpenGallery, type PictureThumbProps } from './PictureStrip';
 export { IdCardBoxes, type IdCardSide } from './IdCardBoxes';
+export { UploadingCover, UploadingTile } from './Uploading';

@@ -1,3 +1,4 @@
+import type { Busy } from '../../../utils/busy';
 import { MessageEvent, type Subscription } from '../../../utils/MessageEvent';
 import { UploadUtils, type PictureSourceCode, type UploadData } from '../../../utils/UploadUtils';
 
@@ -32,9 +33,12 @@ export class OwnUploads {
     this.announced.clear();
   }
 
-  /** Takes one picture from the camera (1) or the gallery (2) and uploads it; cancelled or failed: nothing. */
-  async start(source: PictureSourceCode): Promise<void> {
-    const data = await UploadUtils.uploadImage(source);
+  /**
+   * Takes one picture from the camera (1) or the gallery (2) and uploads it, with the slot's `busy` flag up
+   * while it sends; cancelled or failed: nothing is filed.
+   */
+  async start(source: PictureSourceCode, busy?: Busy): Promise<void> {
+    const data = await UploadUtils.uploadImage(source, undefined, busy);
     if (!data || !this.subscription) return;
     this.announced.add(data);
     MessageEvent.eventBus.fire(new MessageEvent(this.tag, data));

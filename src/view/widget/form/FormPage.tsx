@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../../toolkit';
 import { blurOnFreeTap } from '../../chrome/blurOnFreeTap';
 import { TitledPage } from '../../chrome/TitledPage';
+import { BusyButton } from '../BusyButton';
 import styles from './form.module.css';
 
 export interface FormPageProps {
@@ -10,18 +11,20 @@ export interface FormPageProps {
   /** The text of the accent-filled button under the cards, always enabled. */
   readonly submitText: string;
   readonly onSubmit: () => void;
+  /** While the submission waits for its answer: the button shows it and takes no taps. */
+  readonly busy?: boolean;
   readonly children: ReactNode;
 }
 
 /** A form's page: the centred title, the cards scrolling on a grey ground, the submit button under them. */
-export function FormPage({ context, title, submitText, onSubmit, children }: FormPageProps): ReactElement {
+export function FormPage({ context, title, submitText, onSubmit, busy = false, children }: FormPageProps): ReactElement {
   return (
     <TitledPage context={context} title={title} className={styles.page} onClick={blurOnFreeTap}>
       <div className={styles.body}>
         {children}
-        <button type="button" className={styles.submit} onClick={onSubmit}>
+        <BusyButton className={styles.submit} busy={busy} onTap={onSubmit}>
           {submitText}
-        </button>
+        </BusyButton>
       </div>
     </TitledPage>
   );

@@ -23,6 +23,16 @@ type Listener = () => void;
 export class RefreshController {
   headerStatus: HeaderStatus = 'idle';
   footerStatus: FooterStatus = 'idle';
+  /**
+   * Whether an answer has given the list its rows, none or some: until then an empty list is only waiting,
+   * and shows no empty-state picture.
+   */
+  answered = false;
+  /**
+   * The rows' last load from the top failed: a list without rows then says so, with a retry, rather than
+   * look empty, until a load succeeds.
+   */
+  loadFailedSinceSuccess = false;
   private handlers: RefreshHandlers | null = null;
   private pendingInitialRefresh: boolean;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -82,11 +92,28 @@ export class RefreshController {
   }
 
   refreshCompleted(): void {
+    this.noteLoad(true);
     this.endRefresh('completed', COMPLETED_SHOW_MS);
   }
 
+  /** The page has taken its rows from an answer, also on a reload whose end the header does not show. */
+  rowsArrived(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.changed();
+  }
+
   refreshFailed(): void {
+    this.noteLoad(false);
     this.endRefresh('failed', FAILED_SHOW_MS);
+  }
+
+  /** How a load of the rows from the top ended that the header does not show (a reload the page ran itself). */
+  noteLoad(succeeded: boolean): void {
+    if (succeeded) this.rowsArrived();
+    if (this.loadFailedSinceSuccess === !succeeded) return;
+    this.loadFailedSinceSuccess = !succeeded;
+    this.changed();
   }
 
   loadComplete(): void {

@@ -133,13 +133,41 @@ describe('the footer', () => {
 });
 
 describe('the content', () => {
-  test('an empty list shows the empty-state picture and can still be pulled both ways', () => {
+  test('the empty-state picture shows only once an answer has left no rows, and the list still pulls both ways', () => {
     const { controller, onRefresh, onLoading } = renderList();
-    expect(screen.getByAltText('暂无数据')).toHaveAttribute('src', 'images/data_emept.png');
+    const picture = (): HTMLElement | null => screen.queryByAltText('暂无数据');
+    expect(picture()).toBeNull();
     pull(100, 400);
+    expect(controller.headerStatus).toBe('refreshing');
+    expect(picture()).toBeNull();
     act(() => controller.refreshCompleted());
+    expect(picture()).toHaveAttribute('src', 'images/data_emept.png');
     pull(400, 100);
     expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
+    // A reload of the empty list hides it until its own answer.
+    act(() => controller.requestRefresh());
+    expect(picture()).toBeNull();
+    // A failed one says so in its place, with a tap that loads again.
+    act(() => controller.refreshFailed());
+    expect([picture(), screen.queryByRole('button', { name: '加载失败，点击重试' })]).toEqual([null, expect.anything()]);
+  });
+
+  test('a reload whose end the header does not show still counts as an answer', () => {
+    const { controller } = renderList();
+    act(() => controller.rowsArrived());
+    expect(screen.getByAltText('暂无数据')).toBeVisible();
+  });
+
+  test('after a failed load an empty list says so, long after the header closed, and a tap loads again', () => {
+    vi.useFakeTimers();
+    const { controller, onRefresh } = renderList({ empty: <div>暂无保姆数据</div> });
+    act(() => controller.refreshFailed());
+    act(() => vi.advanceTimersByTime(5000));
+    expect([header(), screen.queryByText('暂无保姆数据')]).toEqual(['下拉刷新', null]);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect([onRefresh.mock.calls.length, header()]).toEqual([1, '刷新中']);
+    act(() => controller.refreshCompleted());
+    expect(screen.getByText('暂无保姆数据')).toBeInTheDocument();
   });
 
   describe('with a laid-out screen', () => {

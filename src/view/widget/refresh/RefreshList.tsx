@@ -1,7 +1,9 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Spinner } from '../Spinner';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
+import { LoadFailed } from '../LoadFailed';
 import styles from './RefreshList.module.css';
 
 export { HEADER_PX } from './pullGesture';
@@ -17,7 +19,7 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   /** Shown in the footer in place of every state's own content. */
   footerText?: string;
-  /** Shown while there are no rows, in place of the empty-state picture. */
+  /** Shown while an answer has left no rows, in place of the empty-state picture. */
   empty?: ReactNode;
   /**
    * A first guess of a row's height in px, or of the row at `index`; rows are measured once drawn. A guess
@@ -48,17 +50,6 @@ const FOOTER_TEXT: Record<Exclude<FooterStatus, 'loading'>, string> = {
   noMore: '没有更多数据了',
 };
 
-/** The kit's spinning arc, drawn by CSS alone: a list waiting for its rows runs no script each frame. */
-function Spinner({ size, label }: { size: number; label?: string }): ReactElement {
-  return (
-    <span className={styles.spinner} style={{ width: size, height: size }} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
-      <svg viewBox="0 0 32 32">
-        <circle r="15" cx="16" cy="16" />
-      </svg>
-    </span>
-  );
-}
-
 function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
   if (status === 'refreshing') return <Spinner size={18} />;
   const paths: Record<Exclude<HeaderStatus, 'refreshing'>, string> = {
@@ -75,7 +66,7 @@ function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
   );
 }
 
-function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus } {
+function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus; answered: boolean; failed: boolean } {
   const header = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.headerStatus,
@@ -84,7 +75,15 @@ function useStatuses(controller: RefreshController): { header: HeaderStatus; foo
     (onChange) => controller.subscribe(onChange),
     () => controller.footerStatus,
   );
-  return { header, footer };
+  const answered = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.answered,
+  );
+  const failed = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.loadFailedSinceSuccess,
+  );
+  return { header, footer, answered, failed };
 }
 
 /**
@@ -220,8 +219,9 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
 
 /**
  * A list that is pulled down to refresh and up to load the next page, by finger, mouse drag or wheel. It
- * can always be pulled, also while empty or shorter than the screen; while empty it shows the empty-state
- * picture. Rows are built only as they scroll into view.
+ * can always be pulled, also while empty or shorter than the screen; empty after an answer, it shows the
+ * empty-state picture, and after a failed load that the load failed, with a tap that loads again. Rows are
+ * built only as they scroll into view.
  */
 export function RefreshList(props: RefreshListProps): ReactElement {
   const { controller, itemCount, footerText, empty, className } = props;
@@ -233,7 +233,9 @@ export function RefreshList(props: RefreshListProps): ReactElement {
     scrollerRef.current = element;
     setScroller(element);
   }, []);
-  const { header, footer } = useStatuses(controller);
+  const { header, footer, answered, failed } = useStatuses(controller);
+  // Only an answer that holds no rows shows the empty picture: not the first load, nor a reload under way.
+  const showsEmpty = answered && header !== 'refreshing';
   usePullGesture(scrollerRef, trackRef, props);
 
   const propsRef = useRef(props);
@@ -257,7 +259,12 @@ export function RefreshList(props: RefreshListProps): ReactElement {
         <div ref={attachScroller} className={styles.scroller} data-testid="refresh-scroller">
           {itemCount > 0 ? (
             scroller && <Rows scroller={scroller} props={props} />
+          ) : failed && header !== 'refreshing' ? (
+            <div className={styles.failure}>
+              <LoadFailed onRetry={() => controller.requestRefresh()} />
+            </div>
           ) : (
+            showsEmpty &&
             (empty ?? (
               <div className={styles.empty}>
                 <img className={styles.emptyPicture} src="images/data_emept.png" alt="暂无数据" draggable={false} />

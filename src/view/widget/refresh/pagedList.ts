@@ -138,6 +138,7 @@ export class PagedList<T> {
     const report = !quiet || controller.isRefreshing;
     if (page === null) {
       if (report) controller.refreshFailed();
+      else controller.noteLoad(false);
       if (this.options.emptyOnFailedRefresh) {
         this.owner.setState(() => {
           this.rows = [];
@@ -147,6 +148,7 @@ export class PagedList<T> {
       return;
     }
     if (report) controller.refreshCompleted();
+    else controller.noteLoad(true);
     controller.resetNoData();
     if (controller.isLoading) controller.loadComplete();
     this.owner.setState(() => {
@@ -190,6 +192,7 @@ export class PagedList<T> {
     const page = await this.fetchPage(this.firstPage, generation);
     if (page === DROPPED) return;
     const pulled = controller.isRefreshing || controller.isLoading;
+    controller.noteLoad(page !== null);
     if (page === null) {
       if (controller.isLoading) controller.loadFailed();
       if (controller.isRefreshing || !pulled) controller.refreshFailed();
@@ -197,6 +200,7 @@ export class PagedList<T> {
       if (range !== this.listedRange) this.showRange([], range);
       return;
     }
+    controller.rowsArrived();
     if (controller.isRefreshing) controller.refreshCompleted();
     if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
     this.showRange(page.rows, range);
