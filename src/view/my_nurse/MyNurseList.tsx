@@ -12,7 +12,7 @@ import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
 import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
-import { NurseCard } from './NurseCard';
+import { NurseCard, nurseCardHeight } from './NurseCard';
 import { NurseDetail } from './NurseDetail';
 import { askOrderTakingChange, sendOrderTakingChange, type ReceiptState } from './orderTaking';
 import styles from './MyNurseList.module.css';
@@ -247,7 +247,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
             renderItem={(index) => this.mainNewsItem(index)}
             onRefresh={() => void this.getResourceNameId()}
             onLoading={() => void this._onLoading()}
-            estimateItemHeight={150}
+            itemHeight={nurseCardHeight}
           />
         }
       />
