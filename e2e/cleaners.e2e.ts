@@ -31,15 +31,17 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await expect(tile(page, '全部')).toHaveText('全部26');
   await expect(tile(page, '待上线')).toHaveText('待上线14');
   await expect(card(page, '蒋丽')).toContainText('待上线');
-  await expect(card(page, '曾霞')).toContainText('再次发起');
   await screenshot(page, 'cleaners');
   await expectLooks([
     ['search box', page.getByRole('search'), { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: 'rgb(255, 255, 255)' }],
     ['search entry', page.getByLabel('搜索保洁师'), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
     ['card', card(page, '蒋丽').locator('> *').first(), { radius: units(5) }],
     ['badge', card(page, '蒋丽').getByText('待上线'), { width: units(78), height: units(32), radius: units(5), outline: units(0.5) }],
-    ['再次发起', card(page, '曾霞').getByRole('button', { name: '再次发起' }), { width: units(124), height: units(40), outline: units(0.5) }],
   ]);
+  // Rows are built only as they scroll into view: the seventh is the first lost cleaner.
+  await page.locator('.tk-page:not([data-covered]) [data-testid="refresh-scroller"]').evaluate((list) => list.scrollBy(0, list.clientHeight));
+  await expect(card(page, '曾霞')).toContainText('再次发起');
+  await expectLooks([['再次发起', card(page, '曾霞').getByRole('button', { name: '再次发起' }), { width: units(124), height: units(40), outline: units(0.5) }]]);
 
   await tile(page, '已解约').tap();
   await skipPause(page);

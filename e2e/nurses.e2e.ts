@@ -27,6 +27,15 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await expect(tabs.getByRole('option', { name: /全部\s*25/ })).toBeVisible();
   await expect(tabs.getByRole('option', { name: /待单中\s*12/ })).toBeVisible();
   await expect(card(page, '王秀英')).toBeVisible();
+  // The cards are placed by a height the list knows beforehand: each holds all it shows, and the next follows it.
+  const boxes = await page.getByRole('article').evaluateAll((cards) =>
+    cards.map((c) => {
+      const { top, bottom } = c.getBoundingClientRect();
+      return { clipped: [...c.children].some((part) => part.getBoundingClientRect().bottom > bottom), top, bottom };
+    }),
+  );
+  expect(boxes.filter((box) => box.clipped)).toEqual([]);
+  expect(boxes.slice(1).every((box, i) => box.top > (boxes[i]?.bottom ?? Infinity))).toBe(true);
   await screenshot(page, 'nurse-roster');
   const patterns = page.getByRole('group', { name: '服务类型' });
   const first = card(page, '王秀英');

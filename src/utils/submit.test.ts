@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { standinHost } from '../platform/standin/hostState';
 import { Busy } from './busy';
-import { sendQuietly, submit } from './submit';
+import { sendQuietly, submit, SUBMIT_FAILED, SUBMIT_UNKNOWN, submitWrite } from './submit';
 import { ToastUtils } from './ToastUtils';
 
 describe('submit', () => {
@@ -56,6 +56,33 @@ describe('submit', () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
     await submit(open, () => Promise.resolve('{"errno":1,"errmsg":"token失效"}'), { fallback: '', refusal: '退出失败' });
     expect(toast).toHaveBeenCalledWith('退出失败');
+  });
+});
+
+describe('submitWrite', () => {
+  const open = { mounted: true };
+
+  test.each([
+    ['accepted', '{"errno":0,"data":null}', {}, 'accepted', [], 0],
+    ['refused with a text', '{"errno":1,"errmsg":"已锁定"}', {}, 'refused', ['已锁定'], 0],
+    ['refused without one', '{"errno":1,"errmsg":""}', {}, 'refused', [SUBMIT_FAILED], 0],
+    ['refused with its own fallback', '{"errno":1}', { fallback: '删除失败' }, 'refused', ['删除失败'], 0],
+    ['refused as already done', '{"errno":1,"errmsg":"无需唤醒"}', { alreadyDone: () => true }, 'accepted', [], 0],
+    ['left without an answer', undefined, {}, 'unknown', [SUBMIT_UNKNOWN], 1],
+    ['answered with no JSON', '<html>', {}, 'unknown', [SUBMIT_UNKNOWN], 1],
+  ] as const)('%s', async (_name, answer, options, outcome, toasts, reloads) => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    const reload = vi.fn(async () => undefined);
+    expect(await submitWrite(open, () => Promise.resolve(answer), { ...options, reload })).toBe(outcome);
+    expect([toast.mock.calls.map(([text]) => text), reload.mock.calls.length]).toEqual([toasts, reloads]);
+  });
+
+  test('offline nothing went out: no toast of its own and no reload', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
+    const reload = vi.fn(async () => undefined);
+    standinHost.online = false;
+    expect(await submitWrite(open, () => Promise.resolve(undefined), { reload })).toBe('refused');
+    expect([toast.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { decodeAnswer, type DecodeOptions } from '../net/answer';
+import { decodeAnswer, type Decoded, type DecodeOptions } from '../net/answer';
 import { network } from '../platform/network';
 import type { Busy } from './busy';
 import { ToastUtils } from './ToastUtils';
@@ -63,4 +63,51 @@ export async function sendQuietly(send: () => Promise<unknown>, state: { readonl
  */
 export async function tellNoAnswer(state: { readonly mounted: boolean }, text: string): Promise<void> {
   if ((await network.isReachable()) && state.mounted) ToastUtils.showShortToast(text);
+}
+
+// The two texts of a submit without a plain answer are the submission kit's.
+import { SUBMIT_FAILED, SUBMIT_UNKNOWN } from './submission';
+export { SUBMIT_FAILED, SUBMIT_UNKNOWN };
+
+/** How one write of a page ended, as far as the page goes on from it. */
+export type WriteOutcome = 'accepted' | 'refused' | 'unknown' | 'closed';
+
+export interface WriteOptions extends Omit<SubmitOptions<unknown>, 'fallback' | 'noAnswer' | 'read'> {
+  /** The refusal's own text when the answer gives none. */
+  fallback?: string;
+  /** Shown when no usable answer came. */
+  noAnswer?: string;
+  /**
+   * Reloads what the write would have changed, once its outcome is unknown. The write ends only after it, so
+   * the next tap starts from what the back end holds, not from what the page showed before.
+   */
+  reload?: () => Promise<unknown>;
+  /** Whether a refusal is the "already done" answer to a write that was sent before without an answer. */
+  alreadyDone?: (refusal: Extract<Decoded<unknown>, { kind: 'refused' }>) => boolean;
+}
+
+/**
+ * Sends one write and tells the user how it went: a refusal its text (never an empty one), no usable answer
+ * that the outcome is unknown, after which it reloads. A refusal that `alreadyDone` recognises is the
+ * success it reports and shows nothing.
+ */
+export async function submitWrite(
+  state: { readonly mounted: boolean },
+  send: () => Promise<unknown>,
+  { reload, alreadyDone, ...options }: WriteOptions,
+): Promise<WriteOutcome> {
+  const decoded = decodeAnswer(await send(), options);
+  if (!state.mounted) return 'closed';
+  if (decoded.kind === 'ok') return 'accepted';
+  if (decoded.kind === 'refused') {
+    if (alreadyDone?.(decoded)) return 'accepted';
+    ToastUtils.showShortToast(options.refusal ?? (decoded.message || (options.fallback ?? SUBMIT_FAILED)));
+    return 'refused';
+  }
+  // Offline nothing went out, and the request layer has said so.
+  if (!(await network.isReachable())) return state.mounted ? 'refused' : 'closed';
+  if (!state.mounted) return 'closed';
+  ToastUtils.showShortToast(options.noAnswer ?? SUBMIT_UNKNOWN);
+  await reload?.();
+  return state.mounted ? 'unknown' : 'closed';
 }

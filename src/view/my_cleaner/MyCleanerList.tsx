@@ -3,22 +3,19 @@ import { cleanerStatus, MyCleanerCount, MyCleanerModel, type CleanerStatus } fro
 import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, TextController } from '../../toolkit';
+import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { submit } from '../../utils/submit';
+import { submitWrite } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
-import { ValueRow, type RowLook } from '../widget/form';
 import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MyCleanerList.module.css';
 
 const PAUSE_MS = 1000;
-/** A card's line: label and value as one plain line, cut with an ellipsis. */
-const LINE: RowLook = { className: styles.line, labelClassName: '', valueClassName: '' };
 
 type CountField = keyof Pick<MyCleanerCount, 'sum' | 'onLineNum' | 'notOnlineNum' | 'lossNum' | 'cancelNum'>;
 
@@ -36,12 +33,23 @@ const BADGE_COLORS: Record<CleanerStatus['status'], string> = {
   lost: 'var(--badge-red)',
   notOnline: 'var(--badge-light-green)',
   online: 'var(--accent)',
-  cancelled: 'var(--badge-grey)',
+  cancelled: 'var(--text-hint)',
 };
 
-const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--surface)', text: 'var(--text)', checkedText: 'var(--text)' };
+const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--white)', text: 'var(--text)', checkedText: 'var(--text)' };
 /** Before the first tap no tile has a background of its own. */
 const UNTOUCHED_TILE_COLORS = { ...TILE_COLORS, background: 'transparent', checkedBackground: 'transparent' };
+
+/**
+ * A card's height in px with the gap above it, for a name on one line (a longer name on a lost or cancelled
+ * card wraps, and is measured): the picture, or the name line and the four lines of a cleaner who is or will be
+ * online, whichever is higher. A row without a card takes no room.
+ */
+function cleanerCardHeight(status: CleanerStatus | null): number {
+  if (status === null) return 0;
+  const lines = status.status === 'notOnline' || status.status === 'online' ? ScreenUtil.setWidth(46 + 4 * 38) : 0;
+  return ScreenUtil.setHeight(20) + ScreenUtil.setWidth(2 * 16) + Math.max(VyScreenUtil.setImageSize(176), lines);
+}
 
 /** The franchisee's cleaners by status, with the counts of each, a search and paging by 10. */
 export class MyCleanerList extends Page<never> {
@@ -65,9 +73,12 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     fetch: (pageNo) => this.getMyCleanerList(pageNo),
     shape: pageShapes.dataPages('list', (row) => MyCleanerModel.fromJson(row)),
     pauseMs: PAUSE_MS,
+    emptyOnFailedRefresh: true,
   });
   /** Cleaners whose re-initiation is under way: a second tap sends nothing. */
   private readonly reinitiating = new Set<number>();
+  /** Cleaners whose last re-initiation got no answer: the back end may have started them again. */
+  private readonly reinitiationUnknown = new Set<number>();
 
   get listData(): MyCleanerModel[] {
     return this.list.rows;
@@ -81,12 +92,10 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     return CommonData.model?.franchisee?.id ?? null;
   }
 
-  /** The pull-down and the opening: the counts, then the rows after the pause. */
+  /** The pull-down and the opening: the counts, then the rows after the pause, also when the counts failed. */
   readonly firstEnterData = async (): Promise<void> => {
-    const answer = await this.getMyCleanerLeftCount();
+    const counts = readData(await this.getMyCleanerLeftCount(), MyCleanerCount.fromJson);
     if (!this.mounted) return;
-    if (answer === undefined) return this.refreshController.refreshFailed();
-    const counts = readData(answer, MyCleanerCount.fromJson);
     if (counts) this.setState(() => (this.counts = counts));
     void this._onRefresh();
   };
@@ -131,13 +140,23 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     return this.reloadRows(this._onRefresh);
   };
 
-  /** Starts a lost cleaner over; the list shows it lost until its next reload. */
+  /**
+   * Starts a lost cleaner over; the list shows it lost until its next reload. Without an answer the rows
+   * reload, so her card shows whether she was started again; a retry then refused because she is no longer
+   * lost reports that earlier re-initiation.
+   */
   readonly again = async (id: number): Promise<void> => {
     if (this.reinitiating.has(id)) return;
     this.reinitiating.add(id);
     try {
-      const accepted = await submit(this, () => new QnHttp().getQuery(Api.UPDATE_WORKER_BY_ID, { id }), { fallback: '发起失败' });
-      if (accepted) await this.context.navigator.push(new NurseCompletePage('addCleaner'));
+      const outcome = await submitWrite(this, () => new QnHttp().getQuery(Api.UPDATE_WORKER_BY_ID, { id }), {
+        fallback: '发起失败',
+        reload: () => this.list.refreshNow(),
+        alreadyDone: () => this.reinitiationUnknown.has(id),
+      });
+      if (outcome === 'unknown') this.reinitiationUnknown.add(id);
+      else this.reinitiationUnknown.delete(id);
+      if (outcome === 'accepted') await this.context.navigator.push(new NurseCompletePage('addCleaner'));
     } finally {
       this.reinitiating.delete(id);
     }
@@ -154,36 +173,35 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     );
   }
 
+  private cleanerStatusAt(index: number): CleanerStatus | null {
+    const row = this.listData[index];
+    return row ? cleanerStatus(row) : null;
+  }
+
   mainNewsItem(index: number): ReactNode {
     const row = this.listData[index];
     const status = row && cleanerStatus(row);
     if (!row || !status) return null;
-    const side = VyScreenUtil.setImageSize(176);
-    const phone = <ValueRow {...LINE} label="手机：" value={row.workerTel} />;
+    // A line is one text, label and value, cut with an ellipsis: a card holds few elements.
+    const line = (label: string, value: string | null): ReactNode => <div className={styles.line}>{`${label}${value ?? ''}`}</div>;
     return (
       <div className={styles.card}>
-        <img className={styles.picture} src="images/my_cleaner.png" alt="" width={side} height={side} draggable={false} />
-        <div className={styles.column}>
-          <div className={styles.firstLine}>
-            <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>
-              {row.workerName ?? ''}
-            </span>
-            {this.badge(status)}
-          </div>
-          {phone}
-          {status.status === 'lost' && row.id !== null && (
-            <button type="button" className={styles.again} onClick={() => void this.again(row.id as number)}>
-              再次发起
-            </button>
-          )}
-          {(status.status === 'notOnline' || status.status === 'online') && (
-            <>
-              <ValueRow {...LINE} label="工种：" value="保洁师" />
-              <ValueRow {...LINE} label="本月接单量：" value={`${row.workOrderNum ?? ''}单`} />
-              <ValueRow {...LINE} label="累计接单量：" value={`${row.total ?? ''}单`} />
-            </>
-          )}
-        </div>
+        <img className={styles.picture} src="images/my_cleaner.png" alt="" draggable={false} />
+        <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>{row.workerName ?? ''}</span>
+        {this.badge(status)}
+        {line('手机：', row.workerTel)}
+        {status.status === 'lost' && row.id !== null && (
+          <button type="button" className={styles.again} onClick={() => void this.again(row.id as number)}>
+            再次发起
+          </button>
+        )}
+        {(status.status === 'notOnline' || status.status === 'online') && (
+          <>
+            {line('工种：', '保洁师')}
+            {line('本月接单量：', `${row.workOrderNum ?? ''}单`)}
+            {line('累计接单量：', `${row.total ?? ''}单`)}
+          </>
+        )}
       </div>
     );
   }
@@ -235,7 +253,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
             renderItem={(index) => this.mainNewsItem(index)}
             onRefresh={() => void this.firstEnterData()}
             onLoading={() => void this._onLoading()}
-            estimateItemHeight={110}
+            estimateItemHeight={(index) => cleanerCardHeight(this.cleanerStatusAt(index))}
           />
         }
       />

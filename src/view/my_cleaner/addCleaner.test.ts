@@ -68,7 +68,7 @@ describe('recommending a cleaner', () => {
     ['errno 0 without data', { errno: 0, errmsg: '' }, null, 2],
     ['a refusal', { errno: 1, errmsg: '推荐失败', data: null }, '推荐失败', 1],
     ['a refusal naming the number as a number', { errno: 1, errmsg: '推荐失败', data: { workerTel: 13912345678 } }, '推荐失败', 1],
-    ['no errno', { data: null }, '提交失败', 1],
+    ['no errno', { data: null }, '提交失败，请稍后重试', 1],
   ])('an answer with %s', async (_case, body, message, pages) => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     await backend.script({ path: PATH, body });

@@ -6,10 +6,12 @@ import { Api } from '../../net/Api';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController, type Route } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
-import { checksPass, sendQuietly } from '../../utils/submit';
+import { oneAtATime } from '../../utils/oneAtATime';
+import { checksPass, submitWrite, type WriteOutcome } from '../../utils/submit';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, TextEntry } from '../widget/form';
-import { nurseRequests, readWorkInfo, workPeriod } from './nurseProfile';
+import { LoadFailed } from '../widget/LoadFailed';
+import { nurseRequests, readWorkInfo, workPeriod, type LoadState } from './nurseProfile';
 import { PeriodBoxes, pickDate, requestPeriod, WORK_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
 import styles from './EditWorkExperience.module.css';
 import shared from './nursePages.module.css';
@@ -66,6 +68,9 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
   readonly addSketchController = new TextController();
   /** The add dialog's boxes whose date was once confirmed: they keep the picked look for the page's life. */
   readonly addPickedBoxes = new Set<DateKey>();
+  loadState: LoadState = 'loading';
+  /** Entries whose last delete got no answer: the back end may have deleted them already. */
+  private readonly deletesUnknown = new Set<number>();
 
   get servantId(): number {
     return this.page.servantId;
@@ -85,38 +90,59 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
     this.context.route.close('REFRESH');
   }
 
-  /** Replaces the list from the answer; an answer without data, or none, leaves it as it is. */
+  /**
+   * Replaces the list from the answer; an answer without data leaves it as it is. One that cannot be read
+   * leaves it too, and shows the failure while nothing was ever loaded.
+   */
   async getWorkInfo(): Promise<void> {
     if (this.servantId === 0) return;
     const rows = readWorkInfo(await nurseRequests.workInfo(this.servantId));
-    if (this.mounted && Array.isArray(rows)) this.setState(() => (this.workInfoList = rows));
+    if (!this.mounted) return;
+    if (rows === null) return this.setState(() => (this.loadState = this.loadState === 'loaded' ? 'loaded' : 'failed'));
+    this.setState(() => {
+      this.loadState = 'loaded';
+      if (Array.isArray(rows)) this.workInfoList = rows;
+    });
   }
 
   /** Asks before deleting; the entry is the one of the row tapped, whatever the list holds by the answer. */
-  async deleteWork(index: number): Promise<void> {
+  readonly deleteWork = async (index: number): Promise<void> => {
     const id = this.workInfoList[index]?.id;
     if (id === null || id === undefined) return;
-    if (await confirm(this.context, { message: '是否确认删除' })) void this.deleteWorkExperses(id);
-  }
+    if (await confirm(this.context, { message: '是否确认删除' })) await this.deleteWorkExperses(id);
+  };
 
-  async deleteWorkExperses(id: number): Promise<void> {
-    if (await sendQuietly(() => new QnHttp().getQueryObj(Api.DELETE_SERVANT_WORK, { id }), this)) void this.getWorkInfo();
-  }
+  /**
+   * Deletes one entry. Without an answer the list reloads, so it shows whether the entry is gone; a retry
+   * then refused (the entry is no longer there) reports that earlier delete.
+   */
+  readonly deleteWorkExperses = oneAtATime(async (id: number): Promise<void> => {
+    const outcome = await submitWrite(this, () => new QnHttp().getQueryObj(Api.DELETE_SERVANT_WORK, { id }), {
+      fallback: '删除失败',
+      reload: () => this.getWorkInfo(),
+      alreadyDone: () => this.deletesUnknown.has(id),
+    });
+    if (outcome === 'unknown') this.deletesUnknown.add(id);
+    else this.deletesUnknown.delete(id);
+    if (outcome === 'accepted') await this.getWorkInfo();
+  });
 
   /** Checks the add dialog's values in order and sends the new entry; an accepted one reloads the list. */
-  async addWork(): Promise<void> {
+  async addWork(): Promise<WriteOutcome> {
     const period = requestPeriod(this.addWorkMap);
     const sketch = this.addSketchController.text;
     const content = this.addContentController.text;
-    if (!checksPass([[period === null, MISSING_DATE], [sketch === '' || content === '', MISSING_TEXT]]) || period === null) return;
+    if (!checksPass([[period === null, MISSING_DATE], [sketch === '' || content === '', MISSING_TEXT]]) || period === null) {
+      return 'refused';
+    }
     const body = { servantId: this.servantId, ...period, sketch, content };
-    await this.saved(() => new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
+    return this.saved(() => new QnHttp().postBodyObj(Api.INSERT_SERVANT_WORK, body));
   }
 
   /** Sends the edited entry; a text left empty is not sent. */
-  async updateWorkExperess(): Promise<void> {
+  async updateWorkExperess(): Promise<WriteOutcome> {
     const period = requestPeriod(this.editWorkMap);
-    if (!checksPass([[period === null, MISSING_DATE]]) || period === null) return;
+    if (!checksPass([[period === null, MISSING_DATE]]) || period === null) return 'refused';
     const sketch = this.editSketchController.text;
     const content = this.editContentController.text;
     const body = {
@@ -126,11 +152,17 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
       ...(sketch !== '' ? { sketch } : {}),
       ...(content !== '' ? { content } : {}),
     };
-    await this.saved(() => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_WORK, body));
+    return this.saved(() => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_WORK, body));
   }
 
-  private async saved(send: () => Promise<Answer<unknown>>): Promise<void> {
-    if (await sendQuietly(send, this)) void this.getWorkInfo();
+  /**
+   * Sends one entry; an accepted one reloads the list. Without an answer the list reloads too, before the
+   * dialog takes another tap, so it shows whether the entry was saved.
+   */
+  private async saved(send: () => Promise<Answer<unknown>>): Promise<WriteOutcome> {
+    const outcome = await submitWrite(this, send, { fallback: '保存失败', reload: () => this.getWorkInfo() });
+    if (outcome === 'accepted') await this.getWorkInfo();
+    return outcome;
   }
 
   readonly showAddDialog = (): void => {
@@ -162,10 +194,11 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
         content={this.addContentController}
         sketch={this.addSketchController}
         onCancel={() => route.close()}
-        onConfirm={() => {
-          void this.addWork();
-          route.close();
-        }}
+        onConfirm={oneAtATime(async () => {
+          // The values stay for the next opening; after an unknown outcome the list behind shows what was saved.
+          const outcome = await this.addWork();
+          if (outcome === 'accepted' || outcome === 'unknown') route.close();
+        })}
       />
     );
   }
@@ -180,10 +213,10 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
         content={this.editContentController}
         sketch={this.editSketchController}
         onCancel={() => route.close()}
-        onConfirm={() => {
-          void this.updateWorkExperess();
-          route.close();
-        }}
+        onConfirm={oneAtATime(async () => {
+          // The typed change stays in the dialog until the back end has taken it.
+          if ((await this.updateWorkExperess()) === 'accepted') route.close();
+        })}
       />
     );
   }
@@ -220,6 +253,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
     return (
       <TitledPage context={this.context} title="编辑工作经历" className={shared.page}>
         <div className={shared.body}>
+          {this.loadState === 'failed' && <LoadFailed onRetry={() => void this.getWorkInfo()} />}
           {this.workInfoList.length > 0 && (
             <section className={styles.card}>{this.workInfoList.map((_, index) => this.itemWidget(index))}</section>
           )}

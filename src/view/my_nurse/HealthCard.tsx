@@ -24,6 +24,7 @@ export class HealthCard extends Page<never> {
 }
 
 export class _HealthCard extends RecordFormState<HealthCard> {
+  protected readonly statusKey = 'inspectState';
   readonly certificates = new PictureSlot();
   readonly certificateUploading = new Busy(this);
 

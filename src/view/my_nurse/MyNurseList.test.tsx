@@ -136,19 +136,25 @@ describe('overlapping reloads', () => {
     expect((await listBodies()).at(-1)?.slice(0, 2)).toEqual([['receiptState', 1], ['inputStr', '王秀英']]);
   });
 
-  test.each([
-    ['the counts fail', COUNT, 0],
-    ['the list fails', LIST, 1],
-  ])('%s: the header ends as failed and the rows keep their paging', async (_name, path, listRequests) => {
+  test('the counts fail: the counts keep what they showed and the first page loads anyway', async () => {
     const state = await openList();
     await run(state._onLoading());
-    await backend.script({ path, body: 'not json' });
-    const before = (await backend.requests(LIST)).length;
+    const counts = state.nurseCount;
+    await backend.script({ path: COUNT, body: 'not json' });
+    await run(state.getResourceNameId());
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(state.refreshController.headerStatus).toBe('completed'));
+    expect([state.nurseCount, state.nurseList.length, state.pageNo, state.refreshController.loadFailedSinceSuccess]).toEqual([counts, 10, 2, false]);
+  });
+
+  test('the list fails: the header ends as failed and the list shows the failure, no rows of the earlier paging', async () => {
+    const state = await openList();
+    await run(state._onLoading());
+    await backend.script({ path: LIST, body: 'not json' });
     await run(state.getResourceNameId());
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(state.refreshController.headerStatus).toBe('failed'));
-    expect([state.nurseList.length, state.pageNo]).toEqual([20, 3]);
-    expect((await backend.requests(LIST)).length - before).toBe(listRequests);
+    expect([state.nurseList.length, state.pageNo, state.refreshController.loadFailedSinceSuccess]).toEqual([0, 1, true]);
   });
 
   test.each([
@@ -221,7 +227,7 @@ describe('the order-taking switch', () => {
     await vi.waitFor(() => expect(state.nurseList.find((row) => row.servantId === 2)?.receiptState).toBe(0));
   });
 
-  test('a refused change keeps the dialog open without a message; 取消 closes it', async () => {
+  test('a refused change keeps the dialog open and shows the refusal; 取消 closes it', async () => {
     const state = await shownList();
     const nurse = state.nurseList.find((row) => row.servantId === 1);
     if (!nurse) throw new Error('nurse 1 not listed');
@@ -232,7 +238,7 @@ describe('the order-taking switch', () => {
     fireEvent.click(screen.getByText('确定'));
     await vi.waitFor(async () => expect(await backend.requests('mobServant/updateServantMobile')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(0);
-    expect([screen.getByRole('dialog'), toast.mock.calls]).toEqual([expect.anything(), []]);
+    expect([screen.getByRole('dialog'), toast.mock.calls]).toEqual([expect.anything(), [['不可修改']]]);
     expect((await backend.bodies('mobServant/updateServantMobile'))[0]).toMatchObject({ receiptState: 1 });
     fireEvent.click(screen.getByText('取消'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

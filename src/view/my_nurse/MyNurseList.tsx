@@ -6,13 +6,13 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
 import { Page, PageState, TextController } from '../../toolkit';
-import { submit } from '../../utils/submit';
+import { submitWrite } from '../../utils/submit';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
 import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
-import { NurseCard } from './NurseCard';
+import { NurseCard, nurseCardHeight } from './NurseCard';
 import { NurseDetail } from './NurseDetail';
 import { askOrderTakingChange, sendOrderTakingChange, type ReceiptState } from './orderTaking';
 import styles from './MyNurseList.module.css';
@@ -34,7 +34,7 @@ const STATUS_TABS: readonly { label: string; count: CountField; filter: readonly
 /** The service-pattern buttons, left to right, with the service mode each sends as "patten" (0: none). */
 const PATTEN_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
-const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--surface)', checkedText: 'var(--accent)' };
+const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--white)', checkedText: 'var(--accent)' };
 // Until a tab is first tapped, the tabs have no background of their own: the page shows through.
 const UNTOUCHED_TAB_COLORS = { ...TAB_COLORS, background: 'transparent', checkedBackground: 'transparent' };
 const PATTEN_COLORS = {
@@ -68,9 +68,12 @@ export class _MyNurseList extends PageState<MyNurseList> {
     fetch: (pageNo) => this.getMyNurseList(pageNo),
     shape: pageShapes.dataPages('dataList', (row) => NurseModel.fromJson(row)),
     pauseMs: PAUSE_MS,
+    emptyOnFailedRefresh: true,
   });
   /** Nurses whose awakening is under way: a second tap sends nothing. */
   private readonly awakening = new Set<number>();
+  /** Nurses whose last awakening got no answer: the back end may have woken them already. */
+  private readonly awakeningUnknown = new Set<number>();
 
   get nurseList(): NurseModel[] {
     return this.list.rows;
@@ -80,7 +83,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
     return this.list.pageNo;
   }
 
-  /** The pull-down: the franchisee, the counts, then the rows after the pause. */
+  /** The pull-down: the franchisee, the counts, then the rows after the pause; rows that come without counts still show. */
   readonly getResourceNameId = async (): Promise<void> => {
     const franchId = await storedFranchiseeId();
     if (!this.mounted) return;
@@ -88,8 +91,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
     if (franchId === null) return this.refreshController.refreshFailed();
     const count = readData(await this.getMyNurseLeftCount(), MyNurseCount.fromJson);
     if (!this.mounted) return;
-    if (!count) return this.refreshController.refreshFailed();
-    this.setState(() => (this.nurseCount = count));
+    if (count) this.setState(() => (this.nurseCount = count));
     void this._onRefresh();
   };
 
@@ -154,28 +156,36 @@ export class _MyNurseList extends PageState<MyNurseList> {
     if (this.mounted) void this.list.refreshNow();
   }
 
+  /**
+   * Wakes a nurse. Without an answer the rows reload, so her card shows whether she was woken; a retry that
+   * the back end refuses as needless then reports that earlier awakening.
+   */
   readonly awake = async (servantId: number): Promise<void> => {
     if (this.awakening.has(servantId)) return;
     this.awakening.add(servantId);
     try {
-      const accepted = await submit(this, () => new QnHttp().getQuery(Api.MY_NURSE_AWAKEN, { servantId }), {
+      const outcome = await submitWrite(this, () => new QnHttp().getQuery(Api.MY_NURSE_AWAKEN, { servantId }), {
         fallback: '唤醒失败',
+        reload: () => this.list.refreshNow(),
+        alreadyDone: () => this.awakeningUnknown.has(servantId),
       });
-      if (accepted) this.getNewData();
+      if (outcome === 'unknown') this.awakeningUnknown.add(servantId);
+      else this.awakeningUnknown.delete(servantId);
+      if (outcome === 'accepted') this.getNewData();
     } finally {
       this.awakening.delete(servantId);
     }
   };
 
-  changeStatus(servantId: number | null, receiptState: ReceiptState): Promise<Answer<string>> {
+  changeStatus(servantId: number, receiptState: ReceiptState): Promise<Answer<string>> {
     return sendOrderTakingChange(servantId, receiptState);
   }
 
-  /** Asks before switching the nurse's order taking; an accepted change reloads the counts and the rows. */
+  /** Asks before switching the nurse's order taking; a change accepted, or of unknown outcome, reloads the counts and the rows. */
   readonly showSwitchDialog = async (nurse: NurseModel): Promise<void> => {
-    const changed = await askOrderTakingChange(this.context, nurse.receiptState === 1, (state) =>
-      this.changeStatus(nurse.servantId, state),
-    );
+    const { servantId } = nurse;
+    if (servantId === null) return;
+    const changed = await askOrderTakingChange(this, nurse.receiptState === 1, (state) => this.changeStatus(servantId, state));
     if (changed && this.mounted) void this.getResourceNameId();
   };
 
@@ -237,7 +247,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
             renderItem={(index) => this.mainNewsItem(index)}
             onRefresh={() => void this.getResourceNameId()}
             onLoading={() => void this._onLoading()}
-            estimateItemHeight={150}
+            itemHeight={nurseCardHeight}
           />
         }
       />

@@ -5,6 +5,7 @@ import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { DateTime } from '../../model/DateTime';
 import { QnHttp } from '../../net/qnHttp';
+import { SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { EditWorkExperience } from './EditWorkExperience';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
@@ -95,14 +96,15 @@ describe('the head photo', () => {
   });
 
   test.each([
-    ['refused', { body: { errno: 1, errmsg: '图片不存在', data: null } }],
-    ['left without an answer', { status: 500 }],
-  ])('a photo change the back end %s goes back to the previous photo', async (_name, answer) => {
+    ['refused: its text, and the previous photo back', { body: { errno: 1, errmsg: '图片不存在', data: null } }, '图片不存在', 1],
+    ['left without an answer: the outcome unknown, and the photo it holds', { status: 500 }, SUBMIT_UNKNOWN, 2],
+  ])('a photo change the back end %s', async (_name, answer, shown, basicLoads) => {
     const { state } = await openDetail(1);
     await backend.script({ path: PHOTO, ...answer });
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
     await state.installPhoto({ id: 4, fileUrl: 'x' });
     expect([state.photoAddress.endsWith('fileId=1'), state.basicInfoMap.get('servantName').value]).toEqual([true, '王秀英']);
-    expect(await backend.requests(BASIC)).toHaveLength(1);
+    expect([toast.mock.calls, (await backend.requests(BASIC)).length]).toEqual([[[shown]], basicLoads]);
   });
 });
 

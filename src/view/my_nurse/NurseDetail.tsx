@@ -9,7 +9,7 @@ import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { SafeMap } from '../../utils/SafeMap';
-import { checksPass, sendQuietly } from '../../utils/submit';
+import { checksPass, submitWrite } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
@@ -17,6 +17,7 @@ import { TitledPage } from '../chrome/TitledPage';
 import { InputNurseEnsure2 } from '../nurse/InputNurseEnsure2';
 import { UploadingCover } from '../widget/attachments';
 import { FormDialog, TextEntry } from '../widget/form';
+import { LoadFailed } from '../widget/LoadFailed';
 import { LoadingBody } from '../widget/LoadingBody';
 import { EditWorkExperience } from './EditWorkExperience';
 import { HealthCard } from './HealthCard';
@@ -75,13 +76,27 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
     return this.headInfo.receiptState === 1;
   }
 
+  /** "可接单" or "不可接单" once the status head has come; nothing before. */
+  get orderTakingText(): string {
+    if (this.headState !== 'loaded') return '';
+    return this.takesOrders ? '可接单' : '不可接单';
+  }
+
   changeStatus(servantId: number, receiptState: ReceiptState): Promise<Answer<string>> {
     return sendOrderTakingChange(servantId, receiptState);
   }
 
-  /** The switch asks first; an accepted change reloads the header. It always names this page's nurse. */
+  /**
+   * The switch asks first; a change accepted, or of unknown outcome, reloads the header. It always names this
+   * page's nurse, and offers a change only once her status is known.
+   */
   readonly showSwitchDialog = async (): Promise<void> => {
-    const changed = await askOrderTakingChange(this.context, this.takesOrders, (state) => this.changeStatus(this.servantId, state));
+    if (this.headState !== 'loaded') {
+      ToastUtils.showShortToast(this.headState === 'loading' ? '接单状态加载中，请稍候' : '接单状态加载失败，请重试');
+      if (this.headState === 'failed') void this.getServantHead();
+      return;
+    }
+    const changed = await askOrderTakingChange(this, this.takesOrders, (state) => this.changeStatus(this.servantId, state));
     if (changed && this.mounted) void this.getServantHead();
   };
 
@@ -90,19 +105,22 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   };
 
   /**
-   * Shows an uploaded picture as the photo at once, then makes it the nurse's photo. When the back end does
-   * not take it, the photo shown before comes back (unless a later upload has replaced it meanwhile).
+   * Shows an uploaded picture as the photo at once, then makes it the nurse's photo. When the back end refuses
+   * it, the photo shown before comes back (unless a later upload has replaced it meanwhile); when its answer
+   * never comes, the basic information reloads and shows the photo the back end holds.
    */
   async installPhoto(data: UploadData): Promise<void> {
     if (!this.mounted) return;
     const before = this.basicInfoMap.value;
     const shown = { ...(this.basicInfoMap.map ?? {}), bustUrlId: data.id };
     this.setState(() => (this.basicInfoMap = new SafeMap(shown)));
-    const accepted = await sendQuietly(() => this.updateServantBastUrl(data.id), this);
-    if (!this.mounted) return;
-    if (accepted) {
+    const outcome = await submitWrite(this, () => this.updateServantBastUrl(data.id), {
+      fallback: '头像更换失败',
+      reload: () => this.getData(),
+    });
+    if (outcome === 'accepted') {
       void this.getData();
-    } else if (this.basicInfoMap.value === shown) {
+    } else if (outcome === 'refused' && this.basicInfoMap.value === shown) {
       this.setState(() => (this.basicInfoMap = new SafeMap(before)));
     }
   }
@@ -115,9 +133,11 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   async editPhone(): Promise<void> {
     const phone = this.phoneController.text;
     if (!checksPass([[!PHONE_PATTERN.test(phone), WRONG_PHONE]])) return;
-    if (await sendQuietly(() => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }), this)) {
-      void this.getData();
-    }
+    const outcome = await submitWrite(this, () => new QnHttp().postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }), {
+      fallback: '手机号修改失败',
+      reload: () => this.getData(),
+    });
+    if (outcome === 'accepted') void this.getData();
   }
 
   readonly showPhoneDialog = (): void => {
@@ -208,11 +228,12 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
         </button>
         <div className={styles.headLines}>
           <div className={styles.headLine}>
-            <span>接单状态：{this.takesOrders ? '可接单' : '不可接单'}</span>
-            <OrderSwitch on={this.takesOrders} width={58} onTap={() => void this.showSwitchDialog()} />
+            <span>接单状态：{this.orderTakingText}</span>
+            <OrderSwitch on={this.takesOrders} unknown={this.headState !== 'loaded'} width={58} onTap={() => void this.showSwitchDialog()} />
           </div>
           <div className={styles.headLine}>服务意向：{typeof head.patten === 'string' ? head.patten : ''}</div>
           <BadgeRow badges={badges} />
+          {this.headState === 'failed' && <LoadFailed what="状态加载" onRetry={() => void this.getServantHead()} />}
         </div>
       </section>
     );
@@ -231,6 +252,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
 
   private buildBasicInfo(): ReactNode {
     const info = this.basicInfo;
+    const loaded = this.basicState === 'loaded';
     const pair = (label: string, value: string): ReactNode => (
       <span className={styles.pair}>
         <b>{label}</b>
@@ -243,10 +265,10 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
         <div className={styles.rows}>
           <div className={styles.halves}>
             {pair('姓名：', info.servantName ?? '')}
-            {pair('性别：', genderLabel(info.gender))}
+            {pair('性别：', info.gender === null ? '' : genderLabel(info.gender))}
           </div>
           <div className={styles.halves}>
-            {pair('年龄：', String(this.age))}
+            {pair('年龄：', loaded ? String(this.age) : '')}
             {pair('生日：', this.birthdayText)}
           </div>
           <div className={styles.halves}>
@@ -262,6 +284,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
           {pair('身份证有效期：', this.validityText)}
           {pair('手机号：', info.servantPhone ?? '')}
         </div>
+        {this.basicState === 'failed' && <LoadFailed onRetry={() => void this.getData()} />}
       </section>
     );
   }
@@ -287,6 +310,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             查看已占档期
           </button>
         </div>
+        {this.serviceState === 'failed' && <LoadFailed onRetry={() => void this.getServiceInfo()} />}
       </section>
     );
   }
@@ -296,6 +320,7 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       <section className={shared.card}>
         {this.buildCardTitle('工作经历', '编辑', () => void this.openWorkEditor())}
         <div className={styles.rows}>{this.workList.map((_, index) => this.itemWidget(index))}</div>
+        {this.workState === 'failed' && <LoadFailed onRetry={() => void this.reloadWorkList()} />}
       </section>
     );
   }

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../net/answer';
 import { Page } from '../../toolkit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitledPage } from '../chrome/TitledPage';
+import { LoadFailed } from '../widget/LoadFailed';
 import { NurseProfileState, workPeriod } from './nurseProfile';
 import styles from './NurseResume.module.css';
 import shared from './nursePages.module.css';
@@ -25,8 +26,9 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
     return this.headInfo.receiptState === 1;
   }
 
-  /** Origin, nation, zodiac and star sign, always with their three "|"; no zodiac, no "属". */
+  /** Origin, nation, zodiac and star sign, always with their three "|"; no zodiac, no "属"; nothing before they come. */
   get originLine(): string {
+    if (this.basicState !== 'loaded') return '';
     const { nativePlace, nation, zodiac, constellation } = this.basicInfo;
     return [nativePlace ?? '', nation ?? '', zodiac ? `属${zodiac}` : '', constellation ?? ''].join('|');
   }
@@ -66,6 +68,7 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
     return (
       <TitledPage context={this.context} title="保姆简历" className={shared.page}>
         <div className={shared.body}>
+          {this.anyFailed && <LoadFailed what="部分信息加载" onRetry={this.reloadFailed} />}
           <section className={`${shared.card} ${styles.header}`}>
             <div className={shared.photo} style={{ width: side, height: side }}>
               {photoId !== null && <img src={this.photoAddress} alt="头像" />}
@@ -76,7 +79,7 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
                 <span className={styles.check}>背调合格</span>
                 {this.checkedHealth && <span className={styles.check}>体检合格</span>}
               </div>
-              <div>{this.age}岁</div>
+              <div>{this.basicState === 'loaded' ? `${this.age}岁` : ''}</div>
               <div>{this.originLine}</div>
               <div />
             </div>

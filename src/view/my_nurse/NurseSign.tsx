@@ -25,6 +25,7 @@ export class NurseSign extends Page<never> {
 }
 
 export class _NurseSign extends RecordFormState<NurseSign> {
+  protected readonly statusKey = 'singingState';
   readonly agreements = new PictureSlot();
   readonly idCard = { front: new SinglePictureSlot(), back: new SinglePictureSlot() };
 

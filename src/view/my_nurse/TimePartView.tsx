@@ -4,6 +4,8 @@ import { isJsonObject, readData, type JsonObject } from '../../net/answer';
 import { QnHttp } from '../../net/qnHttp';
 import { Page, PageState } from '../../toolkit';
 import { TitledPage } from '../chrome/TitledPage';
+import { LoadFailed } from '../widget/LoadFailed';
+import type { LoadState } from './nurseProfile';
 import styles from './TimePartView.module.css';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
@@ -24,6 +26,33 @@ export function getTimeStr(rows: readonly JsonObject[], index: number): string {
   if (!row) return '';
   const text = (value: unknown): string => (typeof value === 'string' ? value : '');
   return `${text(row.startTime)} - ${text(row.endTime)}`;
+}
+
+function isOptionalText(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+function isOptionalInteger(value: unknown): boolean {
+  return value === undefined || value === null || Number.isSafeInteger(value);
+}
+
+/**
+ * The work-time rows of an answer; null unless every row reads whole: a row dropped for a malformed value
+ * would show its busy time as free.
+ */
+export function readWorkTimes(answer: unknown): JsonObject[] | null {
+  return readData(answer, (data, envelope) => {
+    if (envelope.errno !== 0 || !Array.isArray(data)) return null;
+    const whole = data.every(
+      (row: unknown) =>
+        isJsonObject(row) &&
+        Number.isSafeInteger(row.days) &&
+        isOptionalInteger(row.workType) &&
+        isOptionalText(row.startTime) &&
+        isOptionalText(row.endTime),
+    );
+    return whole ? (data as JsonObject[]) : null;
+  });
 }
 
 /** The times one nurse is already booked for, one card per day. */
@@ -48,31 +77,36 @@ export class _TimePartView extends PageState<TimePartView> {
   /** The first row's "workType": it names the days of every card. */
   workType = 0;
   cards: DayCard[] = [];
+  /** The cards show only once the whole answer has come: until then, or after a failure, no day reads as free. */
+  loadState: LoadState = 'loading';
 
   override initState(): void {
     void this.load();
   }
 
-  private async load(): Promise<void> {
+  readonly load = async (): Promise<void> => {
+    this.setState(() => (this.loadState = 'loading'));
     const answer = await new QnHttp().getQueryObj(Api.SELECT_WORKTIMEBYSERVANTID, { servantId: this.page.servantId });
     if (!this.mounted) return;
     this.getMapData(answer);
     this.buildCard();
-  }
+  };
 
   getMapData(answer: unknown): void {
-    const rows = readData(answer, (data) => (Array.isArray(data) ? data.filter(isJsonObject) : null)) ?? [];
+    const rows = readWorkTimes(answer);
+    if (!rows) return this.setState(() => (this.loadState = 'failed'));
     const records = new Map<number, JsonObject[]>();
     for (const row of rows) {
-      if (typeof row.days !== 'number') continue;
-      const day = records.get(row.days);
+      const days = row.days as number;
+      const day = records.get(days);
       if (day) day.push(row);
-      else records.set(row.days, [row]);
+      else records.set(days, [row]);
     }
     const first = rows[0]?.workType;
     this.setState(() => {
       if (typeof first === 'number') this.workType = first;
       this.dayRecords = records;
+      this.loadState = 'loaded';
     });
   }
 
@@ -115,11 +149,13 @@ export class _TimePartView extends PageState<TimePartView> {
     return (
       <TitledPage context={this.context} title="占用档期" className={styles.page}>
         <div className={styles.body}>
-          {this.cards.length === 0 ? (
-            <img className={styles.empty} src="images/data_emept.png" alt="暂无数据" />
-          ) : (
-            this.cards.map((card) => this.getCard(card))
-          )}
+          {this.loadState === 'failed' && <LoadFailed what="档期加载" onRetry={() => void this.load()} />}
+          {this.loadState === 'loaded' &&
+            (this.cards.length === 0 ? (
+              <img className={styles.empty} src="images/data_emept.png" alt="暂无数据" />
+            ) : (
+              this.cards.map((card) => this.getCard(card))
+            ))}
         </div>
       </TitledPage>
     );

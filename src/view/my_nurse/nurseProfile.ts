@@ -11,6 +11,9 @@ import { formatDate } from '../datePicker/dateFormat';
 // What the nurse detail page and the résumé load of one nurse, and how they read it: the same requests with
 // the same keys, decoded the same way. The answers' errno is not tested: each takes the data it carries.
 
+/** Where one load of a nurse page stands: a value is shown only once it has arrived. */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
 /** A page of one nurse, opened with the nurse's id. */
 export type NursePage = Page & { readonly servantId: number };
 
@@ -53,6 +56,14 @@ function namesOf(list: unknown, key: string): string {
     .filter((name): name is string => typeof name === 'string')
     .map((name) => `${name} `)
     .join('');
+}
+
+/**
+ * A reload that fails after a load succeeded keeps what that load showed: the values did arrive. Only a part
+ * that never loaded shows as failed.
+ */
+function failedUnlessLoaded(state: LoadState): LoadState {
+  return state === 'loaded' ? 'loaded' : 'failed';
 }
 
 export interface BasicInfo {
@@ -114,8 +125,9 @@ export type ProfileLoad = 'head' | 'basic' | 'service' | 'work' | 'video';
 
 /**
  * The state both nurse pages share: the nurse's basic, service and work information, the status head and the
- * showcase video, each filled by its own load with a redraw. A load that fails leaves its fields as they were;
- * an answer that arrives after the page has closed is dropped.
+ * showcase video, each filled by its own load with a redraw. A load that fails leaves its fields as they were
+ * and marks its part failed (until a later load of it succeeds); an answer that arrives after the page has
+ * closed is dropped.
  */
 export abstract class NurseProfileState<P extends NursePage> extends PageState<P> {
   basicInfo: NurseBasicInfoModel = new NurseBasicInfoModel();
@@ -128,8 +140,10 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
   workList: NurseWorkInfoModel[] = [];
   /** The play address of the nurse's showcase video (the last one recorded), shown in a video element. */
   nurseVideo: string | null = null;
-  /** Until the basic information's first answer, accepted or not: the labels have nothing to show yet. */
-  awaitingBasicInfo = true;
+  headState: LoadState = 'loading';
+  basicState: LoadState = 'loading';
+  serviceState: LoadState = 'loading';
+  workState: LoadState = 'loading';
 
   get servantId(): number {
     return this.page.servantId;
@@ -151,15 +165,20 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async getServantHead(): Promise<void> {
     const head = readData(await nurseRequests.head(this.servantId), objectData);
-    if (this.mounted && head) this.setState(() => (this.headInfo = head));
+    if (!this.mounted) return;
+    if (!head) return this.setState(() => (this.headState = failedUnlessLoaded(this.headState)));
+    this.setState(() => {
+      this.headInfo = head;
+      this.headState = 'loaded';
+    });
   }
 
   async getData(): Promise<void> {
     const info = readBasicInfo(await nurseRequests.basicInfo(this.servantId));
     if (!this.mounted) return;
-    if (this.awaitingBasicInfo) this.setState(() => (this.awaitingBasicInfo = false));
-    if (!info) return;
+    if (!info) return this.setState(() => (this.basicState = failedUnlessLoaded(this.basicState)));
     this.setState(() => {
+      this.basicState = 'loaded';
       this.basicInfoMap = new SafeMap(info.data);
       this.basicInfo = info.record;
       this.age = ageOf(info.birthday);
@@ -169,7 +188,12 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async getServiceInfo(): Promise<void> {
     const info = readServiceInfo(await nurseRequests.serviceInfo(this.servantId));
-    if (this.mounted && info) this.setState(() => (this.serviceInfo = info));
+    if (!this.mounted) return;
+    if (!info) return this.setState(() => (this.serviceState = failedUnlessLoaded(this.serviceState)));
+    this.setState(() => {
+      this.serviceInfo = info;
+      this.serviceState = 'loaded';
+    });
   }
 
   /** The work entries; an answer without data gives none, an unusable one undefined. */
@@ -181,7 +205,12 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
 
   async reloadWorkList(): Promise<void> {
     const rows = await this.getWorkInfo();
-    if (this.mounted && rows) this.setState(() => (this.workList = rows));
+    if (!this.mounted) return;
+    if (!rows) return this.setState(() => (this.workState = failedUnlessLoaded(this.workState)));
+    this.setState(() => {
+      this.workList = rows;
+      this.workState = 'loaded';
+    });
   }
 
   /** The video ids, then the play address of the last one; no ids, no video. */
@@ -195,6 +224,24 @@ export abstract class NurseProfileState<P extends NursePage> extends PageState<P
     const address = firstPlayAddress(await nurseRequests.playInfo(videoId));
     if (this.mounted && address) this.setState(() => (this.nurseVideo = address));
   }
+
+  /** Until the basic information's first answer, accepted or not: the labels have nothing to show yet. */
+  get awaitingBasicInfo(): boolean {
+    return this.basicState === 'loading';
+  }
+
+  /** Whether any part never loaded. */
+  get anyFailed(): boolean {
+    return [this.headState, this.basicState, this.serviceState, this.workState].includes('failed');
+  }
+
+  /** Loads again each part that never loaded. */
+  readonly reloadFailed = (): void => {
+    if (this.headState === 'failed') void this.getServantHead();
+    if (this.basicState === 'failed') void this.getData();
+    if (this.serviceState === 'failed') void this.getServiceInfo();
+    if (this.workState === 'failed') void this.reloadWorkList();
+  };
 
   /** The photo's address: the stored picture of "bustUrlId", the bare prefix while there is none. */
   get photoAddress(): string {

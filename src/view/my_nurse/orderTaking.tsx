@@ -4,12 +4,12 @@ import type { BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { MyDialog } from '../../utils/dialogs/MyDialog';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { sendQuietly } from '../../utils/submit';
+import { submitWrite } from '../../utils/submit';
 
 export type ReceiptState = 0 | 1;
 
 /** Sets whether the nurse takes orders, in the signed-in user's name; the answer as text. */
-export function sendOrderTakingChange(servantId: number | null, receiptState: ReceiptState): Promise<Answer<string>> {
+export function sendOrderTakingChange(servantId: number, receiptState: ReceiptState): Promise<Answer<string>> {
   const user = CommonData.model?.user;
   return new QnHttp().postBody(Api.MY_NURSE_CHANGE_STATUS, {
     creatName: user?.userName,
@@ -20,17 +20,20 @@ export function sendOrderTakingChange(servantId: number | null, receiptState: Re
 }
 
 /**
- * Asks whether a nurse who takes orders (or not) should change; "确定" sends the change through `change` and
- * the dialog stays open, saying nothing, until one is accepted. Resolves true once accepted, false when left.
+ * Asks whether a nurse who takes orders (or not) should change; "确定" sends the change through `change`. A
+ * refusal shows its text and the dialog stays open for another try; once the change is accepted, or its
+ * answer never came, the dialog closes and resolves true, so the caller shows what the back end now holds.
+ * Resolves false when left.
  */
 export async function askOrderTakingChange(
-  context: Pick<BuildContext, 'navigator'>,
+  owner: { readonly context: Pick<BuildContext, 'navigator'>; readonly mounted: boolean },
   taking: boolean,
   change: (receiptState: ReceiptState) => Promise<unknown>,
 ): Promise<boolean> {
-  const accepted = await context.navigator.showDialog<boolean>((route) => {
+  const accepted = await owner.context.navigator.showDialog<boolean>((route) => {
     const confirm = oneAtATime(async () => {
-      if (await sendQuietly(() => change(taking ? 0 : 1))) route.close(true);
+      const outcome = await submitWrite(owner, () => change(taking ? 0 : 1), {});
+      if (outcome === 'accepted' || outcome === 'unknown') route.close(true);
     });
     return (
       <MyDialog

@@ -1,25 +1,42 @@
 import type { ReactNode } from 'react';
+import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
 import type { Answer } from '../../net/qnHttp';
+import { network } from '../../platform/network';
 import { PageState, type Page } from '../../toolkit';
 import type { Busy } from '../../utils/busy';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { checksPass, submit } from '../../utils/submit';
+import { checksPass, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
+import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
-import type { NursePage } from './nurseProfile';
+import { nurseRequests, type NursePage } from './nurseProfile';
 import { PeriodBoxes, pickDate, RECORD_FIRST_DATE, requestPeriod, type DateKey, type DateMap } from './recordPeriod';
 import styles from './recordForm.module.css';
+
+const ASK = '是否确认提交';
+const ASK_AFTER_UNKNOWN = '上次提交结果未知，可能已经提交成功，是否再次提交';
 
 /**
  * The state of a nurse record form (the signing, the health certificate): a validity period, picture slots,
  * and a submission that asks first, waits for the back end and, once it has taken the record, clears the
- * dates and file ids and opens the page that follows. A refused or unanswered record keeps the form as it is.
+ * dates and file ids and opens the page that follows. A refused record keeps the form as it is.
+ *
+ * A record whose answer never came may have been kept, and the form has no list of records to reload. The
+ * nurse's status flag of the record (signed, certified) tells it when it changed meanwhile; otherwise the form
+ * keeps its values and asks before sending the same record again.
  */
 export abstract class RecordFormState<P extends NursePage> extends PageState<P> {
   timeMap: DateMap = {};
   /** Boxes whose date was once confirmed in the picker: they keep the picked look for the page's life. */
   readonly pickedBoxes = new Set<DateKey>();
+  /** The last record's answer never came, and nothing showed that it was kept. */
+  outcomeUnknown = false;
+  /** The status flag that the record sets, as the form last read it; undefined when unknown. */
+  private statusBefore: unknown = undefined;
+
+  /** The key of the nurse's status head that a kept record of this form sets. */
+  protected abstract readonly statusKey: 'singingState' | 'inspectState';
 
   /** Sends the record with the period as requests write dates. */
   protected abstract sendRecord(startTime: string, endTime: string): Promise<Answer<unknown>>;
@@ -30,6 +47,15 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
   protected abstract forgetterOfSentFileIds(): () => void;
   /** The page opened over the form once the record is taken. */
   protected abstract pageAfterSubmit(): Page;
+
+  override initState(): void {
+    void this.readStatus().then((status) => (this.statusBefore = status));
+  }
+
+  private async readStatus(): Promise<unknown> {
+    const data = readEnvelope(await nurseRequests.head(this.page.servantId))?.data;
+    return isJsonObject(data) ? (data[this.statusKey] ?? null) : undefined;
+  }
 
   readonly openPicker = (key: DateKey): void => {
     pickDate(this.context, this.timeMap, key, {
@@ -51,16 +77,34 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
 
   /** "提交": asks, then submits; a second tap while one runs does nothing. */
   readonly addNew = oneAtATime(async () => {
-    if (await confirm(this.context, { message: '是否确认提交', positiveFirst: true })) await this.insertSign();
+    const message = this.outcomeUnknown ? ASK_AFTER_UNKNOWN : ASK;
+    if (await confirm(this.context, { message, positiveFirst: true })) await this.insertSign();
   });
 
   async insertSign(): Promise<void> {
     const period = requestPeriod(this.timeMap);
     if (!checksPass([[period === null, '请选择时间']]) || period === null) return;
     const forgetSentFileIds = this.forgetterOfSentFileIds();
-    const accepted = await submit(this, () => this.sendRecord(period.startTime, period.endTime), { fallback: '提交失败' });
-    if (!accepted) return;
+    const decoded = decodeAnswer(await this.sendRecord(period.startTime, period.endTime));
+    if (!this.mounted) return;
+    if (decoded.kind === 'ok') return this.taken(forgetSentFileIds);
+    if (decoded.kind === 'refused') return ToastUtils.showShortToast(decoded.message || SUBMIT_FAILED);
+    // Offline nothing went out, and the request layer has said so.
+    if (!(await network.isReachable())) return;
+    const status = await this.readStatus();
+    if (!this.mounted) return;
+    if (status !== undefined && this.statusBefore !== undefined && status !== this.statusBefore) {
+      return this.taken(forgetSentFileIds);
+    }
+    this.setState(() => (this.outcomeUnknown = true));
+    ToastUtils.showShortToast(SUBMIT_UNKNOWN);
+  }
+
+  private taken(forgetSentFileIds: () => void): void {
+    // The flag of a further record would not change again.
+    this.statusBefore = undefined;
     this.setState(() => {
+      this.outcomeUnknown = false;
       this.timeMap = {};
       forgetSentFileIds();
     });

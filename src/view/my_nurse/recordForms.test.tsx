@@ -5,6 +5,7 @@ import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { DateTime } from '../../model/DateTime';
 import type { Navigator } from '../../toolkit';
+import { SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { EditWorkExperience, type _EditWorkExperience } from './EditWorkExperience';
 import { HealthCard, type _HealthCard } from './HealthCard';
@@ -187,7 +188,7 @@ describe('the signing form', () => {
 
   test.each([
     ['refused', { body: { errno: 1, errmsg: '该保姆已签约', data: null } }, [['该保姆已签约']]],
-    ['left without an answer', { status: 500 }, []],
+    ['left without an answer', { status: 500 }, [[SUBMIT_UNKNOWN]]],
   ])('a signing %s keeps the form and opens nothing', async (_name, answer, toasts) => {
     await backend.script({ path: 'mobServant/signingServant', ...answer });
     const toast = vi.spyOn(ToastUtils, 'showShortToast');

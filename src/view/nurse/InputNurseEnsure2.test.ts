@@ -146,14 +146,17 @@ describe('the save guards', () => {
     ['an unreadable content catalogue', { path: 'mobUtil/addNewServantMobile', body: 'not json' }, 0],
     ['saved choices that are no JSON object', { path: SAVED, body: '[]' }, 0],
     ['a failed skill catalogue', { path: 'mobUtil/selectAllLabel', status: 500 }, 9],
-  ])('after %s the chain stops there and no save is ever sent', async (_case, script, contents) => {
+  ])('after %s the chain stops there, the next tap loads again and saves nothing, the one after saves', async (_case, script, contents) => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     await backend.script(script);
     const { state } = await openLoaded(1);
     expect([state.contentList.length, state.specialList.length, state.loadState]).toEqual([contents, 0, 'failed']);
     await state.onNextPressed();
-    expect(toast).toHaveBeenCalledWith('服务信息加载失败，请返回后重试');
+    expect(toast).toHaveBeenCalledWith('服务信息加载失败，正在重新加载');
+    await vi.waitFor(() => expect(state.loadState).toBe('loaded'));
     expect(await saves()).toEqual([]);
+    await state.onNextPressed();
+    expect(await saves()).toHaveLength(1);
   });
 
   test('offline, the first load toasts and nothing further is asked', async () => {

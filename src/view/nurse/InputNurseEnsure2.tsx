@@ -13,11 +13,12 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { submit } from '../../utils/submit';
+import { submit, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { BusyButton } from '../widget/BusyButton';
 import { DemandChips } from '../widget/demandChips';
+import { LoadFailed } from '../widget/LoadFailed';
 import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
 import shared from './registration.module.css';
@@ -81,6 +82,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
   }
 
   initData(): void {
+    this.setState(() => (this.loadState = 'loading'));
     void this.loadChain();
   }
 
@@ -144,11 +146,15 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
     this.contentList = this.data;
   }
 
+  /** Saves once everything has loaded; after a failed load the tap loads again, so the page never stays stuck. */
   readonly onNextPressed = oneAtATime(async (): Promise<void> => {
-    if (this.loadState !== 'loaded') {
-      return ToastUtils.showShortToast(this.loadState === 'loading' ? '正在加载服务信息，请稍候' : '服务信息加载失败，请返回后重试');
+    if (this.loadState === 'loading') return ToastUtils.showShortToast('正在加载服务信息，请稍候');
+    if (this.loadState === 'failed') {
+      ToastUtils.showShortToast('服务信息加载失败，正在重新加载');
+      return this.initData();
     }
-    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败', busy: this.busy });
+    // Saving replaces the nurse's choices, so sending them again after an unknown outcome does no harm.
+    const saved = await submit(this, () => this.getSubmit(), { fallback: '保存失败', noAnswer: SUBMIT_UNKNOWN, busy: this.busy });
     if (!saved) return;
     const { editMode, servantId } = this.page;
     if (editMode === 1) return this.context.route.close('flag');
@@ -197,6 +203,7 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
     return (
       <TitledPage context={this.context} title="第2步-编辑服务信息（共3步）" className={shared.page}>
         <div className={shared.body}>
+          {this.loadState === 'failed' && <LoadFailed what="服务信息加载" onRetry={() => this.initData()} />}
           {this.card('服务意向', this.Boxs())}
           {this.card('可服务内容', this.ServiceBoxs())}
           {this.card('特殊技能', this.SpecialBoxs())}

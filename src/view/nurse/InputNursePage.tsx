@@ -3,17 +3,19 @@ import { Api } from '../../net/Api';
 import { decodeAnswer, type JsonObject } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { hostChannels } from '../../platform/hostChannels';
+import { network } from '../../platform/network';
 import { Page, PageState, TextController } from '../../toolkit';
 import { digitsOnly } from '../../toolkit/inputFilters';
 import { Busy } from '../../utils/busy';
 import { CommonData } from '../../utils/CommonData';
 import { SafeMap } from '../../utils/SafeMap';
-import { checksPass } from '../../utils/submit';
+import { checksPass, SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
 import { TitledPage } from '../chrome/TitledPage';
 import { BusyButton } from '../widget/BusyButton';
 import { TextEntry, ValueRow, type RowLook } from '../widget/form';
+import { findEnteredNurse } from './enteredNurse';
 import { deriveCardValues, readCardEvent, type CardValues } from './idCardReading';
 import { InputNurseEnsure2 } from './InputNurseEnsure2';
 import shared from './registration.module.css';
@@ -134,19 +136,38 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
     }
   };
 
+  /**
+   * Creates the nurse and goes on to step 2. A refusal, or no answer, may mean that this card's nurse exists
+   * already (an earlier creation whose answer was lost, a wizard left halfway): she is looked for, and her
+   * registration goes on where it stopped.
+   */
   readonly onNextPressed = async (): Promise<void> => {
     const phone = this.phoneController.text;
     if (!checksPass([[this.name.trim() === '' || phone.trim() === '' || phone.length < 11, WRONG_PHONE]])) return;
     if (!this.canSubmit) return;
     this.setState(() => (this.canSubmit = false));
-    const answer = decodeAnswer(await this.busy.during(() => this.addNewServantMobile()), { read: servantIdOf });
+    const servantId = await this.busy.during(() => this.createOrFind());
     if (!this.mounted) return;
     this.setState(() => (this.canSubmit = true));
-    if (answer.kind === 'refused') return ToastUtils.showShortToast(refusalOf(answer.answer));
-    if (answer.kind !== 'ok') return;
-    const result = await this.context.navigator.push(new InputNurseEnsure2(answer.value, 0));
+    if (servantId === null) return;
+    const result = await this.context.navigator.push(new InputNurseEnsure2(servantId, 0));
     if (result === 'addServant' && this.mounted) this.context.route.close('addServant');
   };
+
+  /** The id of the nurse to go on with; null (after saying why) when there is none. */
+  private async createOrFind(): Promise<number | null> {
+    const answer = decodeAnswer(await this.addNewServantMobile(), { read: servantIdOf });
+    if (answer.kind === 'ok') return answer.value;
+    // Offline nothing went out, and the request layer has said so.
+    if (answer.kind !== 'refused' && !(await network.isReachable())) return null;
+    const entered = await findEnteredNurse(this.name, this.idCard);
+    if (!this.mounted) return null;
+    if (typeof entered === 'number') return entered;
+    if (answer.kind === 'refused') ToastUtils.showShortToast(refusalOf(answer.answer) || SUBMIT_FAILED);
+    // Without an answer she was not created, as far as the roster tells.
+    else ToastUtils.showShortToast(entered === null ? SUBMIT_FAILED : SUBMIT_UNKNOWN);
+    return null;
+  }
 
   getExpandNormal1(): ReactNode {
     return (

@@ -7,7 +7,7 @@ import { Page, PageState } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
-import { submit } from '../../utils/submit';
+import { submit, SUBMIT_UNKNOWN } from '../../utils/submit';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { TitledPage } from '../chrome/TitledPage';
@@ -168,9 +168,12 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
     });
   };
 
-  /** The completion page opens once the back end has taken the video and the head photo. */
+  /**
+   * The completion page opens once the back end has taken the video and the head photo. Saving them again
+   * after an unknown outcome does no harm: the back end sets the photo and keeps a video id once.
+   */
   readonly onFinishPressed = oneAtATime(async (): Promise<void> => {
-    const saved = await submit(this, () => this.saveVideo(), { fallback: '提交失败' });
+    const saved = await submit(this, () => this.saveVideo(), { fallback: '提交失败', noAnswer: SUBMIT_UNKNOWN });
     if (saved) await this.openCompletion();
   });
 

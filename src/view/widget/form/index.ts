@@ -14,7 +14,8 @@
  * - `<FormDialog title label? look? onCancel onConfirm>`: a few fields over 取消/确定.
  * - Sending: `submit(state, send, { checks, fallback, noAnswer })` of `utils/submit` runs the checks in order
  *   (the first failure toasts, nothing is sent) and hands back the accepted value; `sendQuietly` for a write
- *   that tells the user nothing.
+ *   that tells the user nothing; `submitWrite(state, send, { fallback, reload, alreadyDone })` for a write
+ *   whose time-out must not leave a doubt: it says the outcome is unknown and reloads what the write changes.
  */
 export { TextEntry, type TextEntryProps } from './TextEntry';
 export { FormCard, Heading, LabelRow, LabelValue, NumberEntry, OptionChips, TextField, ValueRow, type LabelRowProps, type RowLook } from './rows';
