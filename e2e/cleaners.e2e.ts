@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { pullUp } from './lists';
+import { countsShown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'worker/selectWorkerByKeyword';
@@ -22,6 +22,7 @@ function tile(page: Page, label: string) {
 async function openCleanerList(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, '我的保洁');
+  await skipPause(page, { begun: countsShown(page, '保洁师状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
@@ -30,17 +31,20 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await expect(tile(page, '全部')).toHaveText('全部26');
   await expect(tile(page, '待上线')).toHaveText('待上线14');
   await expect(card(page, '蒋丽')).toContainText('待上线');
-  await expect(card(page, '曾霞')).toContainText('再次发起');
   await screenshot(page, 'cleaners');
   await expectLooks([
     ['search box', page.getByRole('search'), { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: 'rgb(255, 255, 255)' }],
     ['search entry', page.getByLabel('搜索保洁师'), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
     ['card', card(page, '蒋丽').locator('> *').first(), { radius: units(5) }],
     ['badge', card(page, '蒋丽').getByText('待上线'), { width: units(78), height: units(32), radius: units(5), outline: units(0.5) }],
-    ['再次发起', card(page, '曾霞').getByRole('button', { name: '再次发起' }), { width: units(124), height: units(40), outline: units(0.5) }],
   ]);
+  // Rows are built only as they scroll into view: the seventh is the first lost cleaner.
+  await page.locator('.tk-page:not([data-covered]) [data-testid="refresh-scroller"]').evaluate((list) => list.scrollBy(0, list.clientHeight));
+  await expect(card(page, '曾霞')).toContainText('再次发起');
+  await expectLooks([['再次发起', card(page, '曾霞').getByRole('button', { name: '再次发起' }), { width: units(124), height: units(40), outline: units(0.5) }]]);
 
   await tile(page, '已解约').tap();
+  await skipPause(page);
   await expect(rows(page)).toHaveCount(3, { timeout: 5000 });
   await expect(card(page, '董红')).toContainText('解约');
   await expectLooks([['解约 badge', card(page, '董红').getByText('解约'), { width: units(78), height: units(40), radius: units(5), outline: units(0.5) }]]);
@@ -58,6 +62,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await page.getByLabel('搜索保洁师').press('Enter');
   await expect(rows(page)).not.toHaveCount(2, { timeout: 5000 });
   await pullUp(page);
+  await skipPause(page);
   await expect.poll(async () => (await backend.queries(LIST)).at(-1)?.pageNum, { timeout: 5000 }).toBe('2');
   await expect(page.getByText('上拉加载')).toBeVisible();
   // The tiles' counts came once, with the opening.
@@ -67,6 +72,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
 test('再次发起 on a lost cleaner ends on the completion page, whose 去看看 shows a fresh list in its place', async ({ page }) => {
   await openCleanerList(page);
   await tile(page, '流失').tap();
+  await skipPause(page);
   await expect(rows(page)).toHaveCount(3, { timeout: 5000 });
   await screenshot(page, 'cleaners-lost');
   await card(page, '曾霞').getByRole('button', { name: '再次发起' }).tap();
@@ -77,6 +83,7 @@ test('再次发起 on a lost cleaner ends on the completion page, whose 去看�
   await expect(page.getByText('录入完成')).toBeHidden();
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   await tile(page, '流失').tap();
+  await skipPause(page);
   await expect(rows(page)).toHaveCount(2, { timeout: 5000 });
   // Back on the list that started it, which shows the cleaner as it was until it reloads.
   await pressBack(page);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, signIn } from './fixtures';
+import { chosen, countsShown, skipPause } from './lists';
 
 // The steps the contract forms' tests take on the customer list and on the forms, as a user takes them.
 
@@ -7,6 +8,7 @@ import { backend, expect, nextPick, openTile, signIn } from './fixtures';
 export async function openCustomers(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, '我的客户');
+  await skipPause(page, { begun: countsShown(page, '客户状态') });
   await expect(page.getByRole('status').last()).toHaveText('刷新完成', { timeout: 5000 });
 }
 
@@ -18,6 +20,7 @@ export function statusTab(page: Page, label: string): Locator {
 /** Shows a status tab of the list on top and waits for the lead to show in it. */
 export async function showTab(page: Page, label: string, lead: string): Promise<void> {
   await statusTab(page, label).tap();
+  await skipPause(page, { begun: chosen(statusTab(page, label)) });
   await expect(page.getByText(lead, { exact: true }).last()).toBeVisible({ timeout: 5000 });
 }
 

@@ -1,7 +1,6 @@
 import { backend, expect, pressBack, screenshot, test } from './fixtures';
 import { expectLooks, units } from './looks';
 import { chip, confirmToday, expectToast, openCustomers, showTab, statusTab, tapCard, uploadFromGallery } from './contractSteps';
-import { heights } from './measure';
 
 const REVIEW_TOAST = '提交成功，请耐心等待审核';
 
@@ -21,17 +20,15 @@ test('a lead being processed is signed with pictures from the gallery, checked i
   ]);
 
   // The boxes and entries of the contract forms are 40 units high; the chosen chip is outlined in green.
-  expect(
-    await heights({
-      startDate: page.getByRole('button', { name: '上户日期' }),
-      serviceFrom: page.getByRole('button', { name: '服务开始时间' }),
-      contractFrom: page.getByRole('button', { name: '开始时间', exact: true }).first(),
-      salary: page.getByLabel('月薪'),
-      customerName: page.getByLabel('客户姓名'),
-    }),
-  ).toEqual({ startDate: 20, serviceFrom: 20, contractFrom: 20, salary: 20, customerName: 20 });
-  await expect(chip(page, '服务模式', '白班保姆')).toHaveCSS('border-top-color', 'rgba(103, 194, 58, 0.75)');
-  await expect(chip(page, '服务模式', '钟点工')).toHaveCSS('border-top-color', 'rgb(153, 153, 153)');
+  await expectLooks([
+    ['上户日期', page.getByRole('button', { name: '上户日期' }), { height: units(40) }],
+    ['服务开始时间', page.getByRole('button', { name: '服务开始时间' }), { height: units(40) }],
+    ['开始时间', page.getByRole('button', { name: '开始时间', exact: true }).first(), { height: units(40) }],
+    ['月薪', page.getByLabel('月薪'), { height: units(40) }],
+    ['客户姓名', page.getByLabel('客户姓名'), { height: units(40) }],
+    ['chosen chip', chip(page, '服务模式', '白班保姆'), { outline: units(0.5), outlineColor: 'rgba(103, 194, 58, 0.75)' }],
+    ['other chip', chip(page, '服务模式', '钟点工'), { outline: units(0.5), outlineColor: 'rgb(153, 153, 153)' }],
+  ]);
 
   const submit = page.getByRole('button', { name: '提交审核' });
   await submit.tap();
@@ -78,13 +75,11 @@ test("a signed lead without a worker gets one: the worker's start shows on the l
   await expect(page.getByText('安排上户', { exact: true }).last()).toBeVisible();
   await expect(chip(page, '上户阿姨', '孙海燕')).toBeVisible();
   await screenshot(page, 'contract-start');
-  expect(
-    await heights({
-      startDate: page.getByRole('button', { name: '上户日期' }),
-      serviceTo: page.getByRole('button', { name: '服务结束时间' }),
-      hourly: page.getByLabel('时薪'),
-    }),
-  ).toEqual({ startDate: 20, serviceTo: 20, hourly: 20 });
+  await expectLooks([
+    ['上户日期', page.getByRole('button', { name: '上户日期' }), { height: units(40) }],
+    ['服务结束时间', page.getByRole('button', { name: '服务结束时间' }), { height: units(40) }],
+    ['时薪', page.getByLabel('时薪'), { height: units(40) }],
+  ]);
 
   const submit = page.getByRole('button', { name: '提交审核' });
   await chip(page, '上户阿姨', '孙海燕').tap();

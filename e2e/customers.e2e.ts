@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { pullDown, pullUp, scrollToEnd } from './lists';
+import { chosen, countsShown, MATCHING_PAUSE_MS, pullDown, pullUp, scrollToEnd, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
 const LIST = 'clue/selectByQuery';
@@ -8,6 +8,7 @@ const LIST = 'clue/selectByQuery';
 async function openCustomers(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, '我的客户');
+  await skipPause(page, { begun: countsShown(page, '客户状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
@@ -41,10 +42,12 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   ]);
 
   await statusTab(page, '已签约\\s未服务').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '已签约\\s未服务')) });
   await expect(page.getByText('胡先生')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('张女士')).toBeHidden();
   await expect(page.getByRole('button', { name: '安排上户' }).first()).toBeVisible();
   await modeButton(page, '钟点工').tap();
+  await skipPause(page, { begun: chosen(modeButton(page, '钟点工')) });
   await expect(page.getByText('胡先生')).toBeHidden({ timeout: 5000 });
   await expect(page.getByText('何先生')).toBeVisible();
   await screenshot(page, 'customers-signed-hourly');
@@ -52,6 +55,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
 
   await modeButton(page, '全部').tap();
   await statusTab(page, '已签约').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '已签约')) });
   await expect(page.getByText('审核中')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('审核通过')).toBeVisible();
   await screenshot(page, 'customers-signed');
@@ -72,6 +76,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   const asked = async (): Promise<unknown[]> => (await askedLists()).map((query) => query.pageNum);
   for (const expected of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
     await pullUp(page);
+    await skipPause(page);
     await expect.poll(async () => (await asked()).slice(-expected.length), { timeout: 5000 }).toEqual(expected);
     await expect(page.getByText('上拉加载')).toBeVisible({ timeout: 5000 });
   }
@@ -91,6 +96,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
 test('following a pending lead up moves it to 处理中 and its count with it', async ({ page }) => {
   await openCustomers(page);
   await statusTab(page, '待处理').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '待处理')) });
   await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(4, { timeout: 5000 });
   await page.getByRole('button', { name: '去跟进' }).first().tap();
   await expect(page.getByText('跟进成功')).toBeVisible();
@@ -203,10 +209,12 @@ test('long service items and skills wrap on the detail page, and contract dates 
 test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/3 and its release', async ({ page }) => {
   await openCustomers(page);
   await statusTab(page, '待处理').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '待处理')) });
   await expect(page.getByRole('button', { name: '去跟进' })).toHaveCount(4, { timeout: 5000 });
   await page.getByRole('button', { name: '去跟进' }).first().tap();
   await expectCount(page, '处理中', 2);
   await statusTab(page, '处理中').tap();
+  await skipPause(page, { begun: chosen(statusTab(page, '处理中')) });
   await expect(page.getByText('杨女士')).toBeVisible({ timeout: 5000 });
   const zhang = page.locator('[data-index]').filter({ hasText: '张女士' });
   await zhang.getByRole('button', { name: '去匹配' }).tap();
@@ -229,10 +237,12 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   expect(first).toMatchObject({ customerClueId: 1001, sortType: 'wodeayi', skillWhere: [1, 2], labelWhere: [1] });
 
   await skills.getByRole('option', { name: '做饭' }).tap();
+  await skipPause(page, { begun: skills.getByRole('option', { name: '做饭', selected: false }), ms: MATCHING_PAUSE_MS });
   await expect
     .poll(async () => (await backend.bodies('framatching/selectMatchIng')).at(-1)?.skillWhere, { timeout: 3000 })
     .toEqual([2]);
   await page.getByRole('tab', { name: '共享保姆' }).tap();
+  await skipPause(page, { begun: page.getByRole('tab', { name: '共享保姆', selected: true }), ms: MATCHING_PAUSE_MS });
   await expect(page.getByText('合伙人/阿姨联系方式：')).toHaveCount(0);
   await expect
     .poll(async () => (await backend.bodies('framatching/selectMatchIng')).at(-1)?.sortType, { timeout: 3000 })
@@ -246,6 +256,7 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   await screenshot(page, 'customer-match-locked');
 
   await page.getByRole('tab', { name: '我已选中1/3' }).tap();
+  await skipPause(page, { begun: page.getByRole('tab', { name: '我已选中1/3', selected: true }), ms: MATCHING_PAUSE_MS });
   await expect(page.getByRole('button', { name: '解除锁定' })).toHaveCount(1, { timeout: 5000 });
   await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expect(page.getByText('合伙人/阿姨联系方式：')).toBeVisible();
@@ -253,7 +264,7 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   await page.getByRole('button', { name: '解除锁定' }).tap();
   await expect(page.getByText('是否解除锁定?')).toBeVisible();
   await page.getByRole('button', { name: '是' }).tap();
-  await expect(page.getByText('解除成功')).toBeVisible();
+  await skipPause(page, { begun: page.getByText('解除成功'), ms: MATCHING_PAUSE_MS });
   await expect(page.getByText('暂无保姆数据')).toBeVisible({ timeout: 5000 });
   await expect(page.getByRole('tab', { name: '我已选中0/3' })).toBeVisible();
 

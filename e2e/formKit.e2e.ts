@@ -1,5 +1,5 @@
 import { expect, openPlayground, screenshot, test } from './fixtures';
-import { heights } from './measure';
+import { expectLooks, units } from './looks';
 
 test('the form kit: chips select, entries filter, date boxes fill, checks speak in order and the confirm helper answers', async ({ page }) => {
   await openPlayground(page);
@@ -21,18 +21,18 @@ test('the form kit: chips select, entries filter, date boxes fill, checks speak 
   const female = page.getByRole('group', { name: '性别' }).getByRole('option', { name: '女' });
   await female.tap();
   await expect(female).toHaveAttribute('aria-selected', 'true');
-  await expect(female).toHaveCSS('border-top-color', 'rgba(103, 194, 58, 0.75)');
+  await expectLooks([['chosen chip', female, { outline: units(0.5), outlineColor: 'rgba(103, 194, 58, 0.75)' }]]);
 
   const startDate = page.getByRole('button', { name: '开始时间', exact: true });
   await expect(startDate).toHaveText('选择开始时间');
   await startDate.tap();
   await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).tap();
   await expect(startDate).toHaveText('2021-03-09');
-  expect(await heights({ startDate, from: page.getByRole('button', { name: '服务开始时间' }), phone: page.getByLabel('手机号') })).toEqual({
-    startDate: 20,
-    from: 20,
-    phone: 20,
-  });
+  await expectLooks([
+    ['开始时间', startDate, { height: units(40) }],
+    ['服务开始时间', page.getByRole('button', { name: '服务开始时间' }), { height: units(40) }],
+    ['手机号', page.getByLabel('手机号'), { height: units(40) }],
+  ]);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByTestId('confirm-answer')).toHaveText('通过');
   await screenshot(page, 'form-kit');

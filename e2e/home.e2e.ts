@@ -1,5 +1,5 @@
 import { backend, expect, host, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { pullDown, pullUp, scrollToEnd } from './lists';
+import { pullDown, pullUp, scrollToEnd, skipPause } from './lists';
 
 test('the dashboard shows the signed-in franchisee figures and reloads when its tab comes back', async ({ page }) => {
   await signIn(page);
@@ -27,12 +27,14 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
   await page.getByRole('button', { name: '通知' }).tap();
   await expect(page.getByRole('status')).toHaveText('刷新中');
   await screenshot(page, 'notices-refreshing');
+  await skipPause(page);
   await expect(page.locator('[data-index]').first()).toBeVisible({ timeout: 5000 });
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await screenshot(page, 'notices');
 
   // Down to the end of the first page, then up past the footer: the second page is appended.
   await pullUp(page, { beforeRelease: () => expect(page.getByText('松开刷新更多')).toBeVisible() });
+  await skipPause(page);
   const askedPages = async (): Promise<unknown[]> =>
     (await backend.queries('mobUtil/selectMessageByFranchId')).map((query) => query.pageNo);
   await expect.poll(askedPages, { timeout: 5000 }).toEqual(['1', '2']);
@@ -45,12 +47,14 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
   // Back at the top, a finger pull refreshes the first page.
   await pullDown(page);
   await expect(page.getByRole('status')).toHaveText('刷新中');
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   await expect(page.getByText('2020-05-01 09:30:00')).not.toBeAttached();
 
   // A mouse wheel past the top refreshes as well.
   await pullDown(page, { by: 'wheel' });
   await expect(page.getByRole('status')).toHaveText('刷新中');
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   expect(await askedPages()).toEqual(['1', '2', '1', '1']);
 
@@ -66,8 +70,10 @@ test('without notices the empty picture shows and the list still pulls both ways
   await expect(page.getByAltText('暂无数据')).toBeVisible();
   await screenshot(page, 'notices-empty');
   await pullUp(page);
+  await skipPause(page);
   await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(2);
   await pullDown(page);
+  await skipPause(page);
   await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(3);
 });
 
@@ -144,10 +150,12 @@ test('a mouse drag down the notice list refreshes it and one up past its end loa
     (await backend.queries('mobUtil/selectMessageByFranchId')).map((query) => query.pageNo);
 
   await pullDown(page, { by: 'mouse', beforeRelease: () => expect(page.getByRole('status')).toHaveText('松开手刷新') });
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   expect(await askedPages()).toEqual(['1', '1']);
 
   await pullUp(page, { by: 'mouse', beforeRelease: () => expect(page.getByText('松开刷新更多')).toBeVisible() });
+  await skipPause(page);
   await expect.poll(askedPages, { timeout: 5000 }).toEqual(['1', '1', '2']);
   await expect(page.getByText('上拉加载')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, screenshot, signIn, test, touchDrag } from './fixtures';
-import { pullDown, pullUp } from './lists';
+import { pullDown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 import { turnToDay } from './wheels';
 
@@ -26,6 +26,7 @@ function lastMonth(day: number): Date {
 async function openIncome(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
 }
@@ -54,6 +55,7 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
   await expect(tab(page, '保姆明细')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('status')).toHaveText('刷新中');
+  await skipPause(page);
   const today = new Date();
   await expect(dateBoxes(page)).toHaveText([boxText(today), boxText(today)]);
   await expect(page.getByText('当日应结保姆中介费')).toBeVisible();
@@ -80,6 +82,7 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
 
   const shown = async (label: string, caption: string): Promise<void> => {
     await tab(page, label).tap();
+    await skipPause(page);
     await expect(page.getByText(caption)).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('刷新完成');
   };
@@ -97,6 +100,7 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   if (!body) throw new Error('no list');
   await touchDrag(page, { x: 60, y: body.y + 40 }, { x: 320, y: body.y + 50 });
   await expect(tab(page, '保洁明细')).toHaveAttribute('aria-selected', 'true');
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await shown('保姆明细', '当日应结保姆中介费');
   await expect.poll(async () => (await backend.bodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
@@ -148,8 +152,10 @@ test('an end date before the start takes the start along; the lines of that day 
 
   await pullDown(page);
   await expect(page.getByRole('status')).toHaveText('刷新中');
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await pullUp(page);
+  await skipPause(page);
   await expect(page.getByText('上拉加载')).toBeVisible();
   await expect.poll(async () => (await backend.bodies(LIST)).length).toBe(4);
   await expect(page.getByText('陈淑珍')).toBeVisible();
@@ -170,6 +176,7 @@ test('a refused answer shows "查询错误:" with the whole answer; no usable an
   const refusal = { errno: 1, errmsg: '查询失败', data: null };
   await backend.script({ path: LIST, body: refusal });
   await pullDown(page);
+  await skipPause(page);
   const dialog = page.getByText(`查询错误:${JSON.stringify(refusal)}`);
   await expect(dialog).toBeVisible();
   await screenshot(page, 'income-refused');
@@ -184,6 +191,7 @@ test('a refused answer shows "查询错误:" with the whole answer; no usable an
 
   await backend.script({ path: LIST, status: 500 });
   await pullDown(page);
+  await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新失败');
 
   await backend.script({ path: SUMS, body: { errno: 1, errmsg: '无权查看', data: null } });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, touchDrag } from './fixtures';
 
 // Gestures on the pull-to-refresh list of the page on top, as a user makes them.
@@ -73,4 +73,36 @@ export async function pullUp(page: Page, options: PullOptions & { by?: 'finger' 
   const list = await listBounds(page);
   await scrollToEnd(page);
   await drag(page, options.by ?? 'finger', list.x, list.bottom - 40, list.bottom - 40 - PULL_DISTANCE, options);
+}
+
+/** The pause a list makes before it asks for rows. */
+export const LIST_PAUSE_MS = 1000;
+export const MATCHING_PAUSE_MS = 500;
+
+/**
+ * For a test about what follows the pause, not the pause: once the pause has begun, the page's clock skips it.
+ * A pull begins it as the header shows "刷新中" (or the footer its spinner); where something else shows first
+ * that it has begun (the counts a list loads before its rows, a tab's highlight), `begun` is that. A header
+ * that already tells the end (a slow machine) has nothing left to skip: a jump then would close it early.
+ */
+export async function skipPause(page: Page, { begun, ms = LIST_PAUSE_MS }: { begun?: Locator; ms?: number } = {}): Promise<void> {
+  if (begun) {
+    await expect(begun).toBeVisible();
+  } else {
+    const waiting = page.locator('[role="status"][data-status="refreshing"], [data-status="loading"]').filter({ visible: true }).first();
+    const ended = page.locator('[role="status"]:is([data-status="completed"], [data-status="failed"])').filter({ visible: true }).first();
+    await expect(waiting.or(ended).first()).toBeVisible();
+    if (!(await waiting.isVisible())) return;
+  }
+  await page.clock.fastForward(ms);
+}
+
+/** A tab or chip once it shows as chosen: a list whose tab or chip taps reload it begins its pause with this. */
+export function chosen(option: Locator): Locator {
+  return option.and(option.page().locator('[aria-selected="true"]'));
+}
+
+/** The first tab or tile of a list's status group, once it shows the count that the list loads first. */
+export function countsShown(page: Page, group: string): Locator {
+  return page.getByRole('group', { name: group }).getByRole('option').filter({ hasText: /\d/ }).first();
 }

@@ -7,9 +7,9 @@ export function units(length: number): number {
 }
 
 /**
- * What the checks read of an element, in CSS pixels and computed colours. `outline` is the width of the line
- * drawn round it, whether a border or an inset shadow (hairlines are shadows: see global.css); `top` and
- * `left` count from `from`'s box when a row gives one, else from the viewport.
+ * What the checks read of an element, in CSS pixels and computed colours. `outline` and `outlineColor` are the
+ * width and colour of the line drawn round it, whether a border or an inset shadow (hairlines are shadows: see
+ * global.css); `top` and `left` count from `from`'s box when a row gives one, else from the viewport.
  */
 export interface Look {
   width?: number;
@@ -18,6 +18,7 @@ export interface Look {
   left?: number;
   radius?: number;
   outline?: number;
+  outlineColor?: string;
   background?: string;
   color?: string;
   fontSize?: number;
@@ -40,13 +41,15 @@ async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locat
   const measured = await target.evaluate((element) => {
     const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
-    const inset = /([\d.]+)px inset/.exec(style.boxShadow);
+    // A computed shadow reads "<colour> 0px 0px 0px <spread> inset".
+    const inset = /^(.*\)|\S+) [-\d.]+px [-\d.]+px [-\d.]+px ([\d.]+)px inset/.exec(style.boxShadow);
     const border = style.borderTopStyle === 'none' ? 0 : parseFloat(style.borderTopWidth);
     const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
     return {
       box: { x: box.x, y: box.y, width: box.width, height: box.height },
       radius: parseFloat(style.borderTopLeftRadius),
-      outline: border || (inset ? parseFloat(inset[1] ?? '0') : 0),
+      outline: border || (inset ? parseFloat(inset[2] ?? '0') : 0),
+      outlineColor: border ? style.borderTopColor : (inset?.[1] ?? ''),
       background: style.backgroundColor,
       color: style.color,
       fontSize: parseFloat(style.fontSize),
@@ -67,6 +70,7 @@ async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locat
     left: round(measured.box.x - origin.x),
     radius: round(measured.radius),
     outline: round(measured.outline),
+    outlineColor: measured.outlineColor,
     background: measured.background,
     color: measured.color,
     fontSize: round(measured.fontSize),

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
-import { pullUp } from './lists';
+import { chosen, countsShown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
-import { heights } from './measure';
 
 const LIST = 'mobServant/selectQueey';
 const WHITE = 'rgb(255, 255, 255)';
@@ -18,6 +17,7 @@ function card(page: Page, name: string) {
 async function openRoster(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, '我的保姆');
+  await skipPause(page, { begun: countsShown(page, '保姆状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
@@ -27,6 +27,15 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await expect(tabs.getByRole('option', { name: /全部\s*25/ })).toBeVisible();
   await expect(tabs.getByRole('option', { name: /待单中\s*12/ })).toBeVisible();
   await expect(card(page, '王秀英')).toBeVisible();
+  // The cards are placed by a height the list knows beforehand: each holds all it shows, and the next follows it.
+  const boxes = await page.getByRole('article').evaluateAll((cards) =>
+    cards.map((c) => {
+      const { top, bottom } = c.getBoundingClientRect();
+      return { clipped: [...c.children].some((part) => part.getBoundingClientRect().bottom > bottom), top, bottom };
+    }),
+  );
+  expect(boxes.filter((box) => box.clipped)).toEqual([]);
+  expect(boxes.slice(1).every((box, i) => box.top > (boxes[i]?.bottom ?? Infinity))).toBe(true);
   await screenshot(page, 'nurse-roster');
   const patterns = page.getByRole('group', { name: '服务类型' });
   const first = card(page, '王秀英');
@@ -43,9 +52,11 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
 
   // A tab and a pattern each reload the first page with their filters; the counts stay.
   await tabs.getByRole('option', { name: /待单中/ }).tap();
+  await skipPause(page);
   await expect.poll(async () => (await listBodies()).at(-1)?.receiptState).toBe(1);
   await expect(card(page, '王秀英')).toBeHidden();
   await page.getByRole('group', { name: '服务类型' }).getByRole('option', { name: '住家保姆' }).tap();
+  await skipPause(page);
   await expect.poll(async () => (await listBodies()).at(-1)).toMatchObject({ receiptState: 1, patten: '3', pageNo: 1 });
   await expect(card(page, '杨春燕')).toBeVisible();
   await expect(card(page, '李桂兰')).toBeHidden();
@@ -54,6 +65,7 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   // The search reloads at once with the chosen tab and pattern.
   await tabs.getByRole('option', { name: /全部/ }).first().tap();
   await page.getByRole('group', { name: '服务类型' }).getByRole('option', { name: '全部' }).tap();
+  await skipPause(page);
   await expect.poll(async () => Object.keys((await listBodies()).at(-1) ?? {})[0]).toBe('inputStr');
   await page.getByLabel('搜索').fill('刘凤英');
   await page.getByLabel('搜索').press('Enter');
@@ -73,6 +85,7 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await expect(card(page, '王秀英')).toBeVisible();
   for (const pageNo of [2, 3, 4]) {
     await pullUp(page);
+    await skipPause(page);
     await expect.poll(async () => (await listBodies()).at(-1)?.pageNo).toBe(pageNo);
     await expect(page.getByText('上拉加载')).toBeVisible();
   }
@@ -197,7 +210,10 @@ test('the work history adds, edits and deletes entries, and the detail page show
   await dialog.getByLabel('服务内容').fill('照顾产妇');
   // The sketch grows with its lines up to four (of 21 px, inside 18 px of padding and outline), then scrolls.
   await dialog.getByLabel('简述').fill('一\n二\n三\n四\n五\n六');
-  expect(await heights({ from: dialog.getByRole('button', { name: '开始时间' }), sketch: dialog.getByLabel('简述') })).toEqual({ from: 24, sketch: 102 });
+  await expectLooks([
+    ['开始时间', dialog.getByRole('button', { name: '开始时间' }), { height: units(48) }],
+    ['简述', dialog.getByLabel('简述'), { height: 102 }],
+  ]);
   await dialog.getByLabel('简述').fill('在成都高新区做月嫂');
   await screenshot(page, 'work-history-add');
   await dialog.getByText('确定').tap();
@@ -250,14 +266,12 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await expect.poll(async () => (await backend.requests('storage/addFile')).length).toBe(3);
   await expect(page.getByRole('list', { name: '附件' }).getByRole('listitem')).toHaveCount(1);
   await screenshot(page, 'nurse-sign');
-  expect(
-    await heights({
-      from: page.getByRole('button', { name: '开始时间' }),
-      to: page.getByRole('button', { name: '结束时间' }),
-      idFront: page.getByRole('button', { name: '上传身份证正面' }),
-      idBack: page.getByRole('button', { name: '上传身份证反面' }),
-    }),
-  ).toEqual({ from: 24, to: 24, idFront: 26, idBack: 26 });
+  await expectLooks([
+    ['开始时间', page.getByRole('button', { name: '开始时间' }), { height: units(48) }],
+    ['结束时间', page.getByRole('button', { name: '结束时间' }), { height: units(48) }],
+    ['上传身份证正面', page.getByRole('button', { name: '上传身份证正面' }), { height: units(52) }],
+    ['上传身份证反面', page.getByRole('button', { name: '上传身份证反面' }), { height: units(52) }],
+  ]);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await screenshot(page, 'nurse-sign-confirm');
@@ -286,7 +300,7 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   const titleBar = await page.locator('.adm-nav-bar').filter({ visible: true }).boundingBox();
   const validity = await page.getByText('有效期', { exact: true }).filter({ visible: true }).locator('..').boundingBox();
   expect((validity?.y ?? 0) - ((titleBar?.y ?? 0) + (titleBar?.height ?? 0))).toBeCloseTo(12, 1);
-  expect(await heights({ from: page.getByRole('button', { name: '开始时间' }) })).toEqual({ from: 24 });
+  await expectLooks([['开始时间', page.getByRole('button', { name: '开始时间' }), { height: units(48) }]]);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['确定', '取消']);
   await page.getByRole('dialog').getByText('确定').tap();
@@ -299,8 +313,11 @@ test('a nurse is signed with three pictures and given a health certificate; the 
 test('the matching page opens a nurse\'s résumé and occupied schedule', async ({ page }) => {
   await signIn(page);
   await openTile(page, '我的客户');
+  await skipPause(page, { begun: countsShown(page, '客户状态') });
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
-  await page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: /^处理中\s*\d*$/ }).tap();
+  const processing = page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: /^处理中\s*\d*$/ });
+  await processing.tap();
+  await skipPause(page, { begun: chosen(processing) });
   await page.getByRole('button', { name: '去匹配' }).first().tap();
   // The first card of the first tab is one of the franchisee's own nurses.
   const nurse = page.locator('[data-index="0"]');

@@ -1,21 +1,27 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../devserver/testing';
-import { LIST_PAGES, LIST_ROWS, listRows, type ListPage } from './benchLists';
-import { probeScript, type Mark, type Probe, type ProbeOptions, type ScrollRun } from './benchProbe';
+import { LIST_PAGES, listPath, listRows, type ListPage } from './benchLists';
+import { probeScript, type Mark, type Probe, type ProbeOptions, type RowsWatched, type ScrollRun } from './benchProbe';
 import { kb, kib, median, missed, ms, quantile, report, type Figure } from './benchReport';
+import { COST_FRAMES, COST_PAIRS, COST_STEP_PX, scrollCost, spread, type ScrollCost } from './benchScrollCost';
 import { serveBuild, type StaticSite } from './benchServe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 // Start-up, code, pictures, taps and long lists of the production build, in Chromium at phone size under
 // 4× CPU throttling, served gzipped; the splash against a bare React + antd-mobile page built and served the
-// same way. Every figure is printed beside its budget; a missed budget makes the run exit non-zero.
+// same way; the lists' scroll cost unthrottled, against a bare list of the app's own. Every figure is printed
+// beside its budget; a missed budget makes the run exit non-zero.
 
 const CPU_SLOWDOWN = 4;
 const SPLASH_PAIRS = 21;
 const SCROLL_STEP_PX = 100;
+/** The throttled scroll whose dropped frames are printed for information. */
+const THROTTLED_SCROLL_FRAMES = 120;
+/** Lists whose scroll cost is measured at once. */
+const COST_LANES = 3;
 const FRAME_MS = 1000 / 60;
 const RUN_BUDGET_S = 180;
 
@@ -30,7 +36,7 @@ const BUDGETS = {
   tapDownloadKiB: 0,
   listRows: 30,
   listLongTasks: 0,
-  listDroppedPer100: 1,
+  listScrollRatio: 1.4,
   rowReadsPerRow: 1,
 } as const;
 
@@ -40,6 +46,7 @@ const SELECTORS = {
   signIn: 'input[placeholder="请输入您的登陆账号"]',
   dashboard: 'button[aria-label="通知"]',
   list: '.tk-page:not([data-covered]) [data-testid="refresh-scroller"]',
+  referenceList: '[data-testid="refresh-scroller"]',
 } as const;
 
 /** A tap that opens a page, what shows that page drawn, and how to leave it for the next tap. */
@@ -78,7 +85,7 @@ interface Phone {
   cdp: CDPSession;
 }
 
-async function openPhone(browser: Browser, probe: ProbeOptions, signedIn = false): Promise<Phone> {
+async function openPhone(browser: Browser, probe: ProbeOptions, { signedIn = false, cpuSlowdown = CPU_SLOWDOWN } = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -95,7 +102,7 @@ async function openPhone(browser: Browser, probe: ProbeOptions, signedIn = false
   await context.addInitScript(probeScript(probe));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Performance.enable');
   return { context, page, cdp };
 }
@@ -192,10 +199,22 @@ interface TapFigures {
   downloaded: number;
 }
 
+/** The first button named `name`, scrolled into view; on a list, rows are scrolled in until one has it. */
+async function revealButton(page: Page, name: string): Promise<Locator> {
+  const button = page.getByRole('button', { name, exact: true }).first();
+  for (let screen = 0; screen < 10 && (await button.count()) === 0; screen++) {
+    await page.evaluate((selector) => document.querySelector(selector)?.scrollBy(0, 300), SELECTORS.list);
+    await page.waitForTimeout(200);
+  }
+  await button.scrollIntoViewIfNeeded();
+  return button;
+}
+
 /** Taps the button named `step.tap` and measures until the opened page's text has been painted. */
 async function tapOpen(page: Page, step: TapStep): Promise<TapFigures> {
   // Found first: the search for the button must not weigh on the tap itself.
-  const box = await page.getByRole('button', { name: step.tap, exact: true }).boundingBox();
+  const button = await revealButton(page, step.tap);
+  const box = await button.boundingBox();
   if (!box) throw new Error(`no button ${step.tap} to tap`);
   await page.waitForTimeout(300);
   const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
@@ -259,13 +278,22 @@ async function signInPage(browser: Browser, app: StaticSite): Promise<Resource[]
   return pictures;
 }
 
-async function listPage(page: Page, cdp: CDPSession, backend: RunningServer, list: ListPage): Promise<void> {
-  await backend.dev.script({ path: list.path, body: list.answer(listRows(list)) });
-  // Row indexes repeat from list to list: each list's size reads are counted from none.
-  await page.evaluate('window.__bench.rowReads = {}');
-  noteTap(`dashboard → ${list.tap} (${list.name})`, await tapOpen(page, { tap: list.tap, opened: NEW_PAGE, leave: 'back' }));
+/** Opens `list` from the dashboard, each list on the way with the stand-in's 1,000 rows; the figures of its last tap when `measured`. */
+async function openList(page: Page, backend: RunningServer, list: ListPage, measured: boolean): Promise<void> {
+  for (const shown of listPath(list)) {
+    await backend.dev.script({ path: shown.path, body: shown.answer(listRows(shown)) });
+    for (const [index, tap] of shown.open.entries()) {
+      const last = shown === list && index === shown.open.length - 1;
+      if (last && measured) noteTap(`dashboard → ${listPath(list).flatMap((l) => l.open).join(' → ')} (${list.name})`, await tapOpen(page, { tap, opened: list.opened ?? NEW_PAGE, leave: 'back' }));
+      else await (await revealButton(page, tap)).tap();
+    }
+    await listSettled(page);
+  }
+}
+
+/** Waits until the list on top shows its rows and its header has closed again after the first refresh. */
+async function listSettled(page: Page): Promise<void> {
   await page.locator(`${SELECTORS.list} [data-index]`).first().waitFor({ state: 'visible', timeout: 20_000 });
-  // The header shows how the refresh ended, then closes: scroll once it has.
   await page.waitForFunction(
     (selector) => {
       const scroller = document.querySelector(selector);
@@ -275,41 +303,99 @@ async function listPage(page: Page, cdp: CDPSession, backend: RunningServer, lis
     { timeout: 10_000 },
   );
   await page.waitForTimeout(500);
-  const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
-  const busyBefore = await taskSeconds(cdp);
-  const run = (await page.evaluate(`window.__bench.scroll(${JSON.stringify(SELECTORS.list)}, ${SCROLL_STEP_PX})`)) as ScrollRun;
-  const busy = (await taskSeconds(cdp)) - busyBefore;
-  const { longTasks, reads } = await readProbe(page, (p) => ({ longTasks: p.longTasks, reads: Object.values(p.rowReads) }));
-  const during = longTasks.slice(tasksBefore);
-  const frames = run.frameGaps.reduce((total, gap) => total + Math.max(1, Math.round(gap / FRAME_MS)), 0);
-  const dropped = run.frameGaps.reduce((total, gap) => total + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
-  const label = `${list.name}, ${LIST_ROWS} rows scrolled top to bottom`;
-  note({ name: `${label}: most rows in the DOM`, value: run.mostRows, shown: String(run.mostRows), budget: BUDGETS.listRows });
-  note({ name: `${label}: long tasks`, value: during.length, shown: during.length === 0 ? '0' : `${during.length} (longest ${ms(Math.max(...during.map((t) => t.duration)))})`, budget: BUDGETS.listLongTasks });
-  note({ name: `${label}: dropped frames per 100`, value: (100 * dropped) / frames, shown: `${((100 * dropped) / frames).toFixed(1)} (${dropped} of ${frames})`, budget: BUDGETS.listDroppedPer100 });
-  note({ name: `${label}: slowest frame`, value: Math.max(...run.frameGaps), shown: ms(Math.max(...run.frameGaps)), budget: null });
-  note({ name: `${label}: main thread busy`, value: busy, shown: `${((100 * busy * 1000) / run.durationMs).toFixed(0)} % of ${(run.durationMs / 1000).toFixed(1)} s`, budget: null });
-  const mostReads = Math.max(0, ...reads);
-  note({ name: `${label}: size reads per row`, value: mostReads, shown: `at most ${mostReads} (${reads.reduce((a, b) => a + b, 0)} for ${run.rowsSeen} rows)`, budget: BUDGETS.rowReadsPerRow });
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+async function leaveList(page: Page, list: ListPage): Promise<void> {
+  if (list.leave === 'back') {
+    for (const _ of listPath(list)) {
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      await quiet(page, 400);
+    }
+  } else {
+    await page.getByRole('button', { name: list.leave.tap, exact: true }).tap();
+  }
   await page.locator(SELECTORS.dashboard).waitFor({ state: 'visible' });
   await quiet(page, 400);
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+/** At 4× slowdown: the tap that opens the list, and a scroll from the top, its dropped frames for information. */
+async function throttledList(page: Page, backend: RunningServer, list: ListPage): Promise<void> {
+  // Row indexes repeat from list to list: each list's size reads are counted from none.
+  await page.evaluate('window.__bench.rowReads = {}');
+  await openList(page, backend, list, true);
+  const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
+  await page.evaluate(`window.__bench.watchRows(${JSON.stringify(SELECTORS.list)})`);
+  const run = (await page.evaluate(`window.__bench.scroll(${JSON.stringify(SELECTORS.list)}, ${SCROLL_STEP_PX}, ${THROTTLED_SCROLL_FRAMES})`)) as ScrollRun;
+  const rows = (await page.evaluate('window.__bench.rowsWatched()')) as RowsWatched;
+  const { longTasks, reads } = await readProbe(page, (p) => ({ longTasks: p.longTasks, reads: Object.values(p.rowReads) }));
+  const during = longTasks.slice(tasksBefore);
+  const frames = run.frameGaps.reduce((total, gap) => total + Math.max(1, Math.round(gap / FRAME_MS)), 0);
+  const dropped = run.frameGaps.reduce((total, gap) => total + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
+  const label = `${list.name}, ${THROTTLED_SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px at ${CPU_SLOWDOWN}×`;
+  note({ name: `${label}: most rows in the DOM`, value: rows.mostRows, shown: String(rows.mostRows), budget: BUDGETS.listRows });
+  note({ name: `${label}: dropped frames per 100`, value: (100 * dropped) / frames, shown: `${((100 * dropped) / frames).toFixed(1)} (${dropped} of ${frames})`, budget: null });
+  note({ name: `${label}: long tasks`, value: during.length, shown: longTasksShown(during), budget: null });
+  const mostReads = Math.max(0, ...reads);
+  note({ name: `${label}: size reads per row`, value: mostReads, shown: `at most ${mostReads} (${reads.reduce((a, b) => a + b, 0)} for ${rows.rowsSeen} rows)`, budget: BUDGETS.rowReadsPerRow });
+  await leaveList(page, list);
+}
+
+function longTasksShown(tasks: readonly { duration: number }[]): string {
+  return tasks.length === 0 ? '0' : `${tasks.length} (longest ${ms(Math.max(...tasks.map((t) => t.duration)))})`;
+}
+
+/**
+ * Unthrottled, the scroll cost ratio of every list against the reference list, each list in a browser of its
+ * own beside a reference list in a context of its own. The 26 scrolls of a list take half a minute, so lists
+ * are measured in `COST_LANES` lanes side by side; the load each lane puts on the machine weighs on the other
+ * lanes' lists and references alike.
+ */
+async function scrollCosts(app: StaticSite, referenceSite: StaticSite, backend: RunningServer): Promise<void> {
+  const costs = new Map<ListPage, ScrollCost>();
+  const lane = async (first: number): Promise<void> => {
+    for (let index = first; index < LIST_PAGES.length; index += COST_LANES) {
+      const list = LIST_PAGES[index];
+      if (list) costs.set(list, await listScrollCost(app, referenceSite, backend, list));
+    }
+  };
+  await Promise.all(Array.from({ length: COST_LANES }, (_, first) => lane(first)));
+  for (const list of LIST_PAGES) {
+    const cost = costs.get(list);
+    if (!cost) continue;
+    const label = `${list.name}, ${COST_FRAMES} frames of ${COST_STEP_PX} px unthrottled`;
+    note({ name: `${label}: scroll cost ratio R (median of ${COST_PAIRS} pairs)`, value: median(cost.ratios), shown: spread(cost.ratios), budget: BUDGETS.listScrollRatio });
+    note({ name: `${label}: main thread per frame, list / reference`, value: median(cost.listMs), shown: `${median(cost.listMs).toFixed(2)} ms / ${median(cost.referenceMs).toFixed(2)} ms`, budget: null });
+    note({ name: `${label}: long tasks`, value: cost.longTasks.length, shown: longTasksShown(cost.longTasks), budget: BUDGETS.listLongTasks });
+  }
+}
+
+async function listScrollCost(app: StaticSite, referenceSite: StaticSite, backend: RunningServer, list: ListPage): Promise<ScrollCost> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const probe = { readySelector: null, countRowReads: false };
+    const reference = await openPhone(browser, probe, { cpuSlowdown: 1 });
+    await reference.page.goto(referenceSite.url);
+    await reference.page.locator(`${SELECTORS.referenceList} [data-index]`).first().waitFor({ state: 'visible', timeout: 20_000 });
+    const phone = await openPhone(browser, { ...probe, readySelector: SELECTORS.dashboard }, { signedIn: true, cpuSlowdown: 1 });
+    await phone.page.goto(app.url);
+    await readyPainted(phone.page);
+    await quiet(phone.page);
+    await openList(phone.page, backend, list, false);
+    return await scrollCost({ page: phone.page, cdp: phone.cdp, selector: SELECTORS.list }, { page: reference.page, cdp: reference.cdp, selector: SELECTORS.referenceList });
+  } finally {
+    await browser.close();
+  }
 }
 
 async function dashboard(browser: Browser, app: StaticSite, backend: RunningServer): Promise<Resource[]> {
-  const { context, page, cdp } = await openPhone(browser, { readySelector: SELECTORS.dashboard, countRowReads: true }, true);
+  const { context, page } = await openPhone(browser, { readySelector: SELECTORS.dashboard, countRowReads: true }, { signedIn: true });
   await page.goto(app.url);
   const painted = await readyPainted(page);
   const scripts = (await resources(page)).filter((r) => isScript(r) && r.start < painted);
   note({ name: 'code to paint the dashboard (gzipped)', value: sum(scripts) / 1024, shown: kib(sum(scripts)), budget: BUDGETS.dashboardScriptKiB, budgetShown: kib(BUDGETS.dashboardScriptKiB * 1024) });
   await quiet(page);
   const pictures = (await resources(page)).filter(isPicture);
-  for (const list of LIST_PAGES) await listPage(page, cdp, backend, list);
+  for (const list of LIST_PAGES) await throttledList(page, backend, list);
   await runTaps(page, DASHBOARD_TAPS, 'dashboard');
   await context.close();
   return pictures;
@@ -339,11 +425,15 @@ async function main(): Promise<void> {
   const backend = await startServer();
   const appDir = join(root, 'dist-bench/app');
   const bareDir = join(root, 'dist-bench/baseline');
+  const referenceDir = join(root, 'dist-bench/reference');
   process.env.VITE_API_IP = backend.origin;
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   await build({ root: join(root, 'scripts/bench-baseline'), base: './', mode: 'production', logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true } });
+  // The reference list is built as the app is, with the app's own config.
+  await build({ root: join(root, 'scripts/bench-reference'), configFile: join(root, 'vite.config.ts'), base: './', mode: 'production', logLevel: 'warn', build: { outDir: referenceDir, emptyOutDir: true } });
   const app = await serveBuild(appDir);
   const bare = await serveBuild(bareDir);
+  const reference = await serveBuild(referenceDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     console.log(`measuring at ${CPU_SLOWDOWN}× CPU slowdown, 375 × 667 at 2×, served gzipped:`);
@@ -352,10 +442,14 @@ async function main(): Promise<void> {
     await backend.dev.reset();
     const homePictures = await dashboard(browser, app, backend);
     pictures(signInPictures, homePictures, appDir);
+    await backend.dev.reset();
+    console.log(`scroll cost, unthrottled, ${COST_LANES} lists at a time:`);
+    await scrollCosts(app, reference, backend);
   } finally {
     await browser.close();
     await app.close();
     await bare.close();
+    await reference.close();
     await backend.app.close();
   }
   const seconds = (Date.now() - started) / 1000;

@@ -14,11 +14,14 @@ export type Mark = { readonly text: string } | { readonly selector: string };
 export interface ScrollRun {
   /** The time between one animation frame and the next, ms. */
   frameGaps: number[];
+  durationMs: number;
+}
+
+export interface RowsWatched {
   /** The most rows that were in the DOM at once. */
   mostRows: number;
   /** The distinct rows drawn on the way. */
   rowsSeen: number;
-  durationMs: number;
 }
 
 export interface Probe {
@@ -34,8 +37,13 @@ export interface Probe {
   rowReads: Record<string, number>;
   /** Waits for a new element showing `mark` to be painted after the next touch. */
   arm(mark: Mark): void;
-  /** Scrolls `selector` from top to bottom by `step` px a frame. */
-  scroll(selector: string, step: number): Promise<ScrollRun>;
+  /** Scrolls `selector` down by `step` px a frame for `frames` frames; resolves two frames after the last step. */
+  scroll(selector: string, step: number, frames: number): Promise<ScrollRun>;
+  /** Counts the rows of `selector` as they come and go, until `rowsWatched`. */
+  watchRows(selector: string): void;
+  rowsWatched(): RowsWatched;
+  /** Scrolls `selector` back to its top when less than `room` px are left below, and lets the rows settle. */
+  makeRoom(selector: string, room: number): Promise<void>;
 }
 
 export function installProbe({ readySelector, countRowReads }: ProbeOptions): void {
@@ -86,42 +94,64 @@ export function installProbe({ readySelector, countRowReads }: ProbeOptions): vo
       };
       requestAnimationFrame(look);
     },
-    scroll(selector, step) {
+    scroll(selector, step, frames) {
       return new Promise((resolve, reject) => {
         const scroller = document.querySelector(selector);
         if (!scroller) return reject(new Error(`no ${selector} to scroll`));
-        // Rows are counted as they come and go, so that the count itself costs no frame time.
-        const rowsNow = (): number => scroller.querySelectorAll('[data-index]').length;
-        const seen = new Set<string>();
-        let mostRows = rowsNow();
-        const rows = new MutationObserver((records) => {
-          for (const record of records) {
-            for (const node of record.addedNodes) {
-              const index = node instanceof Element ? node.getAttribute('data-index') : null;
-              if (index !== null) seen.add(index);
-            }
-          }
-          mostRows = Math.max(mostRows, rowsNow());
-        });
-        rows.observe(scroller, { childList: true, subtree: true });
-        for (const row of scroller.querySelectorAll('[data-index]')) seen.add(row.getAttribute('data-index') ?? '');
         const frameGaps: number[] = [];
         let last: number | null = null;
         let first = 0;
+        let steps = 0;
+        // The last step's scroll event comes in the frame after it, and the rows it brings are drawn in the next.
+        let settling = 2;
         const frame = (at: number): void => {
           if (last === null) first = at;
           else frameGaps.push(at - last);
           last = at;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-            rows.disconnect();
-            resolve({ frameGaps, mostRows, rowsSeen: seen.size, durationMs: at - first });
+          const done = steps >= frames;
+          if (done && settling-- === 0) {
+            resolve({ frameGaps, durationMs: at - first });
             return;
           }
-          scroller.scrollTop += step;
+          if (!done) {
+            scroller.scrollTop += step;
+            steps++;
+          }
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       });
+    },
+    watchRows(selector) {
+      const scroller = document.querySelector(selector);
+      if (!scroller) throw new Error(`no ${selector} to watch`);
+      // Rows are counted as they come and go, so that the count itself costs no frame time.
+      const rowsNow = (): number => scroller.querySelectorAll('[data-index]').length;
+      const seen = new Set<string>();
+      let mostRows = rowsNow();
+      const rows = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const index = node instanceof Element ? node.getAttribute('data-index') : null;
+            if (index !== null) seen.add(index);
+          }
+        }
+        mostRows = Math.max(mostRows, rowsNow());
+      });
+      rows.observe(scroller, { childList: true, subtree: true });
+      for (const row of scroller.querySelectorAll('[data-index]')) seen.add(row.getAttribute('data-index') ?? '');
+      probe.rowsWatched = () => {
+        rows.disconnect();
+        return { mostRows, rowsSeen: seen.size };
+      };
+    },
+    rowsWatched: () => ({ mostRows: 0, rowsSeen: 0 }),
+    makeRoom(selector, room) {
+      const scroller = document.querySelector(selector);
+      if (!scroller) return Promise.reject(new Error(`no ${selector} to scroll`));
+      if (scroller.scrollTop + scroller.clientHeight + room <= scroller.scrollHeight) return Promise.resolve();
+      scroller.scrollTop = 0;
+      return new Promise((resolve) => setTimeout(resolve, 300));
     },
   };
   (window as unknown as { __bench: Probe }).__bench = probe;

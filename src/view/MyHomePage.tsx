@@ -30,7 +30,7 @@ const incomeStatements = lazyPage(
 
 /** The signed-in home: the three tabs, the exit guard, the version check and the sign-out listener. */
 export class MyHomePage extends Page<never> {
-  static readonly textStyle: CSSProperties = { color: '#0EAEFC', fontSize: 10 };
+  static readonly textStyle: CSSProperties = { color: 'var(--accent)', fontSize: 10 };
 
   createState(): _MyHomePageState {
     return new _MyHomePageState();

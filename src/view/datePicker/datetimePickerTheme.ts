@@ -23,7 +23,7 @@ const defaults: DatePickerThemeFields = {
   cancelTextStyle: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 16 },
   doneTextStyle: { color: '#2196f3', fontSize: 16 },
   itemTextStyle: { color: '#000046', fontSize: 18 },
-  sheetColor: '#ffffff',
+  sheetColor: 'var(--white)',
   pickerHeight: 210,
   titleBarHeight: 44,
   itemExtent: 36,

@@ -11,7 +11,7 @@ import { formatDate } from '../datePicker/dateFormat';
 import { LAST_DAY, pickDay } from '../datePicker/pickDay';
 import { PagedList, RefreshController, RefreshList, type PageOf } from '../widget/refresh';
 import type { IncomeKind } from './incomeKinds';
-import { PaymentItemWidget } from './PaymentItemWidget';
+import { incomeLineHeight, PaymentItemWidget } from './PaymentItemWidget';
 import { franchiseeId, PaymentUtil } from './PaymentUtil';
 import styles from './IncomeTab.module.css';
 
@@ -207,7 +207,7 @@ export abstract class IncomeTabState<P extends Page> extends PageState<P> {
         renderItem={(index) => PaymentItemWidget.buildWidget(this.context, index, this.incomeList)}
         onRefresh={() => void this._onRefresh()}
         onLoading={() => void this._onLoading()}
-        estimateItemHeight={90}
+        estimateItemHeight={(index) => incomeLineHeight(this.incomeList[index])}
       />,
     );
   }

@@ -1,6 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { cleaningResultLabel, incomeLayout, stayText, type CashDetailItem, type IncomeLayout } from '../../model/income';
-import type { BuildContext } from '../../toolkit';
+import { ScreenUtil, type BuildContext } from '../../toolkit';
 import { showAmountIn } from '../../utils/formatAmount';
 import { lineTime, netFigure, signedAmount, type AmountText } from './incomeTexts';
 import styles from './PaymentItemWidget.module.css';
@@ -10,18 +10,19 @@ function Amount({ figure }: { figure: AmountText | null }): ReactElement | null 
   return <span className={`${styles.amount} ${styles[figure.tone]}`}>{figure.text}</span>;
 }
 
-/** A row of groups spread over the width: the first at the left edge, the last at the right. */
+/**
+ * A row of groups spread over the width: the first at the left edge, the last at the right. A text gets a box
+ * of its own; a group that is an element already is one.
+ */
 function Row({ groups }: { groups: readonly ReactNode[] }): ReactElement {
   return (
     <div className={styles.row}>
-      {groups.map((group, index) => (
-        <span key={index}>{group}</span>
-      ))}
+      {groups.map((group, index) => (isValidElement(group) ? <Fragment key={index}>{group}</Fragment> : <span key={index}>{group}</span>))}
     </div>
   );
 }
 
-/** Every layout: who, after the layout's label, and when; then the layout's own rows and a divider. */
+/** Every layout: who, after the layout's label, and when; then the layout's own rows, over a divider. */
 function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows: readonly (readonly ReactNode[])[] }): ReactElement {
   return (
     <div className={styles.item}>
@@ -35,9 +36,18 @@ function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows
       {rows.map((groups, index) => (
         <Row key={index} groups={groups} />
       ))}
-      <div className={styles.divider} />
     </div>
   );
+}
+
+/**
+ * The height in px of an income line whose texts fit their rows (a row that wraps is measured): the rows of
+ * its layout, the gaps and the divider (the sizes of PaymentItemWidget.module.css).
+ */
+export function incomeLineHeight(item: CashDetailItem | undefined): number {
+  if (!item) return 0;
+  const rows = incomeLayout(item.recordType) === 'nurse' ? 3 : 2;
+  return rows * ScreenUtil.setWidth(48) + ScreenUtil.setHeight(20 + (rows - 1) * 8 + 20) + 1;
 }
 
 /** The rows of one income line, in the layout its `recordType` picks. */

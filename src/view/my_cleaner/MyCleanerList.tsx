@@ -3,7 +3,7 @@ import { cleanerStatus, MyCleanerCount, MyCleanerModel, type CleanerStatus } fro
 import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, TextController } from '../../toolkit';
+import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { submitFor, tookEffect } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
@@ -11,14 +11,11 @@ import { SideTabsPage } from '../chrome/SideTabsPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
-import { ValueRow, type RowLook } from '../widget/form';
 import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
 import styles from './MyCleanerList.module.css';
 
 const PAUSE_MS = 1000;
-/** A card's line: label and value as one plain line, cut with an ellipsis. */
-const LINE: RowLook = { className: styles.line, labelClassName: '', valueClassName: '' };
 
 type CountField = keyof Pick<MyCleanerCount, 'sum' | 'onLineNum' | 'notOnlineNum' | 'lossNum' | 'cancelNum'>;
 
@@ -36,12 +33,23 @@ const BADGE_COLORS: Record<CleanerStatus['status'], string> = {
   lost: 'var(--badge-red)',
   notOnline: 'var(--badge-light-green)',
   online: 'var(--accent)',
-  cancelled: 'var(--badge-grey)',
+  cancelled: 'var(--text-hint)',
 };
 
-const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--surface)', text: 'var(--text)', checkedText: 'var(--text)' };
+const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--white)', text: 'var(--text)', checkedText: 'var(--text)' };
 /** Before the first tap no tile has a background of its own. */
 const UNTOUCHED_TILE_COLORS = { ...TILE_COLORS, background: 'transparent', checkedBackground: 'transparent' };
+
+/**
+ * A card's height in px with the gap above it, for a name on one line (a longer name on a lost or cancelled
+ * card wraps, and is measured): the picture, or the name line and the four lines of a cleaner who is or will be
+ * online, whichever is higher. A row without a card takes no room.
+ */
+function cleanerCardHeight(status: CleanerStatus | null): number {
+  if (status === null) return 0;
+  const lines = status.status === 'notOnline' || status.status === 'online' ? ScreenUtil.setWidth(46 + 4 * 38) : 0;
+  return ScreenUtil.setHeight(20) + ScreenUtil.setWidth(2 * 16) + Math.max(VyScreenUtil.setImageSize(176), lines);
+}
 
 /** The franchisee's cleaners by status, with the counts of each, a search and paging by 10. */
 export class MyCleanerList extends Page<never> {
@@ -165,36 +173,35 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     );
   }
 
+  private cleanerStatusAt(index: number): CleanerStatus | null {
+    const row = this.listData[index];
+    return row ? cleanerStatus(row) : null;
+  }
+
   mainNewsItem(index: number): ReactNode {
     const row = this.listData[index];
     const status = row && cleanerStatus(row);
     if (!row || !status) return null;
-    const side = VyScreenUtil.setImageSize(176);
-    const phone = <ValueRow {...LINE} label="手机：" value={row.workerTel} />;
+    // A line is one text, label and value, cut with an ellipsis: a card holds few elements.
+    const line = (label: string, value: string | null): ReactNode => <div className={styles.line}>{`${label}${value ?? ''}`}</div>;
     return (
       <div className={styles.card}>
-        <img className={styles.picture} src="images/my_cleaner.png" alt="" width={side} height={side} draggable={false} />
-        <div className={styles.column}>
-          <div className={styles.firstLine}>
-            <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>
-              {row.workerName ?? ''}
-            </span>
-            {this.badge(status)}
-          </div>
-          {phone}
-          {status.status === 'lost' && row.id !== null && (
-            <button type="button" className={styles.again} onClick={() => void this.again(row.id as number)}>
-              再次发起
-            </button>
-          )}
-          {(status.status === 'notOnline' || status.status === 'online') && (
-            <>
-              <ValueRow {...LINE} label="工种：" value="保洁师" />
-              <ValueRow {...LINE} label="本月接单量：" value={`${row.workOrderNum ?? ''}单`} />
-              <ValueRow {...LINE} label="累计接单量：" value={`${row.total ?? ''}单`} />
-            </>
-          )}
-        </div>
+        <img className={styles.picture} src="images/my_cleaner.png" alt="" draggable={false} />
+        <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>{row.workerName ?? ''}</span>
+        {this.badge(status)}
+        {line('手机：', row.workerTel)}
+        {status.status === 'lost' && row.id !== null && (
+          <button type="button" className={styles.again} onClick={() => void this.again(row.id as number)}>
+            再次发起
+          </button>
+        )}
+        {(status.status === 'notOnline' || status.status === 'online') && (
+          <>
+            {line('工种：', '保洁师')}
+            {line('本月接单量：', `${row.workOrderNum ?? ''}单`)}
+            {line('累计接单量：', `${row.total ?? ''}单`)}
+          </>
+        )}
       </div>
     );
   }
@@ -246,7 +253,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
             renderItem={(index) => this.mainNewsItem(index)}
             onRefresh={() => void this.firstEnterData()}
             onLoading={() => void this._onLoading()}
-            estimateItemHeight={110}
+            estimateItemHeight={(index) => cleanerCardHeight(this.cleanerStatusAt(index))}
           />
         }
       />

@@ -261,9 +261,9 @@ describe('the nurse card', () => {
   test.each([
     [1, 'bian', 0, 'var(--accent)'],
     [2, 'bian', 1, 'var(--text-hint)'],
-    [1, 'bian', 7, '#FFFFFF'],
+    [1, 'bian', 7, 'var(--white)'],
     [3, 'bian', 0, 'var(--release)'],
-    [3, 'zi', -1, '#FFFFFF'],
+    [3, 'zi', -1, 'var(--white)'],
   ] as const)('tab %i, %s, lockState %j: %s', (tab, kind, lockState, color) => {
     expect(getColor(tab, kind, lockState)).toBe(color);
   });

@@ -21,7 +21,7 @@ import { PagedList, pageShapes, RefreshController, RefreshList, type PageOf } fr
 import { CustomerDemand } from './CustomerDemand';
 import styles from './CustomerMatch.module.css';
 import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved } from '../widget/demandChips';
-import { MatchNurseCard, type MatchTab } from './MatchNurseCard';
+import { matchCardHeight, MatchNurseCard, type MatchTab } from './MatchNurseCard';
 
 const PAUSE_MS = 500;
 
@@ -429,7 +429,7 @@ class _CustomerMatch extends PageState<CustomerMatch> {
             onLoading={() => void this._onLoading()}
             footerText="暂无更多数据"
             empty={<div className={styles.empty}>暂无保姆数据</div>}
-            estimateItemHeight={200}
+            estimateItemHeight={() => matchCardHeight(this.tabIndex)}
           />
         </div>
       </TitledPage>

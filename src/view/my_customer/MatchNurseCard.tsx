@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../../net/answer';
+import { ScreenUtil } from '../../toolkit';
 import { SafeMap } from '../../utils/SafeMap';
 import styles from './MatchNurseCard.module.css';
 
@@ -7,7 +8,7 @@ import styles from './MatchNurseCard.module.css';
 export type MatchTab = 1 | 2 | 3;
 
 /** Colours of the lock or release button. */
-const COLORS = { accent: 'var(--accent)', grey: 'var(--text-hint)', release: 'var(--release)', white: '#FFFFFF' } as const;
+const COLORS = { accent: 'var(--accent)', grey: 'var(--text-hint)', release: 'var(--release)', white: 'var(--white)' } as const;
 
 /**
  * The lock or release button's colour: "bian" its fill and border, "zi" its caption. Tabs 1 and 2 show a free
@@ -55,6 +56,20 @@ export function getSpecialSkill(labels: unknown): string {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A card's height in px with the gap below it, when the service items and special skills take one line each
+ * (longer ones wrap, and are measured): the sizes of MatchNurseCard.module.css, the contact row on tab 3 only.
+ */
+export function matchCardHeight(tabIndex: MatchTab): number {
+  const width = (units: number): number => ScreenUtil.setWidth(units);
+  const height = (units: number): number => ScreenUtil.setHeight(units);
+  const head = Math.max(width(40), height(2 * 8) + width(24 * 1.2));
+  const line = width(26 * 1.5);
+  const lines = tabIndex === 3 ? 3 : 2;
+  const resume = height(16 + 2 * 10) + width(26 * 1.2);
+  return height(2 * 20 + 20) + head + height(14) + line + lines * (height(10) + line) + height(12) + line + resume;
 }
 
 interface MatchNurseCardProps {

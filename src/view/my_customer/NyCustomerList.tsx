@@ -11,7 +11,7 @@ import { serviceModes } from '../../model/serviceMode';
 import { Api } from '../../net/Api';
 import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
-import { Page, PageState, TextController, type BuildContext } from '../../toolkit';
+import { Page, PageState, ScreenUtil, TextController, type BuildContext } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { Submission } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -45,7 +45,7 @@ export const STATUS_TABS = [
 export const MODE_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
 /** Colours of the tabs and mode buttons. */
-const TAB_COLORS = { on: 'var(--surface)', off: 'var(--tab-background)' } as const;
+const TAB_COLORS = { on: 'var(--white)', off: 'var(--tab-background)' } as const;
 const MODE_COLORS = {
   background: 'var(--chip-background)',
   text: 'var(--text-secondary)',
@@ -93,6 +93,21 @@ const REVIEW_CHIP_CLASS: Record<ReviewLabel, string | undefined> = {
 /** A lead is a card only in a state that has one; anything else, a null row included, takes no room. */
 function cardStateOf(row: MyCustomerModel): CustomerState | null {
   return customerStateLabel(row.state) === null ? null : (row.state as CustomerState);
+}
+
+/**
+ * A card's height in px with the gap below it, for values on one line each (a longer one wraps, and is
+ * measured): the title row, the field rows of its state and its buttons. A lead without a card takes no room.
+ */
+function customerCardHeight(row: MyCustomerModel | undefined): number {
+  const state = row ? cardStateOf(row) : null;
+  if (state === null) return 0;
+  const { fields, actions } = CARDS[state];
+  const title = ScreenUtil.setWidth(40) + ScreenUtil.setHeight(12);
+  // The first field's margin falls within the title row's.
+  const rows = fields.length * ScreenUtil.setWidth(26 * 1.5) + (fields.length - 1) * ScreenUtil.setHeight(6);
+  const buttons = actions.length === 0 ? 0 : ScreenUtil.setHeight(16 + 2 * 8) + ScreenUtil.setWidth(24 * 1.2);
+  return ScreenUtil.setHeight(20 + 2 * 20) + title + rows + buttons;
 }
 
 /** A row that is JSON null reads as a lead without values (and so without a card). */
@@ -358,7 +373,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
             renderItem={(index) => this.mainNewsItem(this.context, index)}
             onRefresh={() => void this.firstEnterData()}
             onLoading={() => void this._onLoading()}
-            estimateItemHeight={150}
+            estimateItemHeight={(index) => customerCardHeight(this.customerList[index])}
           />
         }
       />

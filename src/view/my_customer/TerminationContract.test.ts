@@ -37,7 +37,7 @@ describe('the termination page', () => {
       '白班保姆',
       '3100.5',
     ]);
-    expect([state.terminateDate, state.terminateDateColor, state.terminateDateTextColor]).toEqual(['', '#f2f2f2', '#999']);
+    expect([state.terminateDate, state.terminateDateColor, state.terminateDateTextColor]).toEqual(['', 'var(--chip-background)', 'var(--text-hint)']);
   });
 
   test.each([

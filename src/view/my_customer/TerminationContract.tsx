@@ -28,8 +28,8 @@ export class TerminationContract extends Page<never> {
 }
 
 const DATE_LOOK = {
-  untouched: { fill: '#f2f2f2', text: '#999' },
-  confirmed: { fill: '#f4fbff', text: '#0eaefc' },
+  untouched: { fill: 'var(--chip-background)', text: 'var(--text-hint)' },
+  confirmed: { fill: 'var(--accent-pale)', text: 'var(--accent)' },
 } as const;
 
 export class _TerminationContract extends TerminationForm<TerminationContract, ContractMasterModel> {

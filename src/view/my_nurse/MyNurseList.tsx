@@ -12,7 +12,7 @@ import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
 import { SearchField } from '../widget/SearchField';
 import { PagedList, pageShapes, RefreshController, RefreshList } from '../widget/refresh';
-import { NurseCard } from './NurseCard';
+import { NurseCard, nurseCardHeight } from './NurseCard';
 import { NurseDetail } from './NurseDetail';
 import { askOrderTakingChange, sendOrderTakingChange, type ReceiptState } from './orderTaking';
 import styles from './MyNurseList.module.css';
@@ -34,7 +34,7 @@ const STATUS_TABS: readonly { label: string; count: CountField; filter: readonly
 /** The service-pattern buttons, left to right, with the service mode each sends as "patten" (0: none). */
 const PATTEN_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
-const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--surface)', checkedText: 'var(--accent)' };
+const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--white)', checkedText: 'var(--accent)' };
 // Until a tab is first tapped, the tabs have no background of their own: the page shows through.
 const UNTOUCHED_TAB_COLORS = { ...TAB_COLORS, background: 'transparent', checkedBackground: 'transparent' };
 const PATTEN_COLORS = {
@@ -247,7 +247,7 @@ export class _MyNurseList extends PageState<MyNurseList> {
             renderItem={(index) => this.mainNewsItem(index)}
             onRefresh={() => void this.getResourceNameId()}
             onLoading={() => void this._onLoading()}
-            estimateItemHeight={150}
+            itemHeight={nurseCardHeight}
           />
         }
       />

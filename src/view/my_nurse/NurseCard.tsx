@@ -10,6 +10,7 @@ import {
   type NurseModel,
 } from '../../model/nurse';
 import { Api } from '../../net/Api';
+import { ScreenUtil } from '../../toolkit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import styles from './NurseCard.module.css';
 
@@ -34,17 +35,21 @@ export function BadgeRow({ badges }: { badges: readonly NurseBadge[] }): ReactEl
   );
 }
 
-/** The order-taking switch picture, on while the nurse takes orders, stretched to `width` × 44 design units. */
-/** The order-taking switch; `unknown` while the state it shows has not arrived: faded, and neither on nor off. */
+/**
+ * The order-taking switch picture, on while the nurse takes orders, stretched to `width` × 44 design units;
+ * `unknown` while the state it shows has not arrived: faded, and neither on nor off.
+ * The picture is the button's background: a list row then holds one picture, the photo, not two.
+ */
 export function OrderSwitch({ on, onTap, width = 64, unknown = false }: { on: boolean; onTap: () => void; width?: number; unknown?: boolean }): ReactElement {
   return (
-    <button type="button" className={styles.switch} aria-label="接单开关" aria-pressed={unknown ? undefined : on} onClick={onTap}>
-      <img
-        src={on ? 'images/nurse_press.png' : 'images/nurse_unpress.png'}
-        alt=""
-        style={{ width: VyScreenUtil.setImageSize(width), height: VyScreenUtil.setImageSize(44), opacity: unknown ? 0.4 : undefined }}
-      />
-    </button>
+    <button
+      type="button"
+      className={`${styles.switch} ${on ? styles.switchOn : styles.switchOff}`}
+      aria-label="接单开关"
+      aria-pressed={unknown ? undefined : on}
+      style={{ width: VyScreenUtil.setImageSize(width), height: VyScreenUtil.setImageSize(44), opacity: unknown ? 0.4 : undefined }}
+      onClick={onTap}
+    />
   );
 }
 
@@ -55,40 +60,37 @@ export interface NurseCardProps {
   readonly onSwitch: () => void;
 }
 
-/** One nurse of the roster: photo with its caption, name, badges, intention, phone, and the three actions. */
+/** The card's height in px with the gap below it, the same for every nurse (the sizes of NurseCard.module.css). */
+export function nurseCardHeight(): number {
+  const side = VyScreenUtil.setImageSize(176);
+  const actions = Math.max(VyScreenUtil.setImageSize(44), ScreenUtil.setHeight(40), 20);
+  return side + actions + ScreenUtil.setHeight(2 * 16 + 12 + 20);
+}
+
+/**
+ * One nurse of the roster: photo with its caption, name, badges, intention, phone, and the three actions. The
+ * card is one grid, so that a row of the list is a dozen elements.
+ */
 export function NurseCard({ nurse, onAwake, onDetail, onSwitch }: NurseCardProps): ReactElement {
   const photo = nurse.bustUrlId === null ? DEFAULT_HEAD : Api.SUOLVETU + String(nurse.bustUrlId);
-  const side = VyScreenUtil.setImageSize(176);
   return (
     <article className={styles.card} aria-label={nurse.servantName ?? ''}>
-      <div className={styles.top}>
-        <div className={styles.photo} style={{ width: side, height: side }}>
-          <img src={photo} alt="头像" />
-          <span className={styles.caption}>{nurseCaption(nurse)}</span>
-        </div>
-        <div className={styles.lines}>
-          <div className={styles.nameLine}>
-            <span className={styles.name}>{nurse.servantName ?? ''}</span>
-            {canAwaken(nurse) ? (
-              <button type="button" className={`${styles.outlined} ${styles.awake}`} onClick={onAwake}>
-                唤醒
-              </button>
-            ) : (
-              <span className={styles.awake} />
-            )}
-          </div>
-          <BadgeRow badges={nurseBadges(nurse)} />
-          <div className={styles.line}>意向：{nurse.patten ?? ''}</div>
-          <div className={styles.line}>手机：{nurse.servantPhone ?? ''}</div>
-        </div>
-      </div>
-      <div className={styles.bottom}>
-        <button type="button" className={`${styles.outlined} ${styles.detail}`} style={{ width: side }} onClick={onDetail}>
-          查看详情
+      <img className={styles.photo} src={photo} alt="头像" />
+      <span className={styles.caption}>{nurseCaption(nurse)}</span>
+      <span className={styles.name}>{nurse.servantName ?? ''}</span>
+      {canAwaken(nurse) && (
+        <button type="button" className={`${styles.outlined} ${styles.awake}`} onClick={onAwake}>
+          唤醒
         </button>
-        <span className={styles.state}>状态：{receiptStateLabel(nurse)}</span>
-        <span className={styles.switchCell}>{hasOrderSwitch(nurse) && <OrderSwitch on={takesOrders(nurse)} onTap={onSwitch} />}</span>
-      </div>
+      )}
+      <BadgeRow badges={nurseBadges(nurse)} />
+      <div className={`${styles.line} ${styles.intention}`}>意向：{nurse.patten ?? ''}</div>
+      <div className={`${styles.line} ${styles.phone}`}>手机：{nurse.servantPhone ?? ''}</div>
+      <button type="button" className={`${styles.outlined} ${styles.detail}`} onClick={onDetail}>
+        查看详情
+      </button>
+      <span className={styles.state}>状态：{receiptStateLabel(nurse)}</span>
+      {hasOrderSwitch(nurse) && <OrderSwitch on={takesOrders(nurse)} onTap={onSwitch} />}
     </article>
   );
 }

@@ -33,7 +33,7 @@ export function ChipGroup<C extends Chip>({ chips, onTap, renderLabel, columns, 
     '--color': colors.background ?? 'var(--chip-background)',
     '--text-color': colors.text ?? 'var(--text)',
     '--checked-color': colors.checkedBackground ?? 'var(--accent)',
-    '--checked-text-color': colors.checkedText ?? '#fff',
+    '--checked-text-color': colors.checkedText ?? 'var(--white)',
   } as CSSProperties;
   return (
     <div role="group" className={className ?? styles.group} {...aria}>

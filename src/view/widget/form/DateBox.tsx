@@ -10,7 +10,7 @@ export interface BoxLook {
 }
 
 /** The look of a box that holds nothing yet, and of one whose value was chosen. */
-export const EMPTY_LOOK: BoxLook = { fill: 'rgba(153, 153, 153, 0.3)', text: '#999' };
+export const EMPTY_LOOK: BoxLook = { fill: 'rgba(153, 153, 153, 0.3)', text: 'var(--text-hint)' };
 export const CHOSEN_LOOK: BoxLook = { fill: 'var(--accent-pale)', text: 'var(--accent)' };
 
 export interface DateBoxProps {

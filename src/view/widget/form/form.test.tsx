@@ -75,7 +75,7 @@ describe('the form rows', () => {
     const onTap = vi.fn();
     const { rerender } = render(<DateBox size="day" value="" placeholder="开始时间" onTap={onTap} />);
     const box = screen.getByRole('button');
-    expect([box.textContent, box.style.color]).toEqual(['开始时间', 'rgb(153, 153, 153)']);
+    expect([box.textContent, box.style.color]).toEqual(['开始时间', 'var(--text-hint)']);
     fireEvent.click(box);
     rerender(<DateBox size="day" value="2021-03-09" placeholder="开始时间" onTap={onTap} />);
     expect([box.textContent, box.style.color, onTap.mock.calls.length]).toEqual(['2021-03-09', 'var(--accent)', 1]);

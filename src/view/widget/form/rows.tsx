@@ -62,7 +62,7 @@ export function OptionChips({ label, options, onTap }: { label: string; options:
       aria-label={label}
       chips={options}
       onTap={onTap}
-      colors={{ background: '#f2f2f2', text: '#999', checkedBackground: '#f0fde9', checkedText: '#67c23a' }}
+      colors={{ background: 'var(--chip-background)', text: 'var(--text-hint)', checkedBackground: 'var(--success-pale)', checkedText: 'var(--success)' }}
       renderLabel={(option) => (
         <span className={styles.chip}>
           <img className={styles.tick} src={option.selected ? 'images/right_new.png' : 'images/not_right_new.png'} alt="" />

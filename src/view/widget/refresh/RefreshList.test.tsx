@@ -191,5 +191,22 @@ describe('the content', () => {
       expect(screen.queryByText('row 999')).toBeNull();
       expect(Math.max(...renderItem.mock.calls.map(([index]) => index))).toBeLessThan(20);
     });
+
+    test('rows of known height stand where their heights put them, unmeasured, and move when a redraw changes them', async () => {
+      const sizeReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+      const list = (itemHeight: (index: number) => number) => (
+        <div style={{ height: 600 }}>
+          <RefreshList controller={controller} itemCount={1000} renderItem={(index) => <div>row {index}</div>} onRefresh={vi.fn()} itemHeight={itemHeight} />
+        </div>
+      );
+      const controller = new RefreshController();
+      const { rerender } = render(list((index) => (index % 2 === 0 ? 50 : 100)));
+      const row = async (index: number) => (await screen.findByText(`row ${index}`)).parentElement;
+      expect(await row(3)).toHaveStyle({ top: '200px', height: '100px' });
+      expect(document.querySelectorAll('[data-index]')).toHaveLength(8);
+      rerender(list(() => 60));
+      expect(await row(3)).toHaveStyle({ top: '180px', height: '60px' });
+      expect(sizeReads.mock.contexts.filter((element) => element instanceof HTMLElement && element.hasAttribute('data-index'))).toEqual([]);
+    });
   });
 });

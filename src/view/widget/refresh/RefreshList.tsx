@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Spinner } from '../Spinner';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
@@ -21,8 +21,16 @@ export interface RefreshListProps {
   footerText?: string;
   /** Shown while an answer has left no rows, in place of the empty-state picture. */
   empty?: ReactNode;
-  /** A first guess of a row's height in px; rows are measured once drawn. */
-  estimateItemHeight?: number;
+  /**
+   * A first guess of a row's height in px, or of the row at `index`; rows are measured once drawn. A guess
+   * that is right moves nothing when the row is measured.
+   */
+  estimateItemHeight?: number | ((index: number) => number);
+  /**
+   * The height in px of the row at `index`, where the page knows it without drawing the row: then no row is
+   * measured, which spares every frame that brings a row a second style and layout pass.
+   */
+  itemHeight?: (index: number) => number;
   className?: string;
 }
 
@@ -99,7 +107,7 @@ class RowHeights {
     if (!box) {
       // Drawn, not yet observed: the size known so far, unless there is no observer to tell the real one.
       if (typeof ResizeObserver === 'undefined') return element.offsetHeight;
-      return list.itemSizeCache.get(list.options.getItemKey(index)) ?? this.guess();
+      return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
     }
     const size = Math.round(box.blockSize);
     if (!this.measured.has(index)) {
@@ -110,25 +118,85 @@ class RowHeights {
   };
 }
 
+interface RowProps {
+  index: number;
+  owner: RefreshListProps;
+  /** Measures a row of unknown height and moves it as the sizes above it become known. */
+  measure: ((element: HTMLDivElement | null) => void) | undefined;
+  /** Where a row of known height stands, and its height. */
+  top: number | undefined;
+  height: number | undefined;
+}
+
 /** A row is built again only when its page is (a new `owner`), not when the list scrolls. */
-const Row = memo(function Row({ index, owner, measure }: { index: number; owner: RefreshListProps; measure: (element: HTMLDivElement | null) => void }): ReactElement {
+const Row = memo(function Row({ index, owner, measure, top, height }: RowProps): ReactElement {
+  const place: CSSProperties | undefined = top === undefined ? undefined : { top, height };
   return (
-    <div data-index={index} ref={measure} className={styles.row}>
+    <div data-index={index} ref={measure} className={styles.row} style={place}>
       {owner.renderItem(index)}
     </div>
   );
 });
 
+const byIndex = (index: number): number => index;
+
+/**
+ * Row keys for one drawing of a list of known heights. A new key function makes the virtualizer read the
+ * heights again, so each time the page draws the list anew (its rows may have changed) it gets one.
+ */
+const keysByDrawing = new WeakMap<RefreshListProps, (index: number) => number>();
+
+function keysOf(drawing: RefreshListProps): (index: number) => number {
+  let keys = keysByDrawing.get(drawing);
+  if (!keys) {
+    keys = (index) => index;
+    keysByDrawing.set(drawing, keys);
+  }
+  return keys;
+}
+
+/**
+ * A page's guesses for one drawing of the list. Each row measured makes the virtualizer ask again for every
+ * row below it, so a guess is worked out once per drawing.
+ */
+const guessesByDrawing = new WeakMap<RefreshListProps, Map<number, number>>();
+
+function guessOf(drawing: RefreshListProps, index: number, guess: (index: number) => number): number {
+  let guesses = guessesByDrawing.get(drawing);
+  if (!guesses) {
+    guesses = new Map();
+    guessesByDrawing.set(drawing, guesses);
+  }
+  let size = guesses.get(index);
+  if (size === undefined) {
+    // Whole px, as rows are measured: a right guess then matches its row exactly.
+    size = Math.round(guess(index));
+    guesses.set(index, size);
+  }
+  return size;
+}
+
 function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshListProps }): ReactElement {
   const propsRef = useRef(props);
   propsRef.current = props;
-  const [heights] = useState(() => new RowHeights(() => propsRef.current.estimateItemHeight ?? 80));
+  const [heights] = useState(() => new RowHeights(() => {
+    const guess = propsRef.current.estimateItemHeight;
+    return typeof guess === 'number' ? guess : 80;
+  }));
+  const known = props.itemHeight !== undefined;
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: props.itemCount,
     getScrollElement: () => scroller,
-    estimateSize: () => heights.guess(),
+    estimateSize: (index) => {
+      const drawing = propsRef.current;
+      const { itemHeight, estimateItemHeight } = drawing;
+      if (itemHeight) return itemHeight(index);
+      return typeof estimateItemHeight === 'function' ? guessOf(drawing, index, estimateItemHeight) : heights.guess();
+    },
     measureElement: heights.measure,
-    overscan: 2,
+    getItemKey: known ? keysOf(props) : byIndex,
+    // Only the rows in view are built: a row kept beyond them is laid out and painted for nothing.
+    overscan: 0,
     // Scrolling moves the rows by writing their offsets; React draws only when rows come or go, and then
     // not inside the scroll event: rows that come in one frame are built and laid out together.
     directDomUpdates: true,
@@ -138,9 +206,13 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
   });
   return (
     <div ref={virtualizer.containerRef} className={styles.rows}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Row key={item.key} index={item.index} owner={props} measure={virtualizer.measureElement} />
-      ))}
+      {virtualizer.getVirtualItems().map((item) =>
+        known ? (
+          <Row key={item.key} index={item.index} owner={props} measure={undefined} top={item.start} height={item.size} />
+        ) : (
+          <Row key={item.key} index={item.index} owner={props} measure={virtualizer.measureElement} top={undefined} height={undefined} />
+        ),
+      )}
     </div>
   );
 }
