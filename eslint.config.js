@@ -68,7 +68,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+(view/)?(my_customer|my_nurse|my_cleaner|nurse|login|shouye|detail_payment|message|person_center|spash|dev|MyHomePage)(/|$)',
+              regex:
+                '^(\\.\\./)+(view/)?(my_customer|my_nurse|my_cleaner|nurse|login|shouye|detail_payment|message|person_center|spash|dev|MyHomePage)(/|$)',
               message: 'utils/, view/widget/ and view/chrome/ import no page: take what a page opens as an argument.',
             },
           ],

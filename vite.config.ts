@@ -21,7 +21,8 @@ const config: UserConfig = {
 
 export default defineConfig(({ command, mode }) => {
   // A release must not send its sign-ins over plain http; only the stand-in on loopback may be built so.
-  const problem = command === 'build' && mode === 'production' ? releaseAddressProblem(process.env.VITE_API_IP ?? '') : null;
+  const problem =
+    command === 'build' && mode === 'production' ? releaseAddressProblem(process.env.VITE_API_IP ?? '') : null;
   if (problem) throw new Error(problem);
   return config;
 });

@@ -22,13 +22,33 @@ describe('the cleaner list', () => {
   });
 
   test('the counts per status', async () => {
-    expect((await call('worker/selectCountByKeyword?sourceId=1')).data).toEqual({ notOnlineNum: 14, onLineNum: 8, lossNum: 3, cancelNum: 3, sum: 26 });
-    expect((await call('worker/selectCountByKeyword?sourceId=2')).data).toEqual({ notOnlineNum: 0, onLineNum: 0, lossNum: 0, cancelNum: 0, sum: 0 });
+    expect((await call('worker/selectCountByKeyword?sourceId=1')).data).toEqual({
+      notOnlineNum: 14,
+      onLineNum: 8,
+      lossNum: 3,
+      cancelNum: 3,
+      sum: 26,
+    });
+    expect((await call('worker/selectCountByKeyword?sourceId=2')).data).toEqual({
+      notOnlineNum: 0,
+      onLineNum: 0,
+      lossNum: 0,
+      cancelNum: 0,
+      sum: 0,
+    });
   });
 
   test('pages of ten: three of them, the fourth empty', async () => {
-    const page = (n: number): Promise<Page> => call(`worker/selectWorkerByKeyword?keyword=&sourceId=1&pageNum=${n}&pageSize=10`) as Promise<Page>;
-    expect(await Promise.all([1, 2, 3, 4].map(async (n) => [(await page(n)).data.pages, (await page(n)).data.list.length]))).toEqual([[3, 10], [3, 10], [3, 6], [3, 0]]);
+    const page = (n: number): Promise<Page> =>
+      call(`worker/selectWorkerByKeyword?keyword=&sourceId=1&pageNum=${n}&pageSize=10`) as Promise<Page>;
+    expect(
+      await Promise.all([1, 2, 3, 4].map(async (n) => [(await page(n)).data.pages, (await page(n)).data.list.length])),
+    ).toEqual([
+      [3, 10],
+      [3, 10],
+      [3, 6],
+      [3, 0],
+    ]);
   });
 
   test('re-initiating a lost cleaner puts it back to waiting; one not lost is refused', async () => {
@@ -40,15 +60,30 @@ describe('the cleaner list', () => {
 
 describe('recommending a cleaner', () => {
   const recommend = (change: Record<string, unknown> = {}): Promise<Record<string, unknown>> =>
-    call('worker/addEntryWorker', { resource: '伦瓦拉锦江店', sourceId: '1', workerName: '周敏', workerTel: '13912345678', ...change });
+    call('worker/addEntryWorker', {
+      resource: '伦瓦拉锦江店',
+      sourceId: '1',
+      workerName: '周敏',
+      workerTel: '13912345678',
+      ...change,
+    });
 
   test('enters a new cleaner first in the list, waiting to go online', async () => {
     expect(await recommend()).toMatchObject({ errno: 0 });
-    expect((await list('keyword=')).data.list[0]).toMatchObject({ workerName: '周敏', state: 0, isLoss: false, sourceId: 1 });
+    expect((await list('keyword=')).data.list[0]).toMatchObject({
+      workerName: '周敏',
+      state: 0,
+      isLoss: false,
+      sourceId: 1,
+    });
   });
 
   test.each([
-    ['a number a cleaner has', { workerTel: '13619002000' }, { errmsg: '该保洁师已存在', data: { workerTel: '13619002000' } }],
+    [
+      'a number a cleaner has',
+      { workerTel: '13619002000' },
+      { errmsg: '该保洁师已存在', data: { workerTel: '13619002000' } },
+    ],
     ['the id as a number', { sourceId: 1 }, { errmsg: '参数错误' }],
     ['no id', { sourceId: null }, { errmsg: '参数错误' }],
     ['another franchisee', { sourceId: '2' }, { errmsg: '加盟商不存在' }],

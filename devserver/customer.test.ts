@@ -42,13 +42,28 @@ describe('customer list', () => {
 
   test('a follow-up moves a pending lead to in progress once; the counts follow', async () => {
     const before = (await get('clue/selectCountByQuery', { franchiseeNo: '1' })).data;
-    expect(before).toEqual({ signNum: 2, overNum: 6, pendingNum: 4, signNoServiceNum: 6, sum: 25, TimeoutFailNum: 6, processNum: 1 });
-    expect(await get('clue/updateStateWhenConfirm', { id: '1001' })).toEqual({ errno: 0, errmsg: '跟进成功', data: null });
+    expect(before).toEqual({
+      signNum: 2,
+      overNum: 6,
+      pendingNum: 4,
+      signNoServiceNum: 6,
+      sum: 25,
+      TimeoutFailNum: 6,
+      processNum: 1,
+    });
+    expect(await get('clue/updateStateWhenConfirm', { id: '1001' })).toEqual({
+      errno: 0,
+      errmsg: '跟进成功',
+      data: null,
+    });
     expect((await get('clue/updateStateWhenConfirm', { id: '1001' })).errno).toBe(1);
     const after = (await get('clue/selectCountByQuery', { franchiseeNo: '1' })).data;
     expect([after.pendingNum, after.processNum, after.sum]).toEqual([3, 2, 25]);
     // The dashboard counts the same leads.
-    expect((await get('clue/selectCustomerClueNum', { franchiseeNo: '1' })).data).toMatchObject({ pendingNum: 3, processNum: 2 });
+    expect((await get('clue/selectCustomerClueNum', { franchiseeNo: '1' })).data).toMatchObject({
+      pendingNum: 3,
+      processNum: 2,
+    });
   });
 });
 
@@ -57,8 +72,14 @@ describe('customer detail and demand', () => {
     const edit = { id: 1006, customerName: '黄总', customerTel: '+86 139', customerAddr: '东大街\n15号' };
     expect((await post('clue/updateCustomerInfo', edit)).errno).toBe(0);
     const detail = (await get('clue/selectClueDetail', { id: '1006' })).data;
-    expect(detail.customerClue).toMatchObject({ customerName: '黄总', customerTel: '+86 139', customerAddr: '东大街\n15号' });
-    expect(String((detail.contractMaster as { fileUrl: string }).fileUrl)).toContain(`${server.origin()}/mobileservice/storage/getFile`);
+    expect(detail.customerClue).toMatchObject({
+      customerName: '黄总',
+      customerTel: '+86 139',
+      customerAddr: '东大街\n15号',
+    });
+    expect(String((detail.contractMaster as { fileUrl: string }).fileUrl)).toContain(
+      `${server.origin()}/mobileservice/storage/getFile`,
+    );
     const row = (await list({ keyword: '黄总' })).data.list?.[0];
     expect(row).toMatchObject({ id: 1006, customer_tel: '+86 139' });
   });
@@ -77,13 +98,28 @@ describe('customer detail and demand', () => {
       { clueId: 1001, itemId: null, labelId: 3, demandType: 0 },
       { clueId: 1001, itemId: null, labelId: 2, demandType: 0 },
     ];
-    expect((await post('clue/updateCustomerClue', { id: 1001, serviceModel: 3, remark: '', customerDemands: demands })).errno).toBe(0);
+    expect(
+      (await post('clue/updateCustomerClue', { id: 1001, serviceModel: 3, remark: '', customerDemands: demands }))
+        .errno,
+    ).toBe(0);
     const detail = (await get('clue/selectClueDetail', { id: '1001' })).data;
-    expect(detail).toMatchObject({ itemNames: '洗衣熨烫', labelNames: '会开车,有育婴师证', customerClue: { serviceModel: 3, remark: '' } });
-    expect((await list({ keyword: '张女士' })).data.list?.[0]).toMatchObject({ service_model: 3, serviceSkill: '洗衣熨烫' });
-    expect((await post('clue/updateCustomerClue', { id: 1001, serviceModel: 4, remark: '', customerDemands: [] })).errno).toBe(1);
+    expect(detail).toMatchObject({
+      itemNames: '洗衣熨烫',
+      labelNames: '会开车,有育婴师证',
+      customerClue: { serviceModel: 3, remark: '' },
+    });
+    expect((await list({ keyword: '张女士' })).data.list?.[0]).toMatchObject({
+      service_model: 3,
+      serviceSkill: '洗衣熨烫',
+    });
+    expect(
+      (await post('clue/updateCustomerClue', { id: 1001, serviceModel: 4, remark: '', customerDemands: [] })).errno,
+    ).toBe(1);
     const unknown = [{ clueId: 1001, itemId: 99, labelId: null, demandType: 1 }];
-    expect((await post('clue/updateCustomerClue', { id: 1001, serviceModel: 1, remark: '', customerDemands: unknown })).errno).toBe(1);
+    expect(
+      (await post('clue/updateCustomerClue', { id: 1001, serviceModel: 1, remark: '', customerDemands: unknown }))
+        .errno,
+    ).toBe(1);
   });
 
   test.each([
@@ -98,9 +134,25 @@ describe('customer detail and demand', () => {
 
 describe('nurse matching', () => {
   const query = (changes: Record<string, unknown>) => ({
-    fraId: 1, customerClueId: 1005, clueRegionId: 22, clueCityId: 510100, serviceModel: 2, skillWhere: null, labelWhere: null,
-    nativePlace: null, zodiac: null, constellation: null, minSalary: null, maxSalary: null, sortType: 'wodeayi', pageNum: 1,
-    pageSize: 10, countSize: null, ref: true, refCode: '', ...changes,
+    fraId: 1,
+    customerClueId: 1005,
+    clueRegionId: 22,
+    clueCityId: 510100,
+    serviceModel: 2,
+    skillWhere: null,
+    labelWhere: null,
+    nativePlace: null,
+    zodiac: null,
+    constellation: null,
+    minSalary: null,
+    maxSalary: null,
+    sortType: 'wodeayi',
+    pageNum: 1,
+    pageSize: 10,
+    countSize: null,
+    ref: true,
+    refCode: '',
+    ...changes,
   });
   type Rows = { total: number; refCode: string; dataList: Record<string, unknown>[] };
 
@@ -116,18 +168,22 @@ describe('nurse matching', () => {
   });
 
   test('the chips narrow the list to nurses offering one of the chosen items and one of the chosen skills', async () => {
-    const data = (await post('framatching/selectMatchIng', query({ skillWhere: [1, 6], labelWhere: [4] }))).data as unknown as Rows;
+    const data = (await post('framatching/selectMatchIng', query({ skillWhere: [1, 6], labelWhere: [4] })))
+      .data as unknown as Rows;
     expect(data.dataList.map((row) => row.id)).toEqual([3, 5, 9, 15, 19]);
     const [first] = data.dataList;
     expect(first).toMatchObject({ servantName: '张玉梅', birthday: '1972-03-01', lockState: 1, zodiac: '鼠' });
     expect((first?.lblist as { labelName: string }[]).map((label) => label.labelName)).toContain('普通话标准');
-    const next = (await post('framatching/selectMatchIng', query({ pageNum: 2, ref: false, refCode: data.refCode }))).data as unknown as Rows;
+    const next = (await post('framatching/selectMatchIng', query({ pageNum: 2, ref: false, refCode: data.refCode })))
+      .data as unknown as Rows;
     expect([next.refCode, next.dataList.length]).toEqual([data.refCode, 10]);
   });
 
   test("a nurse's saved service information is what the matching finds her by", async () => {
     const matched = async (): Promise<unknown[]> =>
-      ((await post('framatching/selectMatchIng', query({ skillWhere: [6], labelWhere: [6] }))).data as unknown as Rows).dataList.map((row) => row.id);
+      (
+        (await post('framatching/selectMatchIng', query({ skillWhere: [6], labelWhere: [6] }))).data as unknown as Rows
+      ).dataList.map((row) => row.id);
     expect(await matched()).toEqual([]);
     await post('mobServant/updateServantSecondMob', { itemList: [6], labelList: [6], pattenList: [2], servantId: 2 });
     expect(await matched()).toEqual([2]);
@@ -137,9 +193,16 @@ describe('nurse matching', () => {
 
   test('a lead holds at most three locks; a release frees one; the chosen list follows', async () => {
     const lock = (servantId: number) =>
-      post('customercluematch/insertChooseMatch', { customerClueId: 1005, servantId, createUserId: 11, servantName: '' });
+      post('customercluematch/insertChooseMatch', {
+        customerClueId: 1005,
+        servantId,
+        createUserId: 11,
+        servantName: '',
+      });
     const chosen = async () =>
-      ((await post('framatching/selectCurrChoose', query({ sortType: '' }))).data as unknown as Rows).dataList.map((row) => row.id);
+      ((await post('framatching/selectCurrChoose', query({ sortType: '' }))).data as unknown as Rows).dataList.map(
+        (row) => row.id,
+      );
     expect(await chosen()).toEqual([1, 2]);
     expect((await lock(6)).errno).toBe(0);
     expect(await lock(17)).toMatchObject({ errno: 1, data: '最多锁定3名保姆' });

@@ -11,7 +11,11 @@ describe('notice list', () => {
     [2, 5, '2020-05-05 09:30:00'],
     [3, 0, undefined],
   ])('page %i of the 15 notices holds %i rows at the top level', async (pageNo, rows, firstTime) => {
-    const answer = await call(`mobUtil/selectMessageByFranchId?franchId=1&pageNo=${pageNo}&pageSize=10`, undefined, 'POST');
+    const answer = await call(
+      `mobUtil/selectMessageByFranchId?franchId=1&pageNo=${pageNo}&pageSize=10`,
+      undefined,
+      'POST',
+    );
     expect(answer).toMatchObject({ errno: 0, pages: 2 });
     expect(answer).not.toHaveProperty('data');
     const dataList = answer.dataList as Record<string, unknown>[];
@@ -29,7 +33,11 @@ describe('dashboard', () => {
   test('nurse figures count the roster: placed, awaiting review, taking orders', async () => {
     const { data } = await call('mobServant/selectServantNowCount?franchId=1');
     expect(data).toEqual({ serviceNum: 7, signNum: 5, receiptNum: 12 });
-    expect((await call('mobServant/selectServantNowCount?franchId=2')).data).toEqual({ serviceNum: 0, signNum: 0, receiptNum: 0 });
+    expect((await call('mobServant/selectServantNowCount?franchId=2')).data).toEqual({
+      serviceNum: 0,
+      signNum: 0,
+      receiptNum: 0,
+    });
   });
 
   test('customer figures count the seeded leads by state', async () => {
@@ -40,7 +48,11 @@ describe('dashboard', () => {
   test("this month's income is the month's sum of the signing, nurse and cleaning lines", async () => {
     const income = (fraId: unknown, currentDay = dayText(new Date())): Promise<Record<string, unknown>> =>
       call('payment/selectIndexCash', { fraId, currentDay });
-    expect(await income(1)).toEqual({ errno: 0, errmsg: '', data: { xiansuoleiji: 3300.5, baomuleiji: 2000, baojieleiji: 430 } });
+    expect(await income(1)).toEqual({
+      errno: 0,
+      errmsg: '',
+      data: { xiansuoleiji: 3300.5, baomuleiji: 2000, baojieleiji: 430 },
+    });
     const lastMonth = seededDay({ monthsAgo: 1, day: 20 }, new Date(), 'test');
     expect((await income(1, lastMonth)).data).toEqual({ xiansuoleiji: 2300, baomuleiji: 2000, baojieleiji: -160 });
     expect((await income(2)).data).toEqual({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 });

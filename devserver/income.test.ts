@@ -4,7 +4,10 @@ import { withSignedInServer } from './testing.ts';
 
 const server = withSignedInServer({ beforeAll, beforeEach, afterAll });
 
-async function post(path: string, body: unknown): Promise<{ errno: number; errmsg: string; data: Record<string, unknown> }> {
+async function post(
+  path: string,
+  body: unknown,
+): Promise<{ errno: number; errmsg: string; data: Record<string, unknown> }> {
   return (await server.call(`payment/${path}`, body)) as never;
 }
 

@@ -30,7 +30,11 @@ const savedChoices = (servantId: number): Promise<Record<string, unknown>> =>
 
 describe('creating a nurse', () => {
   test('answers the new id, and the nurse has no service information yet', async () => {
-    expect(await call('mobServant/addNewServantMobile', CREATION)).toEqual({ errno: 0, errmsg: '', data: { result: 26 } });
+    expect(await call('mobServant/addNewServantMobile', CREATION)).toEqual({
+      errno: 0,
+      errmsg: '',
+      data: { result: 26 },
+    });
     expect(await savedChoices(26)).toMatchObject({ errno: 0, data: { item: [], service: [], label: [], region: [] } });
   });
 
@@ -46,10 +50,17 @@ describe('creating a nurse', () => {
 
   test.each([
     ['the same card twice', {}, '该保姆已录入，请勿重复提交'],
-    ['a mobile number a nurse has', { servantPhone: '13728015003', servantInfoVO: { ...CREATION.servantInfoVO, idCard: '110101199001010011' } }, '该手机号已被其他保姆使用'],
+    [
+      'a mobile number a nurse has',
+      { servantPhone: '13728015003', servantInfoVO: { ...CREATION.servantInfoVO, idCard: '110101199001010011' } },
+      '该手机号已被其他保姆使用',
+    ],
   ])('refuses %s with data.result', async (_case, change, result) => {
     await call('mobServant/addNewServantMobile', CREATION);
-    expect(await call('mobServant/addNewServantMobile', { ...CREATION, ...change })).toMatchObject({ errno: 1, data: { result } });
+    expect(await call('mobServant/addNewServantMobile', { ...CREATION, ...change })).toMatchObject({
+      errno: 1,
+      data: { result },
+    });
   });
 
   test.each([
@@ -58,15 +69,31 @@ describe('creating a nurse', () => {
     ['a short card number', { servantInfoVO: { ...CREATION.servantInfoVO, idCard: '5101' } }, '身份证号码有误'],
     ['another franchisee', { franchiseeId: 2 }, '加盟商信息有误'],
   ])('refuses %s', async (_case, change, result) => {
-    expect(await call('mobServant/addNewServantMobile', { ...CREATION, ...change })).toMatchObject({ errno: 1, data: { result } });
+    expect(await call('mobServant/addNewServantMobile', { ...CREATION, ...change })).toMatchObject({
+      errno: 1,
+      data: { result },
+    });
   });
 });
 
 describe('the service information', () => {
   test('a save replaces the saved contents, skills and modes, which the next query answers', async () => {
-    expect(await call('mobServant/updateServantSecondMob', { itemList: [1, 9], labelList: [4], pattenList: [3, 1], servantId: 1 })).toMatchObject({ errno: 0 });
-    const { data } = (await savedChoices(1)) as { data: { item: { itemId: number }[]; service: { servicePattern: string }[]; label: { labelId: number }[] } };
-    expect([data.item.map((row) => row.itemId), data.label.map((row) => row.labelId), data.service[0]?.servicePattern]).toEqual([[1, 9], [4], '1,3']);
+    expect(
+      await call('mobServant/updateServantSecondMob', {
+        itemList: [1, 9],
+        labelList: [4],
+        pattenList: [3, 1],
+        servantId: 1,
+      }),
+    ).toMatchObject({ errno: 0 });
+    const { data } = (await savedChoices(1)) as {
+      data: { item: { itemId: number }[]; service: { servicePattern: string }[]; label: { labelId: number }[] };
+    };
+    expect([
+      data.item.map((row) => row.itemId),
+      data.label.map((row) => row.labelId),
+      data.service[0]?.servicePattern,
+    ]).toEqual([[1, 9], [4], '1,3']);
   });
 
   test.each([
@@ -86,7 +113,11 @@ describe('the video and the head photo', () => {
   test('the voucher names a video; its cover is a picture in the file storage, the same one each time', async () => {
     const { data: voucher } = (await call('mobServant/getVideoResponse')) as { data: { videoId: string } };
     const cover = async (): Promise<string> =>
-      ((await call(`mobServant/getVideoUrl?videoId=${voucher.videoId}`)) as { data: { videoBase: { coverURL: string } } }).data.videoBase.coverURL;
+      (
+        (await call(`mobServant/getVideoUrl?videoId=${voucher.videoId}`)) as {
+          data: { videoBase: { coverURL: string } };
+        }
+      ).data.videoBase.coverURL;
     const address = await cover();
     expect(await cover()).toBe(address);
     const picture = await fetch(address);
@@ -94,9 +125,18 @@ describe('the video and the head photo', () => {
   });
 
   test('the last step takes a stored head photo and a video, or neither', async () => {
-    expect(await call('mobServant/insertServantVideo', { servantId: 1, bustUrlId: 2, videoId: 'v-9' })).toMatchObject({ errno: 0 });
-    expect(await call('mobServant/insertServantVideo', { servantId: 1, bustUrlId: null, videoId: '' })).toMatchObject({ errno: 0 });
-    expect(await call('mobServant/insertServantVideo', { servantId: 1, bustUrlId: 999, videoId: '' })).toMatchObject({ errno: 1, errmsg: '头像不存在' });
-    expect(await call('mobServant/insertServantVideo', { servantId: 999, bustUrlId: null, videoId: '' })).toMatchObject({ errno: 1, errmsg: '保姆不存在' });
+    expect(await call('mobServant/insertServantVideo', { servantId: 1, bustUrlId: 2, videoId: 'v-9' })).toMatchObject({
+      errno: 0,
+    });
+    expect(await call('mobServant/insertServantVideo', { servantId: 1, bustUrlId: null, videoId: '' })).toMatchObject({
+      errno: 0,
+    });
+    expect(await call('mobServant/insertServantVideo', { servantId: 1, bustUrlId: 999, videoId: '' })).toMatchObject({
+      errno: 1,
+      errmsg: '头像不存在',
+    });
+    expect(await call('mobServant/insertServantVideo', { servantId: 999, bustUrlId: null, videoId: '' })).toMatchObject(
+      { errno: 1, errmsg: '保姆不存在' },
+    );
   });
 });

@@ -31,7 +31,9 @@ const CONTENT_TYPE = /^[\x20-\x7e]{1,200}$/;
 
 function wholeNumberOr(value: unknown, fallback: number, min: number, max: number): number | undefined {
   if (value === undefined) return fallback;
-  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max ? (value as number) : undefined;
+  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max
+    ? (value as number)
+    : undefined;
 }
 
 function parseScript(request: unknown): { path: string; script: Script } | string {

@@ -23,7 +23,12 @@ import { installSignInCheck } from './signInCheck.ts';
 import { createStore } from './store.ts';
 
 // The app's dev and preview servers on any port, and a native web view.
-const appOrigins = [/^http:\/\/127\.0\.0\.1(:\d+)?$/, /^http:\/\/localhost(:\d+)?$/, 'capacitor://localhost', 'https://localhost'];
+const appOrigins = [
+  /^http:\/\/127\.0\.0\.1(:\d+)?$/,
+  /^http:\/\/localhost(:\d+)?$/,
+  'capacitor://localhost',
+  'https://localhost',
+];
 
 /** The stand-in back end, ready to listen; its data starts from the fixture files. */
 export async function buildServer(): Promise<FastifyInstance> {

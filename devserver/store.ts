@@ -79,5 +79,7 @@ export function withOrigin(address: string, origin: string): string {
 
 /** A copy of a seeded value with every "{origin}" in its texts replaced by the real origin. */
 export function withOriginIn<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value, (_key, inner: unknown) => (typeof inner === 'string' ? withOrigin(inner, origin) : inner))) as T;
+  return JSON.parse(
+    JSON.stringify(value, (_key, inner: unknown) => (typeof inner === 'string' ? withOrigin(inner, origin) : inner)),
+  ) as T;
 }

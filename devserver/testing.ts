@@ -21,7 +21,9 @@ export async function startServer(): Promise<RunningServer> {
     origin,
     dev: devClient(origin),
     async signIn() {
-      const answer = await fetch(`${origin}/mobileservice/login?userAccount=demo&userPassword=demo123`, { method: 'POST' });
+      const answer = await fetch(`${origin}/mobileservice/login?userAccount=demo&userPassword=demo123`, {
+        method: 'POST',
+      });
       const json = (await answer.json()) as { data: { token: string } };
       return json.data.token;
     },

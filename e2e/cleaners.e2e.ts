@@ -33,21 +33,50 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await expect(card(page, '蒋丽')).toContainText('待上线');
   await screenshot(page, 'cleaners');
   await expectLooks([
-    ['search box', page.getByRole('search'), { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: 'rgb(255, 255, 255)' }],
+    [
+      'search box',
+      page.getByRole('search'),
+      {
+        width: units(636),
+        height: units(64),
+        left: units(57),
+        radius: units(5),
+        outline: 0,
+        background: 'rgb(255, 255, 255)',
+      },
+    ],
     ['search entry', page.getByLabel('搜索保洁师'), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
     ['card', card(page, '蒋丽').locator('> *').first(), { radius: units(5) }],
-    ['badge', card(page, '蒋丽').getByText('待上线'), { width: units(78), height: units(32), radius: units(5), outline: units(0.5) }],
+    [
+      'badge',
+      card(page, '蒋丽').getByText('待上线'),
+      { width: units(78), height: units(32), radius: units(5), outline: units(0.5) },
+    ],
   ]);
   // Rows are built only as they scroll into view: the seventh is the first lost cleaner.
-  await page.locator('.tk-page:not([data-covered]) [data-testid="refresh-scroller"]').evaluate((list) => list.scrollBy(0, list.clientHeight));
+  await page
+    .locator('.tk-page:not([data-covered]) [data-testid="refresh-scroller"]')
+    .evaluate((list) => list.scrollBy(0, list.clientHeight));
   await expect(card(page, '曾霞')).toContainText('再次发起');
-  await expectLooks([['再次发起', card(page, '曾霞').getByRole('button', { name: '再次发起' }), { width: units(124), height: units(40), outline: units(0.5) }]]);
+  await expectLooks([
+    [
+      '再次发起',
+      card(page, '曾霞').getByRole('button', { name: '再次发起' }),
+      { width: units(124), height: units(40), outline: units(0.5) },
+    ],
+  ]);
 
   await tile(page, '已解约').tap();
   await skipPause(page);
   await expect(rows(page)).toHaveCount(3, { timeout: 5000 });
   await expect(card(page, '董红')).toContainText('解约');
-  await expectLooks([['解约 badge', card(page, '董红').getByText('解约'), { width: units(78), height: units(40), radius: units(5), outline: units(0.5) }]]);
+  await expectLooks([
+    [
+      '解约 badge',
+      card(page, '董红').getByText('解约'),
+      { width: units(78), height: units(40), radius: units(5), outline: units(0.5) },
+    ],
+  ]);
   await screenshot(page, 'cleaners-cancelled');
   expect((await backend.queries(LIST)).at(-1)).toMatchObject({ state: '8', keyword: '', pageNum: '1' });
 
@@ -69,7 +98,9 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   expect(await backend.requests('worker/selectCountByKeyword')).toHaveLength(1);
 });
 
-test('再次发起 on a lost cleaner ends on the completion page, whose 去看看 shows a fresh list in its place', async ({ page }) => {
+test('再次发起 on a lost cleaner ends on the completion page, whose 去看看 shows a fresh list in its place', async ({
+  page,
+}) => {
   await openCleanerList(page);
   await tile(page, '流失').tap();
   await skipPause(page);

@@ -4,7 +4,9 @@ import { chip, expectToast, openCustomers, showTab, statusTab, tapCard, uploadFr
 const SIGN = 'clue/updateClueConversion';
 const UNKNOWN = '网络超时，提交结果未知，请核对后再试';
 
-test('a signing form whose workers failed to load says so and loads them at a tap; a signing carried out while its answer was lost completes at the next tap, signed once', async ({ page }) => {
+test('a signing form whose workers failed to load says so and loads them at a tap; a signing carried out while its answer was lost completes at the next tap, signed once', async ({
+  page,
+}) => {
   await backend.script({ path: 'customercluematch/selectByCustomerClueId', status: 500, body: { errno: 500 } });
   await openCustomers(page);
   await showTab(page, '处理中', '杨女士');
@@ -17,7 +19,12 @@ test('a signing form whose workers failed to load says so and loads them at a ta
   await retry.tap();
   await chip(page, '上户阿姨', '李桂兰').tap();
   await page.getByLabel('月薪').fill('5000');
-  for (const [button, file] of [['上传身份证正面', 'front.png'], ['上传身份证反面', 'back.png'], ['上传居间合同', 'master.png'], ['上传服务合同', 'service.png']]) {
+  for (const [button, file] of [
+    ['上传身份证正面', 'front.png'],
+    ['上传身份证反面', 'back.png'],
+    ['上传居间合同', 'master.png'],
+    ['上传服务合同', 'service.png'],
+  ]) {
     await uploadFromGallery(page, button ?? '', file ?? '');
   }
 
@@ -38,7 +45,12 @@ test('a signing form whose workers failed to load says so and loads them at a ta
 });
 
 test('a failed termination summary says so instead of blank values, and loads at a tap', async ({ page }) => {
-  await backend.script({ path: 'contract/selectContractMaster', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+  await backend.script({
+    path: 'contract/selectContractMaster',
+    status: 502,
+    body: '<html>Bad Gateway</html>',
+    contentType: 'text/html',
+  });
   await openCustomers(page);
   await showTab(page, '已签约\\s未服务', '胡先生');
   await tapCard(page, '胡先生', '查看详情');

@@ -14,7 +14,10 @@ export async function openCustomers(page: Page): Promise<void> {
 
 /** A status tab of the list on top, by its label (a pattern: a two-line label breaks its line). */
 export function statusTab(page: Page, label: string): Locator {
-  return page.getByRole('group', { name: '客户状态' }).last().getByRole('option', { name: new RegExp(`^${label}\\s*\\d*$`) });
+  return page
+    .getByRole('group', { name: '客户状态' })
+    .last()
+    .getByRole('option', { name: new RegExp(`^${label}\\s*\\d*$`) });
 }
 
 /** Shows a status tab of the list on top and waits for the lead to show in it. */
@@ -55,7 +58,12 @@ export function chip(page: Page, group: string, label: string): Locator {
 }
 
 /** Picks one picture from the gallery through the stand-in host into the slot behind `button`. */
-export async function uploadFromGallery(page: Page, button: string, fileName: string, galleryRow = '图库'): Promise<void> {
+export async function uploadFromGallery(
+  page: Page,
+  button: string,
+  fileName: string,
+  galleryRow = '图库',
+): Promise<void> {
   const before = await page.locator('img[src*="storage/getFile"]').count();
   await nextPick(page, fileName);
   await page.getByRole('button', { name: button }).tap();

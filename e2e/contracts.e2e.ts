@@ -1,10 +1,21 @@
 import { backend, expect, pressBack, screenshot, test } from './fixtures';
 import { expectLooks, units } from './looks';
-import { chip, confirmToday, expectToast, openCustomers, showTab, statusTab, tapCard, uploadFromGallery } from './contractSteps';
+import {
+  chip,
+  confirmToday,
+  expectToast,
+  openCustomers,
+  showTab,
+  statusTab,
+  tapCard,
+  uploadFromGallery,
+} from './contractSteps';
 
 const REVIEW_TOAST = '提交成功，请耐心等待审核';
 
-test('a lead being processed is signed with pictures from the gallery, checked in order, and shows as signed', async ({ page }) => {
+test('a lead being processed is signed with pictures from the gallery, checked in order, and shows as signed', async ({
+  page,
+}) => {
   await openCustomers(page);
   await showTab(page, '处理中', '杨女士');
   await tapCard(page, '杨女士', '去签约');
@@ -26,7 +37,11 @@ test('a lead being processed is signed with pictures from the gallery, checked i
     ['开始时间', page.getByRole('button', { name: '开始时间', exact: true }).first(), { height: units(40) }],
     ['月薪', page.getByLabel('月薪'), { height: units(40) }],
     ['客户姓名', page.getByLabel('客户姓名'), { height: units(40) }],
-    ['chosen chip', chip(page, '服务模式', '白班保姆'), { outline: units(0.5), outlineColor: 'rgba(103, 194, 58, 0.75)' }],
+    [
+      'chosen chip',
+      chip(page, '服务模式', '白班保姆'),
+      { outline: units(0.5), outlineColor: 'rgba(103, 194, 58, 0.75)' },
+    ],
     ['other chip', chip(page, '服务模式', '钟点工'), { outline: units(0.5), outlineColor: 'rgb(153, 153, 153)' }],
   ]);
 
@@ -56,7 +71,13 @@ test('a lead being processed is signed with pictures from the gallery, checked i
   await expect(statusTab(page, '已签约')).toBeVisible();
   const [body] = await backend.bodies('clue/updateClueConversion');
   expect(Object.keys(body ?? {})).toHaveLength(25);
-  expect(body).toMatchObject({ clueId: 1005, servantId: 2, serviceModel: 2, firstmonthSalary: '5000', contractAmount: '3000' });
+  expect(body).toMatchObject({
+    clueId: 1005,
+    servantId: 2,
+    serviceModel: 2,
+    firstmonthSalary: '5000',
+    contractAmount: '3000',
+  });
   expect(String(body?.masterFile)).toMatch(/^\d+,\d+$/);
   expect(String(body?.idcardFrontUrl)).toMatch(/^\d+$/);
   expect((await backend.requests('storage/addFile')).every((upload) => upload.headers.token === undefined)).toBe(true);
@@ -97,7 +118,13 @@ test("a signed lead without a worker gets one: the worker's start shows on the l
   await expectToast(page, REVIEW_TOAST);
 
   const [body] = await backend.bodies('contract/addSubContract');
-  expect(body).toMatchObject({ clueId: 1014, clueNo: 'XS20200414014', servantId: 12, serviceModel: 1, hourlySalary: '40' });
+  expect(body).toMatchObject({
+    clueId: 1014,
+    clueNo: 'XS20200414014',
+    servantId: 12,
+    serviceModel: 1,
+    hourlySalary: '40',
+  });
   await showTab(page, '已签约', '胡先生');
   await tapCard(page, '胡先生', '查看详情');
   await expect(page.getByText('客户详情', { exact: true })).toBeVisible();

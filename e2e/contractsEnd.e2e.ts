@@ -1,5 +1,15 @@
 import { backend, expect, pressBack, screenshot, test } from './fixtures';
-import { card, chip, confirmToday, expectToast, openCustomers, reloadTab, showTab, tapCard, uploadFromGallery } from './contractSteps';
+import {
+  card,
+  chip,
+  confirmToday,
+  expectToast,
+  openCustomers,
+  reloadTab,
+  showTab,
+  tapCard,
+  uploadFromGallery,
+} from './contractSteps';
 
 const REVIEW_TOAST = '提交成功，请耐心等待审核';
 
@@ -15,7 +25,9 @@ async function sentQueries(path: string): Promise<Record<string, unknown>[]> {
   return requests.map((request) => request.query);
 }
 
-test("an hourly worker's service is ended from the list's card; the lead's detail shows the leave date", async ({ page }) => {
+test("an hourly worker's service is ended from the list's card; the lead's detail shows the leave date", async ({
+  page,
+}) => {
   await openCustomers(page);
   await showTab(page, '已签约', '赵女士');
   await tapCard(page, '赵女士', '人员下户');
@@ -47,7 +59,13 @@ test("an hourly worker's service is ended from the list's card; the lead's detai
   await expectToast(page, REVIEW_TOAST);
 
   const [query] = await sentQueries('contract/updateSubContract');
-  expect(query).toMatchObject({ id: '8007', actualServiceDays: '26', xiahuDate: today(), serviceModel: '1', serviceDuration: '3' });
+  expect(query).toMatchObject({
+    id: '8007',
+    actualServiceDays: '26',
+    xiahuDate: today(),
+    serviceModel: '1',
+    serviceDuration: '3',
+  });
   await showTab(page, '已签约\\s未服务', '赵女士');
   await tapCard(page, '赵女士', '查看详情');
   await expect(page.getByText('客户详情', { exact: true })).toBeVisible();
@@ -55,13 +73,20 @@ test("an hourly worker's service is ended from the list's card; the lead's detai
   await screenshot(page, 'contract-end-hourly-detail');
 });
 
-test("a signed lead's worker leaves once reviewed, and another worker's start is arranged for the lead", async ({ page }) => {
+test("a signed lead's worker leaves once reviewed, and another worker's start is arranged for the lead", async ({
+  page,
+}) => {
   await openCustomers(page);
   await showTab(page, '处理中', '杨女士');
   await tapCard(page, '杨女士', '去签约');
   await chip(page, '上户阿姨', '李桂兰').tap();
   await page.getByLabel('月薪').fill('5000');
-  for (const [button, file] of [['上传身份证正面', 'front.png'], ['上传身份证反面', 'back.png'], ['上传居间合同', 'master.png'], ['上传服务合同', 'service.png']]) {
+  for (const [button, file] of [
+    ['上传身份证正面', 'front.png'],
+    ['上传身份证反面', 'back.png'],
+    ['上传居间合同', 'master.png'],
+    ['上传服务合同', 'service.png'],
+  ]) {
     await uploadFromGallery(page, button ?? '', file ?? '');
   }
   await page.getByRole('button', { name: '提交审核' }).tap();
@@ -86,8 +111,19 @@ test("a signed lead's worker leaves once reviewed, and another worker's start is
   await page.getByRole('button', { name: '确认终止' }).tap();
   await expectToast(page, REVIEW_TOAST);
   const [query] = await sentQueries('contract/updateSubContract');
-  expect(Object.keys(query ?? {})).toEqual(['id', 'operateUser', 'actualServiceDays', 'xiahuDate', 'cancelFileId', 'serviceModel']);
-  expect(query).toMatchObject({ actualServiceDays: '0', serviceModel: '2', cancelFileId: expect.stringMatching(/^\d+$/) });
+  expect(Object.keys(query ?? {})).toEqual([
+    'id',
+    'operateUser',
+    'actualServiceDays',
+    'xiahuDate',
+    'cancelFileId',
+    'serviceModel',
+  ]);
+  expect(query).toMatchObject({
+    actualServiceDays: '0',
+    serviceModel: '2',
+    cancelFileId: expect.stringMatching(/^\d+$/),
+  });
 
   await showTab(page, '已签约\\s未服务', '杨女士');
   await tapCard(page, '杨女士', '安排上户');
@@ -103,7 +139,9 @@ test("a signed lead's worker leaves once reviewed, and another worker's start is
   await screenshot(page, 'contract-lifecycle-detail');
 });
 
-test("a master contract is terminated from the customer's detail; a reason holding \"&id=\" stays the reason", async ({ page }) => {
+test('a master contract is terminated from the customer\'s detail; a reason holding "&id=" stays the reason', async ({
+  page,
+}) => {
   await openCustomers(page);
   await showTab(page, '已签约\\s未服务', '胡先生');
   await tapCard(page, '胡先生', '查看详情');

@@ -20,9 +20,16 @@ async function openMatching(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '我已选中2/3' })).toBeVisible({ timeout: 5000 });
 }
 
-test('a customer list whose load failed says so until a tap loads it, and a failed count still shows the leads', async ({ page }) => {
+test('a customer list whose load failed says so until a tap loads it, and a failed count still shows the leads', async ({
+  page,
+}) => {
   await backend.script({ path: LIST, status: 500, body: { errno: 500 } });
-  await backend.script({ path: 'clue/selectCountByQuery', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+  await backend.script({
+    path: 'clue/selectCountByQuery',
+    status: 502,
+    body: '<html>Bad Gateway</html>',
+    contentType: 'text/html',
+  });
   await signIn(page);
   await openTile(page, '我的客户');
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
@@ -38,12 +45,16 @@ test('a customer list whose load failed says so until a tap loads it, and a fail
   await expect(statusTab(page, '全部')).toHaveText(/^全部\s*25$/);
 });
 
-test('a lock the back end carried out while its answer was lost: the outcome is unknown, the count reloads, a second tap reports it locked', async ({ page }) => {
+test('a lock the back end carried out while its answer was lost: the outcome is unknown, the count reloads, a second tap reports it locked', async ({
+  page,
+}) => {
   await openMatching(page);
   // A free nurse's 锁定她 is blue, a locked one's grey.
   await expect(page.getByRole('button', { name: '锁定她' }).first()).toBeVisible({ timeout: 5000 });
   const buttons = await page.getByRole('button', { name: '锁定她' }).all();
-  const colours = await Promise.all(buttons.map((button) => button.evaluate((element) => getComputedStyle(element).backgroundColor)));
+  const colours = await Promise.all(
+    buttons.map((button) => button.evaluate((element) => getComputedStyle(element).backgroundColor)),
+  );
   // The tab reloads in the same order, so the free nurse's button stays at its place.
   const lockHer = page.getByRole('button', { name: '锁定她' }).nth(colours.indexOf('rgb(14, 174, 252)'));
   // The lock is carried out at once and its answer held back for two real seconds, while the page's clock
@@ -62,7 +73,7 @@ test('a lock the back end carried out while its answer was lost: the outcome is 
   await expect(page.getByText('已锁定该保姆')).toBeHidden();
 });
 
-test('a double tap on 解除锁定\'s 是 releases once and leaves the page beneath untouched', async ({ page }) => {
+test("a double tap on 解除锁定's 是 releases once and leaves the page beneath untouched", async ({ page }) => {
   await openMatching(page);
   await page.getByRole('tab', { name: '我已选中2/3' }).tap();
   await expect(page.getByRole('button', { name: '解除锁定' })).toHaveCount(2, { timeout: 5000 });
@@ -87,7 +98,9 @@ test('a double tap on 解除锁定\'s 是 releases once and leaves the page bene
   expect(await backend.requests(MATCHING)).toHaveLength(matchQueries);
 });
 
-test('the demand editor after a failed catalogue says so, loads again at 确定修改, then saves the whole demand', async ({ page }) => {
+test('the demand editor after a failed catalogue says so, loads again at 确定修改, then saves the whole demand', async ({
+  page,
+}) => {
   await openMatching(page);
   await backend.script({ path: 'mobUtil/addNewServantMobile', status: 500, body: { errno: 500 } });
   await page.getByRole('button', { name: '修改客户需求' }).tap();
@@ -97,7 +110,9 @@ test('the demand editor after a failed catalogue says so, loads again at 确定�
   await page.getByRole('button', { name: '确定修改' }).tap();
   await expect(page.getByText('数据加载失败，正在重新加载，请稍后再试')).toBeVisible();
   const skills = page.getByRole('group', { name: '服务内容' });
-  await expect(skills.getByRole('option', { name: '做饭' })).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+  await expect(skills.getByRole('option', { name: '做饭' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 5000,
+  });
   await page.getByRole('button', { name: '确定修改' }).tap();
   await expect(page.getByText('保姆签约', { exact: true })).toBeVisible();
   const [saved] = await backend.requests('clue/updateCustomerClue');
@@ -105,7 +120,9 @@ test('the demand editor after a failed catalogue says so, loads again at 确定�
   expect(demands.filter((demand) => demand.itemId !== null).length).toBeGreaterThan(0);
 });
 
-test('a customer detail whose amounts are beyond 2^53 shows them as 无法显示, never as a nearby number', async ({ page }) => {
+test('a customer detail whose amounts are beyond 2^53 shows them as 无法显示, never as a nearby number', async ({
+  page,
+}) => {
   const detail = JSON.stringify({
     errno: 0,
     data: {
@@ -116,7 +133,12 @@ test('a customer detail whose amounts are beyond 2^53 shows them as 无法显示
   })
     .replace('"contractAmount":0', '"contractAmount":9007199254740993')
     .replace('"firstmonthSalary":0', '"firstmonthSalary":1e20');
-  await backend.script({ path: 'clue/selectClueDetail', body: detail, contentType: 'application/json; charset=utf-8', times: 5 });
+  await backend.script({
+    path: 'clue/selectClueDetail',
+    body: detail,
+    contentType: 'application/json; charset=utf-8',
+    times: 5,
+  });
   await signIn(page);
   await openTile(page, '我的客户');
   await statusTab(page, '已签约').tap();

@@ -37,7 +37,18 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   await expect(page.getByText('张女士')).toBeVisible();
   await screenshot(page, 'customers');
   await expectLooks([
-    ['search box', page.getByRole('search'), { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: 'rgb(255, 255, 255)' }],
+    [
+      'search box',
+      page.getByRole('search'),
+      {
+        width: units(636),
+        height: units(64),
+        left: units(57),
+        radius: units(5),
+        outline: 0,
+        background: 'rgb(255, 255, 255)',
+      },
+    ],
     ['search entry', page.getByLabel('搜索', { exact: true }), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
   ]);
 
@@ -74,7 +85,11 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
 
   // Pull up twice to the last of the 25 leads, once more past the end; then pull down to page 1 again.
   const asked = async (): Promise<unknown[]> => (await askedLists()).map((query) => query.pageNum);
-  for (const expected of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
+  for (const expected of [
+    ['1', '2'],
+    ['1', '2', '3'],
+    ['1', '2', '3', '4'],
+  ]) {
     await pullUp(page);
     await skipPause(page);
     await expect.poll(async () => (await asked()).slice(-expected.length), { timeout: 5000 }).toEqual(expected);
@@ -123,7 +138,9 @@ async function openSignedDetail(page: Page): Promise<void> {
   await expect(page.getByText('杨春燕')).toBeVisible();
 }
 
-test('a signed lead\'s detail: the customer is edited and reloaded, the demand edited, the contracts\' pictures opened', async ({ page }) => {
+test("a signed lead's detail: the customer is edited and reloaded, the demand edited, the contracts' pictures opened", async ({
+  page,
+}) => {
   await openSignedDetail(page);
   await expect(page.getByText('2300.5元')).toBeVisible();
   await expect(page.getByText('5000.0', { exact: true })).toBeVisible();
@@ -175,7 +192,9 @@ test('a signed lead\'s detail: the customer is edited and reloaded, the demand e
   await expect(page.getByText('黄先生')).toBeVisible();
 });
 
-test('long service items and skills wrap on the detail page, and contract dates with a time stay inside their card', async ({ page }) => {
+test('long service items and skills wrap on the detail page, and contract dates with a time stay inside their card', async ({
+  page,
+}) => {
   const items = '日常保洁,深度保洁,擦玻璃,洗衣熨烫,做饭,照顾老人,照顾婴儿,陪护病人';
   const labels = '会做川菜,会开车,有育婴师证,会说普通话,会游泳,有健康证';
   const sub = { servantName: '杨春燕', servantPhone: '13728015003', firstmonthSalary: 123456.5, fileUrl: 'a.png' };
@@ -184,10 +203,23 @@ test('long service items and skills wrap on the detail page, and contract dates 
     body: {
       errno: 0,
       data: {
-        customerClue: { id: 1010, customerName: '黄先生', customerTel: '13900000010', customerAddr: '四川省成都市锦江区东大街15号', serviceModel: 3, remark: '' },
+        customerClue: {
+          id: 1010,
+          customerName: '黄先生',
+          customerTel: '13900000010',
+          customerAddr: '四川省成都市锦江区东大街15号',
+          serviceModel: 3,
+          remark: '',
+        },
         itemNames: items,
         labelNames: labels,
-        contractMaster: { id: 1, serviceModel: 3, contractAmount: 2300.5, contractStartDate: '2024-05-01 09:30:00', contractEndDate: '2025-04-30 18:00:00' },
+        contractMaster: {
+          id: 1,
+          serviceModel: 3,
+          contractAmount: 2300.5,
+          contractStartDate: '2024-05-01 09:30:00',
+          contractEndDate: '2025-04-30 18:00:00',
+        },
         contractSubs: [{ ...sub, shanghuDate: '2024-05-01 09:30:00', xiahuDate: '2024-11-30 18:00:00' }],
       },
     },
@@ -202,7 +234,9 @@ test('long service items and skills wrap on the detail page, and contract dates 
   await expectLooks([
     ['service items', page.getByText(items), { lines: 2, overflows: false }],
     ['skills', page.getByText(labels), { lines: 2, overflows: false }],
-    ...['2024-05-01 09:30:00', '2024-11-30 18:00:00', '123456.5'].map((text) => [text, contract.getByText(text, { exact: true }), { overflows: false }, contract] as const),
+    ...['2024-05-01 09:30:00', '2024-11-30 18:00:00', '123456.5'].map(
+      (text) => [text, contract.getByText(text, { exact: true }), { overflows: false }, contract] as const,
+    ),
   ]);
 });
 
@@ -237,7 +271,10 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   expect(first).toMatchObject({ customerClueId: 1001, sortType: 'wodeayi', skillWhere: [1, 2], labelWhere: [1] });
 
   await skills.getByRole('option', { name: '做饭' }).tap();
-  await skipPause(page, { begun: skills.getByRole('option', { name: '做饭', selected: false }), ms: MATCHING_PAUSE_MS });
+  await skipPause(page, {
+    begun: skills.getByRole('option', { name: '做饭', selected: false }),
+    ms: MATCHING_PAUSE_MS,
+  });
   await expect
     .poll(async () => (await backend.bodies('framatching/selectMatchIng')).at(-1)?.skillWhere, { timeout: 3000 })
     .toEqual([2]);
@@ -256,7 +293,10 @@ test('matching a followed-up lead: tabs, chips, a lock counted as 我已选中1/
   await screenshot(page, 'customer-match-locked');
 
   await page.getByRole('tab', { name: '我已选中1/3' }).tap();
-  await skipPause(page, { begun: page.getByRole('tab', { name: '我已选中1/3', selected: true }), ms: MATCHING_PAUSE_MS });
+  await skipPause(page, {
+    begun: page.getByRole('tab', { name: '我已选中1/3', selected: true }),
+    ms: MATCHING_PAUSE_MS,
+  });
   await expect(page.getByRole('button', { name: '解除锁定' })).toHaveCount(1, { timeout: 5000 });
   await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expect(page.getByText('合伙人/阿姨联系方式：')).toBeVisible();

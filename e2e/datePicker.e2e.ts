@@ -16,14 +16,20 @@ async function changes(page: Page): Promise<string[]> {
   return text === '' ? [] : text.split('\n');
 }
 
-test('turning year, month and day by touch and confirming sets the field; changes are reported as the wheels move', async ({ page }) => {
+test('turning year, month and day by touch and confirming sets the field; changes are reported as the wheels move', async ({
+  page,
+}) => {
   await openPlayground(page);
   await expect(page.getByTestId('date-value')).toHaveText('2021-03-09');
   const picker = await openPicker(page, '选择日期');
   await expect(picker.getByRole('button', { name: '取消' })).toBeVisible();
   await expect(picker.getByRole('button', { name: '确定' })).toBeVisible();
   await screenshot(page, 'date-picker');
-  expect([await centre(page, 'left'), await centre(page, 'middle'), await centre(page, 'right')]).toEqual(['2021年', '3月', '9日']);
+  expect([await centre(page, 'left'), await centre(page, 'middle'), await centre(page, 'right')]).toEqual([
+    '2021年',
+    '3月',
+    '9日',
+  ]);
 
   await turn(page, 'left', 2);
   await expect.poll(() => centre(page, 'left')).toBe('2023年');

@@ -20,7 +20,9 @@ function coveredControls(page: Page): Promise<string[]> {
         const bottom = Math.min(r.bottom, box.bottom);
         if (left >= right || top >= bottom) return false;
         // Only a control that a tap there would reach counts: a page under the top one is covered anyway.
-        const under = document.elementsFromPoint((left + right) / 2, (top + bottom) / 2).find((element) => !panel.contains(element));
+        const under = document
+          .elementsFromPoint((left + right) / 2, (top + bottom) / 2)
+          .find((element) => !panel.contains(element));
         return under !== undefined && control.contains(under);
       })
       .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? control.tagName);
@@ -45,7 +47,9 @@ test('the host panel is gone wherever the registration wizard is not open', asyn
   await expect(panel(page)).toBeHidden();
 });
 
-test('on each step of the registration the folded host panel covers no control, and opened it reads a card', async ({ page }) => {
+test('on each step of the registration the folded host panel covers no control, and opened it reads a card', async ({
+  page,
+}) => {
   await signIn(page);
   await showPanel(page);
   await openTile(page, '推荐保姆');

@@ -1,6 +1,8 @@
 import { expect, openPlayground, screenshot, test } from './fixtures';
 
-test('the simple dialog sits 40 px in from the sides, hides its title and closes by its button or a tap beside it', async ({ page }) => {
+test('the simple dialog sits 40 px in from the sides, hides its title and closes by its button or a tap beside it', async ({
+  page,
+}) => {
   await openPlayground(page);
   await page.getByRole('button', { name: '提示框' }).tap();
   const dialog = page.getByRole('dialog');

@@ -1,6 +1,8 @@
 import { backend, backendOrigin, DEMO, expect, host, openSignInPage, screenshot, signIn, test } from './fixtures';
 
-test('a sign-out whose answer timed out, but which the back end carried out, completes at the next tap', async ({ page }) => {
+test('a sign-out whose answer timed out, but which the back end carried out, completes at the next tap', async ({
+  page,
+}) => {
   // An answer that has not begun within the app's 5 + 15 s: the page's clock skips them, while the stand-in
   // holds its answer back for two real seconds and carries the sign-out out after them.
   await signIn(page);
@@ -37,7 +39,10 @@ test('a sign-out whose answer timed out, but which the back end carried out, com
     userData: localStorage.getItem('standin-credentials.userData'),
   }));
   expect([stored.token, stored.password]).toEqual([null, null]);
-  expect(JSON.parse(stored.userData ?? '{}')).toMatchObject({ errno: 0, data: { user: { userAccount: DEMO.account } } });
+  expect(JSON.parse(stored.userData ?? '{}')).toMatchObject({
+    errno: 0,
+    data: { user: { userAccount: DEMO.account } },
+  });
   expect(JSON.parse(stored.userData ?? '{}').data).not.toHaveProperty('token');
 });
 
@@ -60,7 +65,9 @@ test('a password reset whose answer is lost says to check whether the new passwo
   await expect(page.getByPlaceholder('请再次输入密码')).toHaveValue('new-pass-1');
 });
 
-test('an update download that is no package is not installed, the dialog says so and "更新" works again', async ({ page }) => {
+test('an update download that is no package is not installed, the dialog says so and "更新" works again', async ({
+  page,
+}) => {
   const address = `${backendOrigin()}/mobileservice/download/app.apk`;
   await backend.script({
     path: 'appversion/getNewVersion',

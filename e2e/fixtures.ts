@@ -68,7 +68,11 @@ export async function openPlayground(page: Page): Promise<void> {
 }
 
 /** Signs in by hand with the demo account and waits for the home root. */
-export async function signIn(page: Page, account: string = DEMO.account, password: string = DEMO.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: string = DEMO.account,
+  password: string = DEMO.password,
+): Promise<void> {
   await openSignInPage(page);
   await page.getByPlaceholder('请输入您的登陆账号').fill(account);
   await page.getByPlaceholder('请输入您的密码').fill(password);

@@ -1,7 +1,9 @@
 import { expect, openPlayground, screenshot, test } from './fixtures';
 import { expectLooks, units } from './looks';
 
-test('the form kit: chips select, entries filter, date boxes fill, checks speak in order and the confirm helper answers', async ({ page }) => {
+test('the form kit: chips select, entries filter, date boxes fill, checks speak in order and the confirm helper answers', async ({
+  page,
+}) => {
   await openPlayground(page);
   await page.getByRole('button', { name: '表单组件' }).tap();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '表单组件' })).toBeVisible();

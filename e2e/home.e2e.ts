@@ -64,17 +64,25 @@ test('the notice list refreshes and pages by pulling, by finger and by wheel', a
 
 test('without notices the empty picture shows and the list still pulls both ways', async ({ page }) => {
   await signIn(page);
-  await backend.script({ path: 'mobUtil/selectMessageByFranchId', body: { errno: 0, pages: 0, dataList: [] }, times: 5 });
+  await backend.script({
+    path: 'mobUtil/selectMessageByFranchId',
+    body: { errno: 0, pages: 0, dataList: [] },
+    times: 5,
+  });
   await page.getByRole('button', { name: '通知' }).tap();
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
   await expect(page.getByAltText('暂无数据')).toBeVisible();
   await screenshot(page, 'notices-empty');
   await pullUp(page);
   await skipPause(page);
-  await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(2);
+  await expect
+    .poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 })
+    .toBe(2);
   await pullDown(page);
   await skipPause(page);
-  await expect.poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 }).toBe(3);
+  await expect
+    .poll(async () => (await backend.requests('mobUtil/selectMessageByFranchId')).length, { timeout: 5000 })
+    .toBe(3);
 });
 
 test.describe('each dashboard tile opens its page, and the back key comes back', () => {
@@ -114,7 +122,15 @@ test('the back key on the home shell asks before leaving', async ({ page }) => {
 test('a version that differs from the installed one is offered', async ({ page }) => {
   await backend.script({
     path: 'appversion/getNewVersion',
-    body: { errno: 0, data: { newVersion: '0.2', lowVersion: '0.1', downAddress: 'http://127.0.0.1/x.apk', updateContent: '修复问题==优化体验' } },
+    body: {
+      errno: 0,
+      data: {
+        newVersion: '0.2',
+        lowVersion: '0.1',
+        downAddress: 'http://127.0.0.1/x.apk',
+        updateContent: '修复问题==优化体验',
+      },
+    },
   });
   await signIn(page);
   await expect(page.getByText('修复问题')).toBeVisible();

@@ -50,7 +50,9 @@ async function chooseDay(page: Page, box: 0 | 1, year: number, month: number, da
   await expect(picker).toBeHidden();
 }
 
-test('the income page opens on the nurse tab for today; every tab, tapped or swiped to, loads its own sums and lines', async ({ page }) => {
+test('the income page opens on the nurse tab for today; every tab, tapped or swiped to, loads its own sums and lines', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByRole('button', { name: '收支明细', exact: true }).tap();
   await expect(tab(page, '保姆明细')).toHaveAttribute('aria-selected', 'true');
@@ -73,12 +75,16 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await screenshot(page, 'income-nurse-today');
   await expect(page.getByRole('status')).toHaveText('下拉刷新');
   await expectLooks([
-    ...['保姆明细', '签约明细', '保洁明细', '汇总'].map((label) => [label, tab(page, label), { width: 375 / 4 }] as const),
+    ...['保姆明细', '签约明细', '保洁明细', '汇总'].map(
+      (label) => [label, tab(page, label), { width: 375 / 4 }] as const,
+    ),
     ['summary card', page.getByText('当日应结保姆中介费').locator('xpath=../../..'), { radius: units(5) }],
     ['footer', page.getByText('上拉加载'), { height: units(55) }],
   ]);
   expect(await backend.bodies(SUMS)).toEqual([{ fraId: 1, currentDay: dayText(today), type: '2' }]);
-  expect(await backend.bodies(LIST)).toEqual([{ fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' }]);
+  expect(await backend.bodies(LIST)).toEqual([
+    { fraId: 1, searchTimeSt: dayText(today), searchTimeEd: dayText(today), type: '2' },
+  ]);
 
   const shown = async (label: string, caption: string): Promise<void> => {
     await tab(page, label).tap();
@@ -103,8 +109,12 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
   await skipPause(page);
   await expect(page.getByRole('status')).toHaveText('刷新完成');
   await shown('保姆明细', '当日应结保姆中介费');
-  await expect.poll(async () => (await backend.bodies(SUMS)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
-  await expect.poll(async () => (await backend.bodies(LIST)).map((body) => body.type)).toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect
+    .poll(async () => (await backend.bodies(SUMS)).map((body) => body.type))
+    .toEqual(['2', '3', '1', '0', '1', '2']);
+  await expect
+    .poll(async () => (await backend.bodies(LIST)).map((body) => body.type))
+    .toEqual(['2', '3', '1', '0', '1', '2']);
 
   // The home shell discards the page: coming back opens it on its first tab.
   await tab(page, '汇总').tap();
@@ -114,7 +124,12 @@ test('the income page opens on the nurse tab for today; every tab, tapped or swi
 });
 
 test('in lines with long texts and six-digit amounts each sign stays with its figure', async ({ page }) => {
-  const line = { refPartName: '欧阳春花', refBuzRemark: '-1', remark: '12000元/月，另加节假日补贴', createTime: '2020-03-01 09:05:00' };
+  const line = {
+    refPartName: '欧阳春花',
+    refBuzRemark: '-1',
+    remark: '12000元/月，另加节假日补贴',
+    createTime: '2020-03-01 09:05:00',
+  };
   await backend.script({
     path: LIST,
     body: {
@@ -133,11 +148,15 @@ test('in lines with long texts and six-digit amounts each sign stays with its fi
   await screenshot(page, 'income-long-lines');
   const list = page.getByTestId('refresh-scroller');
   await expectLooks(
-    ['+ ¥149699.5', '+¥123456.5', '-¥100000.0'].map((figure) => [figure, page.getByText(figure, { exact: true }), { lines: 1, overflows: false }, list] as const),
+    ['+ ¥149699.5', '+¥123456.5', '-¥100000.0'].map(
+      (figure) => [figure, page.getByText(figure, { exact: true }), { lines: 1, overflows: false }, list] as const,
+    ),
   );
 });
 
-test('an end date before the start takes the start along; the lines of that day show, and pulls reload them', async ({ page }) => {
+test('an end date before the start takes the start along; the lines of that day show, and pulls reload them', async ({
+  page,
+}) => {
   await openIncome(page);
   const day9 = lastMonth(9);
   await chooseDay(page, 1, day9.getFullYear(), day9.getMonth() + 1, 9);
@@ -147,7 +166,11 @@ test('an end date before the start takes the start along; the lines of that day 
   await expect(page.getByText('+ ¥810.0')).toBeVisible();
   await expect(page.getByText(`${dayText(day9)} 16:12`)).toBeVisible();
   await expect(page.getByText('王秀英')).toBeHidden();
-  expect((await backend.bodies(LIST)).at(-1)).toMatchObject({ searchTimeSt: dayText(day9), searchTimeEd: dayText(day9), type: '2' });
+  expect((await backend.bodies(LIST)).at(-1)).toMatchObject({
+    searchTimeSt: dayText(day9),
+    searchTimeEd: dayText(day9),
+    type: '2',
+  });
   await screenshot(page, 'income-nurse-day');
 
   await pullDown(page);
@@ -186,7 +209,12 @@ test('a refused answer shows "查询错误:" with the whole answer; no usable an
   // The emptied list shows the picture in the income tabs' own size and place.
   const list = page.getByTestId('refresh-scroller');
   await expectLooks([
-    ['empty picture', page.getByAltText('暂无数据'), { width: units(220), height: units(160), top: units(180), left: (375 - units(76) - units(220)) / 2 }, list],
+    [
+      'empty picture',
+      page.getByAltText('暂无数据'),
+      { width: units(220), height: units(160), top: units(180), left: (375 - units(76) - units(220)) / 2 },
+      list,
+    ],
   ]);
 
   await backend.script({ path: LIST, status: 500 });

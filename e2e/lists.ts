@@ -43,7 +43,14 @@ export async function scrollToEnd(page: Page): Promise<void> {
     .toBe(true);
 }
 
-async function drag(page: Page, by: 'finger' | 'mouse', x: number, fromY: number, toY: number, options: PullOptions): Promise<void> {
+async function drag(
+  page: Page,
+  by: 'finger' | 'mouse',
+  x: number,
+  fromY: number,
+  toY: number,
+  options: PullOptions,
+): Promise<void> {
   if (by === 'finger') {
     await touchDrag(page, { x, y: fromY }, { x, y: toY }, 12, options.beforeRelease);
     return;
@@ -85,12 +92,21 @@ export const MATCHING_PAUSE_MS = 500;
  * that it has begun (the counts a list loads before its rows, a tab's highlight), `begun` is that. A header
  * that already tells the end (a slow machine) has nothing left to skip: a jump then would close it early.
  */
-export async function skipPause(page: Page, { begun, ms = LIST_PAUSE_MS }: { begun?: Locator; ms?: number } = {}): Promise<void> {
+export async function skipPause(
+  page: Page,
+  { begun, ms = LIST_PAUSE_MS }: { begun?: Locator; ms?: number } = {},
+): Promise<void> {
   if (begun) {
     await expect(begun).toBeVisible();
   } else {
-    const waiting = page.locator('[role="status"][data-status="refreshing"], [data-status="loading"]').filter({ visible: true }).first();
-    const ended = page.locator('[role="status"]:is([data-status="completed"], [data-status="failed"])').filter({ visible: true }).first();
+    const waiting = page
+      .locator('[role="status"][data-status="refreshing"], [data-status="loading"]')
+      .filter({ visible: true })
+      .first();
+    const ended = page
+      .locator('[role="status"]:is([data-status="completed"], [data-status="failed"])')
+      .filter({ visible: true })
+      .first();
     await expect(waiting.or(ended).first()).toBeVisible();
     if (!(await waiting.isVisible())) return;
   }

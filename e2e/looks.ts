@@ -37,32 +37,40 @@ const READ_TIMEOUT_MS = 1000;
 
 async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locator): Promise<Look> {
   // A short wait for each element: the whole table is read again until it matches.
-  const origin = (from ? await from.boundingBox({ timeout: READ_TIMEOUT_MS }) : null) ?? { x: 0, y: 0, width: Infinity };
-  const measured = await target.evaluate((element) => {
-    const style = getComputedStyle(element);
-    const box = element.getBoundingClientRect();
-    // A computed shadow reads "<colour> 0px 0px 0px <spread> inset".
-    const inset = /^(.*\)|\S+) [-\d.]+px [-\d.]+px [-\d.]+px ([\d.]+)px inset/.exec(style.boxShadow);
-    const border = style.borderTopStyle === 'none' ? 0 : parseFloat(style.borderTopWidth);
-    const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
-    return {
-      box: { x: box.x, y: box.y, width: box.width, height: box.height },
-      radius: parseFloat(style.borderTopLeftRadius),
-      outline: border || (inset ? parseFloat(inset[2] ?? '0') : 0),
-      outlineColor: border ? style.borderTopColor : (inset?.[1] ?? ''),
-      background: style.backgroundColor,
-      color: style.color,
-      fontSize: parseFloat(style.fontSize),
-      textAlign: style.textAlign,
-      borderStyle: style.borderTopStyle,
-      lines:
-        style.display === 'inline'
-          ? element.getClientRects().length
-          : Math.round((box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeight),
-      cut: element.scrollWidth > element.clientWidth + 1,
-      parentRight: (element.parentElement ?? element).getBoundingClientRect().right,
-    };
-  }, undefined, { timeout: READ_TIMEOUT_MS });
+  const origin = (from ? await from.boundingBox({ timeout: READ_TIMEOUT_MS }) : null) ?? {
+    x: 0,
+    y: 0,
+    width: Infinity,
+  };
+  const measured = await target.evaluate(
+    (element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      // A computed shadow reads "<colour> 0px 0px 0px <spread> inset".
+      const inset = /^(.*\)|\S+) [-\d.]+px [-\d.]+px [-\d.]+px ([\d.]+)px inset/.exec(style.boxShadow);
+      const border = style.borderTopStyle === 'none' ? 0 : parseFloat(style.borderTopWidth);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+      return {
+        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        radius: parseFloat(style.borderTopLeftRadius),
+        outline: border || (inset ? parseFloat(inset[2] ?? '0') : 0),
+        outlineColor: border ? style.borderTopColor : (inset?.[1] ?? ''),
+        background: style.backgroundColor,
+        color: style.color,
+        fontSize: parseFloat(style.fontSize),
+        textAlign: style.textAlign,
+        borderStyle: style.borderTopStyle,
+        lines:
+          style.display === 'inline'
+            ? element.getClientRects().length
+            : Math.round((box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeight),
+        cut: element.scrollWidth > element.clientWidth + 1,
+        parentRight: (element.parentElement ?? element).getBoundingClientRect().right,
+      };
+    },
+    undefined,
+    { timeout: READ_TIMEOUT_MS },
+  );
   const all: Required<Look> = {
     width: round(measured.box.width),
     height: round(measured.box.height),
@@ -77,7 +85,9 @@ async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locat
     textAlign: measured.textAlign,
     borderStyle: measured.borderStyle,
     lines: measured.lines,
-    overflows: measured.cut || measured.box.x + measured.box.width > (from ? origin.x + origin.width : measured.parentRight) + 0.5,
+    overflows:
+      measured.cut ||
+      measured.box.x + measured.box.width > (from ? origin.x + origin.width : measured.parentRight) + 0.5,
   };
   return Object.fromEntries(keys.map((key) => [key, all[key]]));
 }
@@ -90,7 +100,8 @@ export async function expectLooks(rows: readonly LookRow[]): Promise<void> {
   const expected = Object.fromEntries(rows.map(([name, , look]) => [name, look]));
   const readAll = async (): Promise<Record<string, Look>> => {
     const actual: Record<string, Look> = {};
-    for (const [name, target, look, from] of rows) actual[name] = await read(target, Object.keys(look) as (keyof Look)[], from);
+    for (const [name, target, look, from] of rows)
+      actual[name] = await read(target, Object.keys(look) as (keyof Look)[], from);
     return actual;
   };
   await expect.poll(readAll).toEqual(expected);

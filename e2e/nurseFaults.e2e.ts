@@ -18,7 +18,9 @@ function card(page: Page, name: string) {
   return page.getByRole('article', { name });
 }
 
-test('a registration whose creation answer is lost goes on to step 2 for the nurse the back end created', async ({ page }) => {
+test('a registration whose creation answer is lost goes on to step 2 for the nurse the back end created', async ({
+  page,
+}) => {
   // The one test here that waits on the real limits: an answer that has not begun within 5 + 15 s.
   test.setTimeout(60_000);
   await signIn(page);
@@ -51,7 +53,9 @@ test('a nurse list that cannot load says so and loads on 点击重试, not as an
   await expect(card(page, '王秀英')).toBeVisible({ timeout: 5000 });
 });
 
-test('a nurse detail whose status did not load shows no order-taking state, and its switch says why', async ({ page }) => {
+test('a nurse detail whose status did not load shows no order-taking state, and its switch says why', async ({
+  page,
+}) => {
   await signIn(page);
   await openTile(page, '我的保姆');
   await expect(card(page, '李桂兰')).toBeVisible({ timeout: 5000 });
@@ -92,7 +96,12 @@ test('编辑工作经历 whose save failed keeps the typed change open and reloa
   await page.getByText('编辑', { exact: true }).filter({ visible: true }).tap();
   const edit = page.getByRole('dialog', { name: '编辑工作经历' });
   await edit.getByLabel('服务内容').fill('照顾老人和做饭');
-  await backend.script({ path: 'mobdetails/updateResumeMobile', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+  await backend.script({
+    path: 'mobdetails/updateResumeMobile',
+    status: 502,
+    body: '<html>Bad Gateway</html>',
+    contentType: 'text/html',
+  });
   await edit.getByText('确定').tap();
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(edit.getByLabel('服务内容')).toHaveValue('照顾老人和做饭');

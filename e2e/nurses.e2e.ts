@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, nextPick, openTile, pressBack, screenshot, signIn, test, touchDrag, untilStill } from './fixtures';
+import {
+  backend,
+  expect,
+  nextPick,
+  openTile,
+  pressBack,
+  screenshot,
+  signIn,
+  test,
+  touchDrag,
+  untilStill,
+} from './fixtures';
 import { chosen, countsShown, pullUp, skipPause } from './lists';
 import { expectLooks, units } from './looks';
 
@@ -21,7 +32,9 @@ async function openRoster(page: Page): Promise<void> {
   await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
 }
 
-test('the roster narrows by tab, pattern and search, pages to its end, awakens a nurse and switches order taking', async ({ page }) => {
+test('the roster narrows by tab, pattern and search, pages to its end, awakens a nurse and switches order taking', async ({
+  page,
+}) => {
   await openRoster(page);
   const tabs = page.getByRole('group', { name: '保姆状态' });
   await expect(tabs.getByRole('option', { name: /全部\s*25/ })).toBeVisible();
@@ -40,14 +53,34 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   const patterns = page.getByRole('group', { name: '服务类型' });
   const first = card(page, '王秀英');
   await expectLooks([
-    ['search box', page.getByRole('search'), { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: WHITE }],
+    [
+      'search box',
+      page.getByRole('search'),
+      { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: WHITE },
+    ],
     ['search entry', page.getByLabel('搜索', { exact: true }), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
-    ['chosen pattern', patterns.getByRole('option', { name: '全部' }), { width: units(80), radius: units(5), outline: units(0.5) }],
-    ['other pattern', patterns.getByRole('option', { name: '住家保姆' }), { width: units(134), radius: units(5), outline: units(0.5) }],
+    [
+      'chosen pattern',
+      patterns.getByRole('option', { name: '全部' }),
+      { width: units(80), radius: units(5), outline: units(0.5) },
+    ],
+    [
+      'other pattern',
+      patterns.getByRole('option', { name: '住家保姆' }),
+      { width: units(134), radius: units(5), outline: units(0.5) },
+    ],
     ['card', first, { radius: units(5) }],
-    ['badge', first.getByText('上户中'), { width: units(84), height: units(34), radius: units(5), outline: units(0.5) }],
+    [
+      'badge',
+      first.getByText('上户中'),
+      { width: units(84), height: units(34), radius: units(5), outline: units(0.5) },
+    ],
     ['查看详情', first.getByRole('button', { name: '查看详情' }), { radius: units(5), outline: units(0.5) }],
-    ['唤醒', card(page, '刘凤英').getByRole('button', { name: '唤醒' }), { width: units(78), radius: units(5), outline: units(0.5) }],
+    [
+      '唤醒',
+      card(page, '刘凤英').getByRole('button', { name: '唤醒' }),
+      { width: units(78), radius: units(5), outline: units(0.5) },
+    ],
   ]);
 
   // A tab and a pattern each reload the first page with their filters; the counts stay.
@@ -104,7 +137,6 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   await expect.poll(async () => (await listBodies()).at(-1)?.pageNo).toBe(1);
 });
 
-
 test('the detail page shows a nurse, changes the phone and the photo, switches order taking and opens the schedule', async ({
   page,
 }) => {
@@ -138,7 +170,10 @@ test('the detail page shows a nurse, changes the phone and the photo, switches o
   await page.getByText('图库').tap();
   await expect.poll(async () => (await backend.requests('mobdetails/updateServantPhotoMobile')).length).toBe(1);
   const [photo] = await backend.requests('mobdetails/updateServantPhotoMobile');
-  await expect(page.getByRole('button', { name: '更换头像' }).getByAltText('头像')).toHaveAttribute('src', new RegExp(`fileId=${String(photo?.query.bastUrlId)}$`));
+  await expect(page.getByRole('button', { name: '更换头像' }).getByAltText('头像')).toHaveAttribute(
+    'src',
+    new RegExp(`fileId=${String(photo?.query.bastUrlId)}$`),
+  );
   expect(photo?.query.servantId).toBe('1');
 
   // Order taking: asked first, then the header reloads.
@@ -244,7 +279,9 @@ test('the work history adds, edits and deletes entries, and the detail page show
   await expect(page.getByText('在成都武侯区一户人家做住家保姆')).toBeHidden();
 });
 
-test('a nurse is signed with three pictures and given a health certificate; the detail page shows both', async ({ page }) => {
+test('a nurse is signed with three pictures and given a health certificate; the detail page shows both', async ({
+  page,
+}) => {
   await openRoster(page);
   await openDetailOf(page, '王秀英');
   // Once the header has loaded, she is neither signed nor certified.
@@ -257,7 +294,11 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await pickDateInPicker(page);
   await page.getByRole('button', { name: '结束时间' }).tap();
   await pickDateInPicker(page, 3);
-  for (const [button, source] of [['上传附件', '图库'], ['上传身份证正面', '相机'], ['上传身份证反面', '图库']] as const) {
+  for (const [button, source] of [
+    ['上传附件', '图库'],
+    ['上传身份证正面', '相机'],
+    ['上传身份证反面', '图库'],
+  ] as const) {
     await nextPick(page, `${button}.png`);
     await page.getByRole('button', { name: button }).tap();
     await page.getByText(source, { exact: true }).tap();
@@ -298,7 +339,11 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   await screenshot(page, 'health-card');
   // The validity card sits 24 units below the title bar.
   const titleBar = await page.locator('.adm-nav-bar').filter({ visible: true }).boundingBox();
-  const validity = await page.getByText('有效期', { exact: true }).filter({ visible: true }).locator('..').boundingBox();
+  const validity = await page
+    .getByText('有效期', { exact: true })
+    .filter({ visible: true })
+    .locator('..')
+    .boundingBox();
   expect((validity?.y ?? 0) - ((titleBar?.y ?? 0) + (titleBar?.height ?? 0))).toBeCloseTo(12, 1);
   await expectLooks([['开始时间', page.getByRole('button', { name: '开始时间' }), { height: units(48) }]]);
   await page.getByRole('button', { name: '提交' }).tap();
@@ -310,7 +355,7 @@ test('a nurse is signed with three pictures and given a health certificate; the 
   expect(await backend.requests('mobServant/addNewInspect')).toHaveLength(1);
 });
 
-test('the matching page opens a nurse\'s résumé and occupied schedule', async ({ page }) => {
+test("the matching page opens a nurse's résumé and occupied schedule", async ({ page }) => {
   await signIn(page);
   await openTile(page, '我的客户');
   await skipPause(page, { begun: countsShown(page, '客户状态') });
@@ -333,15 +378,19 @@ test('the matching page opens a nurse\'s résumé and occupied schedule', async 
   await expect(page.getByText('个人展示')).toBeVisible();
   await screenshot(page, 'nurse-resume');
   await expectLooks([
-    ['背调合格', page.getByText('背调合格'), { width: units(108), height: units(34), radius: units(5), outline: units(0.5) }],
+    [
+      '背调合格',
+      page.getByText('背调合格'),
+      { width: units(108), height: units(34), radius: units(5), outline: units(0.5) },
+    ],
   ]);
   const [asked] = await backend.requests('mobdetails/selectInfoMobile');
   await pressBack(page);
 
   await nurse.getByRole('button', { name: '查看已占档期' }).tap();
   await expect(page.getByText('占用档期')).toBeVisible();
-  await expect.poll(async () => (await backend.queries('mobServant/selectWorkTimeByServantId')).at(-1)?.servantId).toBe(
-    asked?.query.servantId,
-  );
+  await expect
+    .poll(async () => (await backend.queries('mobServant/selectWorkTimeByServantId')).at(-1)?.servantId)
+    .toBe(asked?.query.servantId);
   await screenshot(page, 'nurse-schedule-from-matching');
 });

@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { chip, confirmToday, openCustomers, showTab, statusTab, tapCard, uploadFromGallery } from './contractSteps';
-import { backend, expect, host, nextPick, openSignInPage, openTile, pressBack, screenshot, signIn, test } from './fixtures';
+import {
+  backend,
+  expect,
+  host,
+  nextPick,
+  openSignInPage,
+  openTile,
+  pressBack,
+  screenshot,
+  signIn,
+  test,
+} from './fixtures';
 
 // The app as a franchisee holds it: the keyboard's resize, a notch and a home indicator, the system's text
 // size, an iPhone without a back key, slow answers and slow uploads.
@@ -46,16 +57,20 @@ test.describe('the soft keyboard', () => {
     const amount = page.getByLabel('合同金额');
     await amount.focus();
     await showKeyboard(page);
-    await expect.poll(async () => {
-      const box = await amount.boundingBox();
-      return box !== null && box.y >= 0 && box.y + box.height <= 387;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await amount.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 387;
+      })
+      .toBe(true);
     await screenshot(page, 'phone-keyboard-signing');
   });
 });
 
 test.describe('a phone with a notch and a home indicator', () => {
-  test('the tab bar keeps its 50 px above the home indicator; title bars and the dashboard keep below the status bar', async ({ page }) => {
+  test('the tab bar keeps its 50 px above the home indicator; title bars and the dashboard keep below the status bar', async ({
+    page,
+  }) => {
     await notchedPhone(page);
     await signIn(page);
     const tab = await page.getByRole('button', { name: '首页', exact: true }).boundingBox();
@@ -72,7 +87,9 @@ test.describe('a phone with a notch and a home indicator', () => {
 });
 
 test.describe('the system text size', () => {
-  test('the dashboard and the personal page follow it; other pages and the update dialog keep their sizes', async ({ page }) => {
+  test('the dashboard and the personal page follow it; other pages and the update dialog keep their sizes', async ({
+    page,
+  }) => {
     await signIn(page);
     const brand = page.getByText('保姆现状');
     const normal = await fontSizeOf(brand);
@@ -114,7 +131,9 @@ test.describe('the system text size', () => {
 });
 
 test.describe('an iPhone, which has no back key', () => {
-  test('the contract pictures close with the gallery\'s own back arrow, as the back key closes them', async ({ page }) => {
+  test("the contract pictures close with the gallery's own back arrow, as the back key closes them", async ({
+    page,
+  }) => {
     await openCustomers(page);
     await host(page).setPlatform('ios');
     await statusTab(page, '已签约').tap();
@@ -140,7 +159,13 @@ test.describe('waiting for an answer', () => {
    * Taps `button` while its answer is held back: it shows that it waits, a second tap sends nothing, and
    * `answered` shows once the answer is in.
    */
-  async function tapWhileWaiting(page: Page, button: Locator, path: string, name: string, answered: Locator): Promise<void> {
+  async function tapWhileWaiting(
+    page: Page,
+    button: Locator,
+    path: string,
+    name: string,
+    answered: Locator,
+  ): Promise<void> {
     const before = (await backend.requests(path)).length;
     await button.tap();
     await expect(button).toHaveAttribute('aria-busy', 'true');
@@ -180,13 +205,28 @@ test.describe('waiting for an answer', () => {
     await expect(page.getByText('第1步-身份认证（共3步）')).toBeVisible();
     await host(page).emit(
       'IDCARD_REPEAT',
-      JSON.stringify({ name: '张丽华', gender: '女', birth: '19850612', cardNo: '510104198506120024', address: '四川省成都市', period: '20150105-长期', shengxiao: '猴', ethnicity: '汉' }),
+      JSON.stringify({
+        name: '张丽华',
+        gender: '女',
+        birth: '19850612',
+        cardNo: '510104198506120024',
+        address: '四川省成都市',
+        period: '20150105-长期',
+        shengxiao: '猴',
+        ethnicity: '汉',
+      }),
     );
     await expect(page.getByText('1985-06-12')).toBeVisible();
     await page.getByLabel('输入手机号').fill('13912345678');
     await backend.script({ path: 'mobServant/addNewServantMobile', delayMs: 1500 });
     const next = page.getByRole('button', { name: '下一步' });
-    await tapWhileWaiting(page, next, 'mobServant/addNewServantMobile', 'phone-busy-registration', page.getByText('第2步-编辑服务信息（共3步）'));
+    await tapWhileWaiting(
+      page,
+      next,
+      'mobServant/addNewServantMobile',
+      'phone-busy-registration',
+      page.getByText('第2步-编辑服务信息（共3步）'),
+    );
     await pressBack(page);
     await expect(next).not.toHaveAttribute('aria-busy');
   });
@@ -197,14 +237,25 @@ test.describe('waiting for an answer', () => {
     await tapCard(page, '杨女士', '去签约');
     await chip(page, '上户阿姨', '李桂兰').tap();
     await page.getByLabel('月薪').fill('5000');
-    for (const [button, file] of [['上传身份证正面', 'front.png'], ['上传身份证反面', 'back.png'], ['上传居间合同', 'master.png'], ['上传服务合同', 'service.png']]) {
+    for (const [button, file] of [
+      ['上传身份证正面', 'front.png'],
+      ['上传身份证反面', 'back.png'],
+      ['上传居间合同', 'master.png'],
+      ['上传服务合同', 'service.png'],
+    ]) {
       await uploadFromGallery(page, button ?? '', file ?? '');
     }
     await confirmToday(page, page.getByRole('button', { name: '上户日期' }));
     await page.getByLabel('合同金额').fill('3000');
     await backend.script({ path: 'clue/updateClueConversion', delayMs: 1500 });
     const submit = page.getByRole('button', { name: '提交审核' });
-    await tapWhileWaiting(page, submit, 'clue/updateClueConversion', 'phone-busy-submit', page.getByText('提交成功，请耐心等待审核'));
+    await tapWhileWaiting(
+      page,
+      submit,
+      'clue/updateClueConversion',
+      'phone-busy-submit',
+      page.getByText('提交成功，请耐心等待审核'),
+    );
     await pressBack(page);
     await expect(submit).not.toHaveAttribute('aria-busy');
   });
@@ -234,7 +285,11 @@ test.describe('waiting for an answer', () => {
 
   test('a list shows the empty picture only after an answer without rows', async ({ page }) => {
     await signIn(page);
-    await backend.script({ path: 'mobUtil/selectMessageByFranchId', delayMs: 1500, body: { errno: 0, pages: 0, dataList: [] } });
+    await backend.script({
+      path: 'mobUtil/selectMessageByFranchId',
+      delayMs: 1500,
+      body: { errno: 0, pages: 0, dataList: [] },
+    });
     await page.getByRole('button', { name: '通知' }).tap();
     await expect(page.getByRole('status')).toHaveText('刷新中');
     await expect(page.getByAltText('暂无数据')).toBeHidden();
@@ -245,7 +300,9 @@ test.describe('waiting for an answer', () => {
 });
 
 test.describe('a slow upload', () => {
-  test('the slot is busy until the picture is stored; a refused one leaves it as it was, with the toast', async ({ page }) => {
+  test('the slot is busy until the picture is stored; a refused one leaves it as it was, with the toast', async ({
+    page,
+  }) => {
     await openCustomers(page);
     await showTab(page, '处理中', '杨女士');
     await tapCard(page, '杨女士', '去签约');
@@ -262,7 +319,11 @@ test.describe('a slow upload', () => {
     await expect(page.locator('img[src*="storage/getFile"]')).toHaveCount(1, { timeout: 5000 });
     await expect(uploading).toBeHidden();
 
-    await backend.script({ path: 'storage/addFile', delayMs: 1000, body: { errno: 1, errmsg: '存储已满', data: null } });
+    await backend.script({
+      path: 'storage/addFile',
+      delayMs: 1000,
+      body: { errno: 1, errmsg: '存储已满', data: null },
+    });
     await nextPick(page, 'front.png');
     await page.getByRole('button', { name: '上传身份证正面' }).tap();
     await page.getByRole('button', { name: '图库' }).tap();
@@ -306,7 +367,12 @@ test.describe('accessibility', () => {
     await expect(control).toBeVisible();
     const box = await control.boundingBox();
     expect(box && box.height).toBeLessThan(44);
-    for (const [dx, dy] of [[0, -21], [0, 21], [-21, 0], [21, 0]] as const) {
+    for (const [dx, dy] of [
+      [0, -21],
+      [0, 21],
+      [-21, 0],
+      [21, 0],
+    ] as const) {
       expect(await takesTapAt(control, dx, dy), `${String(control)} at ${dx}, ${dy}`).toBe(true);
     }
   }

@@ -12,7 +12,9 @@ const CARD = {
   ethnicity: '汉',
 };
 
-test('a nurse is registered from the dashboard: card, services, video, head photo, completion, back to the dashboard', async ({ page }) => {
+test('a nurse is registered from the dashboard: card, services, video, head photo, completion, back to the dashboard', async ({
+  page,
+}) => {
   await signIn(page);
   await openTile(page, '推荐保姆');
   await expect(page.getByText('第1步-身份认证（共3步）')).toBeVisible();
@@ -67,7 +69,14 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   await expect(page.getByAltText('拍摄/上传头像', { exact: true })).toHaveJSProperty('complete', true);
   await screenshot(page, 'registration-step3');
   await expectLooks(
-    ['跳过', '完成推荐'].map((label) => [label, page.getByRole('button', { name: label }), { width: units(240), height: units(80), radius: units(5) }] as const),
+    ['跳过', '完成推荐'].map(
+      (label) =>
+        [
+          label,
+          page.getByRole('button', { name: label }),
+          { width: units(240), height: units(80), radius: units(5) },
+        ] as const,
+    ),
   );
   await page.getByRole('button', { name: '完成推荐' }).tap();
 
@@ -76,10 +85,19 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   await screenshot(page, 'registration-complete');
 
   // What the stand-in was sent: the nurse it created is the one the next steps saved for.
-  const [created] = (await backend.bodies('mobServant/addNewServantMobile')) as { servantName: string; servantInfoVO: { idEnd: string } }[];
+  const [created] = (await backend.bodies('mobServant/addNewServantMobile')) as {
+    servantName: string;
+    servantInfoVO: { idEnd: string };
+  }[];
   expect([created?.servantName, created?.servantInfoVO.idEnd]).toEqual(['张丽华', '长期']);
-  expect(await backend.bodies('mobServant/updateServantSecondMob')).toEqual([{ itemList: [1, 3], labelList: [2], pattenList: [1, 3], servantId: 26 }]);
-  const [video] = (await backend.bodies('mobServant/insertServantVideo')) as { servantId: number; bustUrlId: number; videoId: string }[];
+  expect(await backend.bodies('mobServant/updateServantSecondMob')).toEqual([
+    { itemList: [1, 3], labelList: [2], pattenList: [1, 3], servantId: 26 },
+  ]);
+  const [video] = (await backend.bodies('mobServant/insertServantVideo')) as {
+    servantId: number;
+    bustUrlId: number;
+    videoId: string;
+  }[];
   expect(video).toEqual({ servantId: 26, bustUrlId: expect.any(Number), videoId: 'v-77' });
   await page.getByRole('button', { name: '去看看' }).tap();
   // The roster opens with the new nurse in it.
@@ -93,7 +111,9 @@ test('a nurse is registered from the dashboard: card, services, video, head phot
   expect((await host(page).calls()).map((call) => call.method)).toEqual(['closeIdCard', 'video', 'closeIdCard']);
 });
 
-test('step 1 refuses a phone number that cannot be a mobile number, and 下一步 before a card read', async ({ page }) => {
+test('step 1 refuses a phone number that cannot be a mobile number, and 下一步 before a card read', async ({
+  page,
+}) => {
   await signIn(page);
   await openTile(page, '推荐保姆');
   const phone = page.getByLabel('输入手机号');

@@ -29,7 +29,9 @@ test('a first start shows the splash for 2 seconds, then the sign-in page as the
   await expect(page.getByText('Lunvara', { exact: true })).toBeHidden();
 });
 
-test('a manual sign-in switches the root, stores the values and the next request carries the new token', async ({ page }) => {
+test('a manual sign-in switches the root, stores the values and the next request carries the new token', async ({
+  page,
+}) => {
   await openSignInPage(page);
   const button = page.getByRole('button', { name: '登录' });
   await expect(button).toHaveCSS('background-color', 'rgb(158, 158, 158)');
@@ -46,7 +48,9 @@ test('a manual sign-in switches the root, stores the values and the next request
   expect(values.token).toBeTruthy();
   expect(JSON.parse(values.userData ?? '{}')).toMatchObject({ errno: 0, data: { token: values.token } });
 
-  await expect.poll(async () => (await backend.requests()).filter((r) => r.path !== '/mobileservice/login').length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path !== '/mobileservice/login').length)
+    .toBeGreaterThan(0);
   const [login, next] = await backend.requests();
   expect(login?.query).toEqual({ userAccount: DEMO.account, userPassword: DEMO.password });
   expect(login?.body).toBe('');
@@ -99,7 +103,9 @@ test('a sign-in without a network or without both entries says so and sends noth
   expect(await backend.requests('login')).toEqual([]);
 });
 
-test('an accepted answer without a token counts as refused: a restart forgets the values, the sign-in page stores nothing', async ({ page }) => {
+test('an accepted answer without a token counts as refused: a restart forgets the values, the sign-in page stores nothing', async ({
+  page,
+}) => {
   await signIn(page);
   const { userData } = await stored(page);
   await backend.script({ path: 'login', body: { errno: 0, errmsg: '', data: { user: {}, franchisee: {} } }, times: 2 });

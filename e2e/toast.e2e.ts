@@ -19,14 +19,20 @@ async function expectAppToast(page: Page): Promise<void> {
   // Fully opaque once it has faded in.
   await expect(page.locator('.adm-toast-mask')).toHaveCSS('opacity', '1');
   await expectLooks([
-    ['toast', toast, { background: 'rgb(14, 174, 252)', color: 'rgb(255, 255, 255)', fontSize: 16, textAlign: 'center' }],
+    [
+      'toast',
+      toast,
+      { background: 'rgb(14, 174, 252)', color: 'rgb(255, 255, 255)', fontSize: 16, textAlign: 'center' },
+    ],
   ]);
   const box = await toast.boundingBox();
   expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(188);
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2)).toBe(334);
 }
 
-test('a toast is white 16 px text centred on the accent colour, also when the UI kit\'s sheet comes later', async ({ page }) => {
+test("a toast is white 16 px text centred on the accent colour, also when the UI kit's sheet comes later", async ({
+  page,
+}) => {
   await page.goto('/');
   await showToast(page);
   await expectAppToast(page);
@@ -57,7 +63,7 @@ test.describe('the production build', () => {
     await site?.close();
   });
 
-  test('shows the toast in the app\'s look', async ({ page }) => {
+  test("shows the toast in the app's look", async ({ page }) => {
     await page.goto(site.url);
     await showToast(page);
     await expectAppToast(page);

@@ -15,7 +15,10 @@ async function offerNewVersion({
 }): Promise<void> {
   await backend.script({
     path: 'appversion/getNewVersion',
-    body: { errno: 0, data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress, updateContent: notes } },
+    body: {
+      errno: 0,
+      data: { newVersion: '9.9', lowVersion: forced ? '9.0' : '0.0', downAddress, updateContent: notes },
+    },
   });
 }
 
@@ -35,7 +38,9 @@ function updateDialog(page: Page) {
   return page.getByRole('dialog', { name: '新版发布' });
 }
 
-test('Android: the offer shows the notes; "更新" fills the bar and hands the package to the installer', async ({ page }) => {
+test('Android: the offer shows the notes; "更新" fills the bar and hands the package to the installer', async ({
+  page,
+}) => {
   await offerNewVersion({ forced: false });
   await signInOn(page, 'android');
   const dialog = updateDialog(page);
@@ -47,13 +52,15 @@ test('Android: the offer shows the notes; "更新" fills the bar and hands the p
   await dialog.getByRole('button', { name: '更新' }).tap();
   await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
   await screenshot(page, 'update-android-installed');
-  await expect.poll(async () => (await host(page).calls()).filter((c) => c.method === 'apkinstallMethod')).toEqual([
-    {
-      channel: 'quorv_update',
-      method: 'apkinstallMethod',
-      args: { path: expect.stringMatching(/^\/storage\/emulated\/0\/Android\/data\/[\w.]+\/files\/QV_\d{13}\.apk$/) },
-    },
-  ]);
+  await expect
+    .poll(async () => (await host(page).calls()).filter((c) => c.method === 'apkinstallMethod'))
+    .toEqual([
+      {
+        channel: 'quorv_update',
+        method: 'apkinstallMethod',
+        args: { path: expect.stringMatching(/^\/storage\/emulated\/0\/Android\/data\/[\w.]+\/files\/QV_\d{13}\.apk$/) },
+      },
+    ]);
   await expect(dialog).toBeVisible();
 
   // "取消" closes the dialog alone; the home shell stays.
@@ -95,7 +102,9 @@ test('Android, forced: "退出" and the back key ask to leave the app and the di
   await expect(dialog).toBeVisible();
 });
 
-test('long notes scroll inside the dialog on a small screen, and its title and buttons stay on screen', async ({ page }) => {
+test('long notes scroll inside the dialog on a small screen, and its title and buttons stay on screen', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 320, height: 568 });
   const lines = Array.from({ length: 30 }, (_, i) => `第${i + 1}条：修复了若干问题并优化了使用体验`);
   await offerNewVersion({ forced: true, notes: lines.join('==') });
@@ -103,7 +112,11 @@ test('long notes scroll inside the dialog on a small screen, and its title and b
   const dialog = updateDialog(page);
   await expect(dialog.getByText('第1条', { exact: false }).first()).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'update-long-notes');
-  for (const part of [dialog.getByText('新版发布'), dialog.getByRole('button', { name: '退出' }), dialog.getByRole('button', { name: '更新' })]) {
+  for (const part of [
+    dialog.getByText('新版发布'),
+    dialog.getByRole('button', { name: '退出' }),
+    dialog.getByRole('button', { name: '更新' }),
+  ]) {
     const box = await part.boundingBox();
     expect(box && box.y >= 0 && box.y + box.height <= 568).toBe(true);
   }
@@ -117,7 +130,9 @@ test('long notes scroll inside the dialog on a small screen, and its title and b
 test('Android without storage: the settings offer instead of the update', async ({ page }) => {
   await offerNewVersion({ forced: false });
   await signInOn(page, 'android', 'denied');
-  await expect(page.getByText('"获取文件读写权限失败,即将跳转应用信息”>“权限”中开启权限"')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('"获取文件读写权限失败,即将跳转应用信息”>“权限”中开启权限"')).toBeVisible({
+    timeout: 10_000,
+  });
   await screenshot(page, 'update-permission');
   await page.getByRole('button', { name: '前往' }).tap();
   await expect(page.getByRole('dialog')).toBeHidden();

@@ -23,7 +23,7 @@ export async function turn(page: Page, column: WheelColumn, items: number): Prom
   if (!box) throw new Error(`no ${column} wheel`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  for (let left = items; left !== 0; ) {
+  for (let left = items; left !== 0;) {
     const part = Math.max(-4, Math.min(4, left));
     await touchDrag(page, { x, y: y + (part * ITEM) / 2 }, { x, y: y - (part * ITEM) / 2 }, Math.abs(part) * 12);
     left -= part;
@@ -35,7 +35,11 @@ export async function turn(page: Page, column: WheelColumn, items: number): Prom
  * in one step (finger turns are the picker's own tests; Chromium scales a real wheel step by the pixel ratio).
  */
 export async function turnToDay(page: Page, year: number, month: number, day: number): Promise<void> {
-  for (const [column, value] of [['left', year], ['middle', month], ['right', day]] as const) {
+  for (const [column, value] of [
+    ['left', year],
+    ['middle', month],
+    ['right', day],
+  ] as const) {
     const items = value - parseInt(await centre(page, column), 10);
     await wheel(page, column).dispatchEvent('wheel', { deltaY: items * ITEM, deltaMode: 0, bubbles: true });
     await expect.poll(async () => parseInt(await centre(page, column), 10)).toBe(value);

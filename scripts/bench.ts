@@ -1,6 +1,13 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../devserver/testing';
 import { LIST_PAGES, listPath, listRows, type ListPage } from './benchLists';
@@ -85,7 +92,11 @@ interface Phone {
   cdp: CDPSession;
 }
 
-async function openPhone(browser: Browser, probe: ProbeOptions, { signedIn = false, cpuSlowdown = CPU_SLOWDOWN } = {}): Promise<Phone> {
+async function openPhone(
+  browser: Browser,
+  probe: ProbeOptions,
+  { signedIn = false, cpuSlowdown = CPU_SLOWDOWN } = {},
+): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -125,9 +136,12 @@ interface Resource {
 /** Everything the page fetched, in order; a file fetched for two reasons (a picture and the page icon) twice. */
 function resources(page: Page): Promise<Resource[]> {
   return readProbe(page, () =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, start: e.startTime, bytes: (e as PerformanceResourceTiming).encodedBodySize, kind: (e as PerformanceResourceTiming).initiatorType })),
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      bytes: (e as PerformanceResourceTiming).encodedBodySize,
+      kind: (e as PerformanceResourceTiming).initiatorType,
+    })),
   );
 }
 
@@ -181,7 +195,12 @@ async function splash(browser: Browser, app: StaticSite, bare: StaticSite): Prom
   }
   const spread = `quartiles ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}, range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
   note({ name: 'splash painted, app', value: median(appTimes), shown: ms(median(appTimes)), budget: null });
-  note({ name: 'splash painted, bare React + antd-mobile', value: median(bareTimes), shown: ms(median(bareTimes)), budget: null });
+  note({
+    name: 'splash painted, bare React + antd-mobile',
+    value: median(bareTimes),
+    shown: ms(median(bareTimes)),
+    budget: null,
+  });
   note({
     name: `splash painted, app / bare (median of ${SPLASH_PAIRS} pairs)`,
     value: median(ratios),
@@ -224,22 +243,52 @@ async function tapOpen(page: Page, step: TapStep): Promise<TapFigures> {
     throw new Error(`the tap on ${step.tap} opened nothing showing ${JSON.stringify(step.opened)}`);
   });
   await page.waitForTimeout(300);
-  const { inputAt, openedAt, tasks, events } = await readProbe(page, (p) => ({ inputAt: p.inputAt ?? NaN, openedAt: p.openedAt ?? NaN, tasks: p.longTasks, events: p.events }));
+  const { inputAt, openedAt, tasks, events } = await readProbe(page, (p) => ({
+    inputAt: p.inputAt ?? NaN,
+    openedAt: p.openedAt ?? NaN,
+    tasks: p.longTasks,
+    events: p.events,
+  }));
   const during = tasks.slice(tasksBefore).filter((t) => t.start + t.duration >= inputAt && t.start <= openedAt + 300);
   // The tap's own events: its touches, pointer events and click.
   const tapEvents = events.filter((e) => e.start >= inputAt - 1 && e.start <= inputAt + 300);
   const nextPaint = Math.max(0, ...tapEvents.map((e) => e.start + e.duration - inputAt));
   // What the tap waited for: code asked for before its next paint. Code fetched ahead for later pages
   // while the opened one is shown does not count.
-  const downloaded = sum((await resources(page)).filter((r) => isScript(r) && r.start >= inputAt && r.start <= inputAt + nextPaint));
-  return { longestTask: Math.max(0, ...during.map((t) => t.duration)), nextPaint, content: openedAt - inputAt, downloaded };
+  const downloaded = sum(
+    (await resources(page)).filter((r) => isScript(r) && r.start >= inputAt && r.start <= inputAt + nextPaint),
+  );
+  return {
+    longestTask: Math.max(0, ...during.map((t) => t.duration)),
+    nextPaint,
+    content: openedAt - inputAt,
+    downloaded,
+  };
 }
 
 function noteTap(label: string, tap: TapFigures): void {
-  note({ name: `tap ${label}: longest task`, value: tap.longestTask, shown: tap.longestTask === 0 ? 'none over 50 ms' : ms(tap.longestTask), budget: BUDGETS.tapTaskMs, budgetShown: ms(BUDGETS.tapTaskMs) });
-  note({ name: `tap ${label}: next paint`, value: tap.nextPaint, shown: ms(tap.nextPaint), budget: BUDGETS.tapPaintMs, budgetShown: ms(BUDGETS.tapPaintMs) });
+  note({
+    name: `tap ${label}: longest task`,
+    value: tap.longestTask,
+    shown: tap.longestTask === 0 ? 'none over 50 ms' : ms(tap.longestTask),
+    budget: BUDGETS.tapTaskMs,
+    budgetShown: ms(BUDGETS.tapTaskMs),
+  });
+  note({
+    name: `tap ${label}: next paint`,
+    value: tap.nextPaint,
+    shown: ms(tap.nextPaint),
+    budget: BUDGETS.tapPaintMs,
+    budgetShown: ms(BUDGETS.tapPaintMs),
+  });
   note({ name: `tap ${label}: content painted`, value: tap.content, shown: ms(tap.content), budget: null });
-  note({ name: `tap ${label}: code fetched after the tap`, value: tap.downloaded / 1024, shown: kib(tap.downloaded), budget: BUDGETS.tapDownloadKiB, budgetShown: kib(0) });
+  note({
+    name: `tap ${label}: code fetched after the tap`,
+    value: tap.downloaded / 1024,
+    shown: kib(tap.downloaded),
+    budget: BUDGETS.tapDownloadKiB,
+    budgetShown: kib(0),
+  });
 }
 
 async function leave(page: Page, step: TapStep): Promise<void> {
@@ -261,7 +310,13 @@ async function signInPage(browser: Browser, app: StaticSite): Promise<Resource[]
   await page.goto(app.url);
   const painted = await readyPainted(page);
   const scripts = (await resources(page)).filter((r) => isScript(r) && r.start < painted);
-  note({ name: 'code to paint the sign-in page (gzipped)', value: sum(scripts) / 1024, shown: kib(sum(scripts)), budget: BUDGETS.signInScriptKiB, budgetShown: kib(BUDGETS.signInScriptKiB * 1024) });
+  note({
+    name: 'code to paint the sign-in page (gzipped)',
+    value: sum(scripts) / 1024,
+    shown: kib(sum(scripts)),
+    budget: BUDGETS.signInScriptKiB,
+    budgetShown: kib(BUDGETS.signInScriptKiB * 1024),
+  });
   await quiet(page);
   const pictures = (await resources(page)).filter(isPicture);
   await runTaps(page, SIGN_IN_TAPS, 'sign-in');
@@ -273,7 +328,13 @@ async function signInPage(browser: Browser, app: StaticSite): Promise<Resource[]
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await page.locator(SELECTORS.dashboard).waitFor({ state: 'visible' });
   const fetched = sum((await resources(page)).filter((r) => isScript(r) && r.start >= tappedAt));
-  note({ name: 'tap sign-in → 登录: code fetched after the tap', value: fetched / 1024, shown: kib(fetched), budget: BUDGETS.tapDownloadKiB, budgetShown: kib(0) });
+  note({
+    name: 'tap sign-in → 登录: code fetched after the tap',
+    value: fetched / 1024,
+    shown: kib(fetched),
+    budget: BUDGETS.tapDownloadKiB,
+    budgetShown: kib(0),
+  });
   await context.close();
   return pictures;
 }
@@ -284,7 +345,13 @@ async function openList(page: Page, backend: RunningServer, list: ListPage, meas
     await backend.dev.script({ path: shown.path, body: shown.answer(listRows(shown)) });
     for (const [index, tap] of shown.open.entries()) {
       const last = shown === list && index === shown.open.length - 1;
-      if (last && measured) noteTap(`dashboard → ${listPath(list).flatMap((l) => l.open).join(' → ')} (${list.name})`, await tapOpen(page, { tap, opened: list.opened ?? NEW_PAGE, leave: 'back' }));
+      if (last && measured)
+        noteTap(
+          `dashboard → ${listPath(list)
+            .flatMap((l) => l.open)
+            .join(' → ')} (${list.name})`,
+          await tapOpen(page, { tap, opened: list.opened ?? NEW_PAGE, leave: 'back' }),
+        );
       else await (await revealButton(page, tap)).tap();
     }
     await listSettled(page);
@@ -325,18 +392,38 @@ async function throttledList(page: Page, backend: RunningServer, list: ListPage)
   await openList(page, backend, list, true);
   const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
   await page.evaluate(`window.__bench.watchRows(${JSON.stringify(SELECTORS.list)})`);
-  const run = (await page.evaluate(`window.__bench.scroll(${JSON.stringify(SELECTORS.list)}, ${SCROLL_STEP_PX}, ${THROTTLED_SCROLL_FRAMES})`)) as ScrollRun;
+  const run = (await page.evaluate(
+    `window.__bench.scroll(${JSON.stringify(SELECTORS.list)}, ${SCROLL_STEP_PX}, ${THROTTLED_SCROLL_FRAMES})`,
+  )) as ScrollRun;
   const rows = (await page.evaluate('window.__bench.rowsWatched()')) as RowsWatched;
-  const { longTasks, reads } = await readProbe(page, (p) => ({ longTasks: p.longTasks, reads: Object.values(p.rowReads) }));
+  const { longTasks, reads } = await readProbe(page, (p) => ({
+    longTasks: p.longTasks,
+    reads: Object.values(p.rowReads),
+  }));
   const during = longTasks.slice(tasksBefore);
   const frames = run.frameGaps.reduce((total, gap) => total + Math.max(1, Math.round(gap / FRAME_MS)), 0);
   const dropped = run.frameGaps.reduce((total, gap) => total + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
   const label = `${list.name}, ${THROTTLED_SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px at ${CPU_SLOWDOWN}×`;
-  note({ name: `${label}: most rows in the DOM`, value: rows.mostRows, shown: String(rows.mostRows), budget: BUDGETS.listRows });
-  note({ name: `${label}: dropped frames per 100`, value: (100 * dropped) / frames, shown: `${((100 * dropped) / frames).toFixed(1)} (${dropped} of ${frames})`, budget: null });
+  note({
+    name: `${label}: most rows in the DOM`,
+    value: rows.mostRows,
+    shown: String(rows.mostRows),
+    budget: BUDGETS.listRows,
+  });
+  note({
+    name: `${label}: dropped frames per 100`,
+    value: (100 * dropped) / frames,
+    shown: `${((100 * dropped) / frames).toFixed(1)} (${dropped} of ${frames})`,
+    budget: null,
+  });
   note({ name: `${label}: long tasks`, value: during.length, shown: longTasksShown(during), budget: null });
   const mostReads = Math.max(0, ...reads);
-  note({ name: `${label}: size reads per row`, value: mostReads, shown: `at most ${mostReads} (${reads.reduce((a, b) => a + b, 0)} for ${rows.rowsSeen} rows)`, budget: BUDGETS.rowReadsPerRow });
+  note({
+    name: `${label}: size reads per row`,
+    value: mostReads,
+    shown: `at most ${mostReads} (${reads.reduce((a, b) => a + b, 0)} for ${rows.rowsSeen} rows)`,
+    budget: BUDGETS.rowReadsPerRow,
+  });
   await leaveList(page, list);
 }
 
@@ -363,36 +450,76 @@ async function scrollCosts(app: StaticSite, referenceSite: StaticSite, backend: 
     const cost = costs.get(list);
     if (!cost) continue;
     const label = `${list.name}, ${COST_FRAMES} frames of ${COST_STEP_PX} px unthrottled`;
-    note({ name: `${label}: scroll cost ratio R (median of ${COST_PAIRS} pairs)`, value: median(cost.ratios), shown: spread(cost.ratios), budget: BUDGETS.listScrollRatio });
-    note({ name: `${label}: main thread per frame, list / reference`, value: median(cost.listMs), shown: `${median(cost.listMs).toFixed(2)} ms / ${median(cost.referenceMs).toFixed(2)} ms`, budget: null });
-    note({ name: `${label}: long tasks`, value: cost.longTasks.length, shown: longTasksShown(cost.longTasks), budget: BUDGETS.listLongTasks });
+    note({
+      name: `${label}: scroll cost ratio R (median of ${COST_PAIRS} pairs)`,
+      value: median(cost.ratios),
+      shown: spread(cost.ratios),
+      budget: BUDGETS.listScrollRatio,
+    });
+    note({
+      name: `${label}: main thread per frame, list / reference`,
+      value: median(cost.listMs),
+      shown: `${median(cost.listMs).toFixed(2)} ms / ${median(cost.referenceMs).toFixed(2)} ms`,
+      budget: null,
+    });
+    note({
+      name: `${label}: long tasks`,
+      value: cost.longTasks.length,
+      shown: longTasksShown(cost.longTasks),
+      budget: BUDGETS.listLongTasks,
+    });
   }
 }
 
-async function listScrollCost(app: StaticSite, referenceSite: StaticSite, backend: RunningServer, list: ListPage): Promise<ScrollCost> {
+async function listScrollCost(
+  app: StaticSite,
+  referenceSite: StaticSite,
+  backend: RunningServer,
+  list: ListPage,
+): Promise<ScrollCost> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const probe = { readySelector: null, countRowReads: false };
     const reference = await openPhone(browser, probe, { cpuSlowdown: 1 });
     await reference.page.goto(referenceSite.url);
-    await reference.page.locator(`${SELECTORS.referenceList} [data-index]`).first().waitFor({ state: 'visible', timeout: 20_000 });
-    const phone = await openPhone(browser, { ...probe, readySelector: SELECTORS.dashboard }, { signedIn: true, cpuSlowdown: 1 });
+    await reference.page
+      .locator(`${SELECTORS.referenceList} [data-index]`)
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    const phone = await openPhone(
+      browser,
+      { ...probe, readySelector: SELECTORS.dashboard },
+      { signedIn: true, cpuSlowdown: 1 },
+    );
     await phone.page.goto(app.url);
     await readyPainted(phone.page);
     await quiet(phone.page);
     await openList(phone.page, backend, list, false);
-    return await scrollCost({ page: phone.page, cdp: phone.cdp, selector: SELECTORS.list }, { page: reference.page, cdp: reference.cdp, selector: SELECTORS.referenceList });
+    return await scrollCost(
+      { page: phone.page, cdp: phone.cdp, selector: SELECTORS.list },
+      { page: reference.page, cdp: reference.cdp, selector: SELECTORS.referenceList },
+    );
   } finally {
     await browser.close();
   }
 }
 
 async function dashboard(browser: Browser, app: StaticSite, backend: RunningServer): Promise<Resource[]> {
-  const { context, page } = await openPhone(browser, { readySelector: SELECTORS.dashboard, countRowReads: true }, { signedIn: true });
+  const { context, page } = await openPhone(
+    browser,
+    { readySelector: SELECTORS.dashboard, countRowReads: true },
+    { signedIn: true },
+  );
   await page.goto(app.url);
   const painted = await readyPainted(page);
   const scripts = (await resources(page)).filter((r) => isScript(r) && r.start < painted);
-  note({ name: 'code to paint the dashboard (gzipped)', value: sum(scripts) / 1024, shown: kib(sum(scripts)), budget: BUDGETS.dashboardScriptKiB, budgetShown: kib(BUDGETS.dashboardScriptKiB * 1024) });
+  note({
+    name: 'code to paint the dashboard (gzipped)',
+    value: sum(scripts) / 1024,
+    shown: kib(sum(scripts)),
+    budget: BUDGETS.dashboardScriptKiB,
+    budgetShown: kib(BUDGETS.dashboardScriptKiB * 1024),
+  });
   await quiet(page);
   const pictures = (await resources(page)).filter(isPicture);
   for (const list of LIST_PAGES) await throttledList(page, backend, list);
@@ -404,8 +531,16 @@ async function dashboard(browser: Browser, app: StaticSite, backend: RunningServ
 function pictures(signIn: readonly Resource[], home: readonly Resource[], appDir: string): void {
   const all = new Map(distinct([...signIn, ...home]).map((r) => [r.name, r]));
   const total = sum([...all.values()]);
-  const list = [...all.values()].sort((a, b) => b.bytes - a.bytes).map((r) => `${r.name.split('/').pop()} ${kb(r.bytes)}`);
-  note({ name: 'pictures of the sign-in page and the dashboard', value: total / 1000, shown: `${kb(total)} in ${all.size}`, budget: BUDGETS.picturesKB, budgetShown: kb(BUDGETS.picturesKB * 1000) });
+  const list = [...all.values()]
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((r) => `${r.name.split('/').pop()} ${kb(r.bytes)}`);
+  note({
+    name: 'pictures of the sign-in page and the dashboard',
+    value: total / 1000,
+    shown: `${kb(total)} in ${all.size}`,
+    budget: BUDGETS.picturesKB,
+    budgetShown: kb(BUDGETS.picturesKB * 1000),
+  });
   console.log(`    ${list.join(', ')}`);
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const icon = /<link[^>]+rel="icon"[^>]+href="\/?([^"]+)"/.exec(html)?.[1] ?? '';
@@ -428,9 +563,22 @@ async function main(): Promise<void> {
   const referenceDir = join(root, 'dist-bench/reference');
   process.env.VITE_API_IP = backend.origin;
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  await build({ root: join(root, 'scripts/bench-baseline'), base: './', mode: 'production', logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true } });
+  await build({
+    root: join(root, 'scripts/bench-baseline'),
+    base: './',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: bareDir, emptyOutDir: true },
+  });
   // The reference list is built as the app is, with the app's own config.
-  await build({ root: join(root, 'scripts/bench-reference'), configFile: join(root, 'vite.config.ts'), base: './', mode: 'production', logLevel: 'warn', build: { outDir: referenceDir, emptyOutDir: true } });
+  await build({
+    root: join(root, 'scripts/bench-reference'),
+    configFile: join(root, 'vite.config.ts'),
+    base: './',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: referenceDir, emptyOutDir: true },
+  });
   const app = await serveBuild(appDir);
   const bare = await serveBuild(bareDir);
   const reference = await serveBuild(referenceDir);
@@ -453,7 +601,13 @@ async function main(): Promise<void> {
     await backend.app.close();
   }
   const seconds = (Date.now() - started) / 1000;
-  note({ name: 'bench run', value: seconds, shown: `${seconds.toFixed(0)} s`, budget: RUN_BUDGET_S, budgetShown: `${RUN_BUDGET_S} s` });
+  note({
+    name: 'bench run',
+    value: seconds,
+    shown: `${seconds.toFixed(0)} s`,
+    budget: RUN_BUDGET_S,
+    budgetShown: `${RUN_BUDGET_S} s`,
+  });
   console.log(`\n${report(figures)}`);
   const failures = figures.filter(missed);
   if (failures.length > 0) {

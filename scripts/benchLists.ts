@@ -30,18 +30,67 @@ const matchingSkills = (row: Record<string, unknown>): Record<string, unknown> =
 });
 
 /** The fixture dates its income lines relative to the day the stand-in starts; the bench's lines take one time. */
-const incomeTime = (row: Record<string, unknown>): Record<string, unknown> => ({ ...row, createTime: '2020-03-01 09:05:00' });
+const incomeTime = (row: Record<string, unknown>): Record<string, unknown> => ({
+  ...row,
+  createTime: '2020-03-01 09:05:00',
+});
 
-const customers: ListPage = { name: 'customers', open: ['我的客户'], leave: 'back', path: 'clue/selectByQuery', fixture: ['customers.json', 'customers'], answer: (list) => ({ errno: 0, errmsg: '', data: { pages: 1, list } }) };
+const customers: ListPage = {
+  name: 'customers',
+  open: ['我的客户'],
+  leave: 'back',
+  path: 'clue/selectByQuery',
+  fixture: ['customers.json', 'customers'],
+  answer: (list) => ({ errno: 0, errmsg: '', data: { pages: 1, list } }),
+};
 
 /** Each list page joins the bench with one line here. */
 export const LIST_PAGES: readonly ListPage[] = [
-  { name: 'notices', open: ['通知'], leave: 'back', path: 'mobUtil/selectMessageByFranchId', fixture: ['notices.json', 'notices'], answer: (dataList) => ({ errno: 0, errmsg: '', pages: 1, dataList }) },
-  { name: 'nurses', open: ['我的保姆'], leave: 'back', path: 'mobServant/selectQueey', fixture: ['nurses.json', 'nurses'], answer: (dataList) => ({ errno: 0, errmsg: '', data: { pages: 1, dataList } }) },
-  { name: 'cleaners', open: ['我的保洁'], leave: 'back', path: 'worker/selectWorkerByKeyword', fixture: ['cleaners.json', 'cleaners'], answer: (list) => ({ errno: 0, errmsg: '', data: { pages: 1, list } }) },
+  {
+    name: 'notices',
+    open: ['通知'],
+    leave: 'back',
+    path: 'mobUtil/selectMessageByFranchId',
+    fixture: ['notices.json', 'notices'],
+    answer: (dataList) => ({ errno: 0, errmsg: '', pages: 1, dataList }),
+  },
+  {
+    name: 'nurses',
+    open: ['我的保姆'],
+    leave: 'back',
+    path: 'mobServant/selectQueey',
+    fixture: ['nurses.json', 'nurses'],
+    answer: (dataList) => ({ errno: 0, errmsg: '', data: { pages: 1, dataList } }),
+  },
+  {
+    name: 'cleaners',
+    open: ['我的保洁'],
+    leave: 'back',
+    path: 'worker/selectWorkerByKeyword',
+    fixture: ['cleaners.json', 'cleaners'],
+    answer: (list) => ({ errno: 0, errmsg: '', data: { pages: 1, list } }),
+  },
   customers,
-  { name: 'matching', via: customers, open: ['去匹配'], leave: 'back', path: 'framatching/selectMatchIng', fixture: ['matching.json', 'sharedServants'], fill: matchingSkills, answer: (dataList) => ({ errno: 0, errmsg: '', data: { dataList, total: dataList.length, refCode: '' } }) },
-  { name: 'income lines', open: ['收支明细'], opened: { selector: '[role="tablist"]' }, leave: { tap: '首页' }, path: 'payment/selectSumList', fixture: ['income.json', 'details'], fill: incomeTime, answer: (paymentList) => ({ errno: 0, errmsg: '', data: { paymentList, contAmount: 0 } }) },
+  {
+    name: 'matching',
+    via: customers,
+    open: ['去匹配'],
+    leave: 'back',
+    path: 'framatching/selectMatchIng',
+    fixture: ['matching.json', 'sharedServants'],
+    fill: matchingSkills,
+    answer: (dataList) => ({ errno: 0, errmsg: '', data: { dataList, total: dataList.length, refCode: '' } }),
+  },
+  {
+    name: 'income lines',
+    open: ['收支明细'],
+    opened: { selector: '[role="tablist"]' },
+    leave: { tap: '首页' },
+    path: 'payment/selectSumList',
+    fixture: ['income.json', 'details'],
+    fill: incomeTime,
+    answer: (paymentList) => ({ errno: 0, errmsg: '', data: { paymentList, contAmount: 0 } }),
+  },
 ];
 
 /** The list pages passed on the way to `list`, from the dashboard's, and `list` itself. */

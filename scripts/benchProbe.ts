@@ -161,7 +161,8 @@ export function installProbe({ readySelector, countRowReads }: ProbeOptions): vo
   }).observe({ type: 'longtask', buffered: true });
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      probe.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
 
   const noteInput = (event: Event): void => {
@@ -205,7 +206,11 @@ export function installProbe({ readySelector, countRowReads }: ProbeOptions): vo
       });
     }
     const observe = ResizeObserver.prototype.observe;
-    ResizeObserver.prototype.observe = function (this: ResizeObserver, target: Element, options?: ResizeObserverOptions) {
+    ResizeObserver.prototype.observe = function (
+      this: ResizeObserver,
+      target: Element,
+      options?: ResizeObserverOptions,
+    ) {
       note(target);
       observe.call(this, target, options);
     };

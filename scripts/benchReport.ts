@@ -12,16 +12,33 @@ export const missed = (figure: Figure): boolean => figure.budget !== null && !(f
 
 /** The figures as a table, each beside its budget. */
 export function report(figures: readonly Figure[]): string {
-  const rows = figures.map((f) => [f.name, f.shown, f.budget === null ? '' : `≤ ${f.budgetShown ?? f.budget}`, f.budget === null ? '' : missed(f) ? 'MISSED' : 'ok']);
+  const rows = figures.map((f) => [
+    f.name,
+    f.shown,
+    f.budget === null ? '' : `≤ ${f.budgetShown ?? f.budget}`,
+    f.budget === null ? '' : missed(f) ? 'MISSED' : 'ok',
+  ]);
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => width(row[column] ?? ''))));
   const pad = (text: string, to: number): string => text + ' '.repeat(Math.max(0, to - width(text)));
-  return rows.map((row) => row.map((cell, column) => pad(cell, widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => pad(cell, widths[column] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 /** Columns in a terminal: CJK characters take two. */
 function width(text: string): number {
   let columns = 0;
-  for (const character of text) columns += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(character) ? 2 : 1;
+  for (const character of text)
+    columns += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(
+      character,
+    )
+      ? 2
+      : 1;
   return columns;
 }
 

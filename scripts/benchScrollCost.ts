@@ -38,10 +38,15 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return taskDuration;
 }
 
-const longTasksSoFar = (page: Page): Promise<LongTask[]> => page.evaluate('window.__bench.longTasks') as Promise<LongTask[]>;
+const longTasksSoFar = (page: Page): Promise<LongTask[]> =>
+  page.evaluate('window.__bench.longTasks') as Promise<LongTask[]>;
 
 /** One scroll of `COST_FRAMES` frames: the growth of the main thread's task time per frame, ms. */
-async function scrollOnce({ page, cdp, selector }: ScrolledList): Promise<{ perFrameMs: number; longTasks: LongTask[] }> {
+async function scrollOnce({
+  page,
+  cdp,
+  selector,
+}: ScrolledList): Promise<{ perFrameMs: number; longTasks: LongTask[] }> {
   const target = JSON.stringify(selector);
   // Back to the top, outside the measured time, when one scroll would reach the end.
   await page.evaluate(`window.__bench.makeRoom(${target}, ${COST_FRAMES * COST_STEP_PX})`);

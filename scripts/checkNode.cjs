@@ -30,7 +30,11 @@ function satisfies(version, range) {
 
 if (!satisfies(process.version, wanted)) {
   console.error(
-    'This project needs Node ' + wanted + '; this is Node ' + process.version + '.\n' +
+    'This project needs Node ' +
+      wanted +
+      '; this is Node ' +
+      process.version +
+      '.\n' +
       'Vite 8 and jsdom need Node 20.19 or later (22.13 or later on Node 22). Install a newer Node, then run npm install again.',
   );
   process.exit(1);

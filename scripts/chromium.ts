@@ -8,7 +8,8 @@ export function chromiumPath(): string {
   const found = ['chromium', 'chromium-browser']
     .flatMap((name) => dirs.map((dir) => join(dir, name)))
     .find((candidate) => existsSync(candidate));
-  if (found === undefined) throw new Error('Chromium is not on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  if (found === undefined)
+    throw new Error('Chromium is not on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
   return found;
 }
 

@@ -21,7 +21,10 @@ async function main(): Promise<void> {
       canvas.height = 90;
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2d context');
-      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 60_000 });
+      const recorder = new MediaRecorder(canvas.captureStream(15), {
+        mimeType: 'video/webm;codecs=vp8',
+        videoBitsPerSecond: 60_000,
+      });
       const chunks: Blob[] = [];
       recorder.ondataavailable = (event) => chunks.push(event.data);
       const stopped = new Promise((resolve) => (recorder.onstop = resolve));

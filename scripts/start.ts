@@ -16,7 +16,9 @@ const children: ChildProcess[] = [
 children[1]?.stdout?.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);
   if (chunk.toString().includes('ready in')) {
-    console.log(`\n  Lunvara: open http://127.0.0.1:${appPort}/ in a phone-sized window (375 × 667, e.g. Chrome DevTools' device mode).`);
+    console.log(
+      `\n  Lunvara: open http://127.0.0.1:${appPort}/ in a phone-sized window (375 × 667, e.g. Chrome DevTools' device mode).`,
+    );
     console.log(`  Stand-in back end: http://127.0.0.1:${backendPort}/  (demo account "demo", password "demo123")\n`);
   }
 });

@@ -27,7 +27,9 @@ export function withNodeUploads(): void {
  */
 export function nextPick(name: string | null = 'contract.png'): void {
   if (name === null) return void standinHost.picks.push(null);
-  standinHost.picks.push(new NodeFile([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' }) as unknown as File);
+  standinHost.picks.push(
+    new NodeFile([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' }) as unknown as File,
+  );
 }
 
 let tracker: ReturnType<typeof trackRequests> | null = null;
@@ -50,7 +52,6 @@ export async function openForm<P extends Page>(page: P, options?: OpenOptions): 
   await settled();
   return opened;
 }
-
 
 /** Lets the bus deliver what was fired in this turn. */
 export async function busDelivered(): Promise<void> {

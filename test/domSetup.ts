@@ -19,8 +19,13 @@ for (const name of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCap
   }
 }
 window.matchMedia ??= ((query: string) => ({
-  matches: false, media: query, onchange: null,
-  addListener: () => {}, removeListener: () => {}, addEventListener: () => {}, removeEventListener: () => {},
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener: () => {},
+  removeListener: () => {},
+  addEventListener: () => {},
+  removeEventListener: () => {},
   dispatchEvent: () => false,
 })) as typeof window.matchMedia;
 

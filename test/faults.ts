@@ -47,11 +47,13 @@ export const NO_USABLE_ANSWER: readonly (readonly [string, Fault])[] = [
   ['an unreachable back end', async (_backend, path) => unreachableOnce(path)],
   [
     'a broken body labelled JSON',
-    (backend, path) => backend.script({ path, body: '{"errno":0,"data":', contentType: 'application/json; charset=utf-8' }),
+    (backend, path) =>
+      backend.script({ path, body: '{"errno":0,"data":', contentType: 'application/json; charset=utf-8' }),
   ],
   [
     'an HTML page',
-    (backend, path) => backend.script({ path, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }),
+    (backend, path) =>
+      backend.script({ path, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }),
   ],
 ];
 

@@ -45,7 +45,11 @@ const fixtures: [string, AppRecord, unknown[]][] = [
   ['nurses.json serviceLabels', EnsureNurseModelDataLabel, data.nurses.serviceLabels],
   ['cleaners.json', MyCleanerModel, data.cleaners.rows],
   ['income.json details', CashDetailItem, data.income.details],
-  ['the income sums', CashSummary, ['0', '1', '2', '3'].map((type) => summaryOf(data.income.details, type, dayText(new Date())))],
+  [
+    'the income sums',
+    CashSummary,
+    ['0', '1', '2', '3'].map((type) => summaryOf(data.income.details, type, dayText(new Date()))),
+  ],
 ];
 
 describe.each(fixtures)('%s', (_fixture, type, rows) => {

@@ -45,7 +45,10 @@ function topRoute(navigator: Navigator): Route {
 }
 
 /** Pushes `page` on a navigator and gives its live state, to drive without drawing. */
-export function openPage<P extends Page>(page: P, { navigator = new Navigator(), onRedraw }: OpenOptions = {}): OpenPage<P> {
+export function openPage<P extends Page>(
+  page: P,
+  { navigator = new Navigator(), onRedraw }: OpenOptions = {},
+): OpenPage<P> {
   void navigator.push(page);
   return liven(page, topRoute(navigator), onRedraw);
 }

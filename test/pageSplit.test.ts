@@ -31,7 +31,10 @@ function staticClosure(entry: string): Set<string> {
 }
 
 const pagesIn = (modules: Set<string>): string[] =>
-  [...modules].filter((file) => DECLARES_PAGE.test(readFileSync(file, 'utf8'))).map((file) => relative(root, file)).sort();
+  [...modules]
+    .filter((file) => DECLARES_PAGE.test(readFileSync(file, 'utf8')))
+    .map((file) => relative(root, file))
+    .sort();
 
 test.each([
   ['the start (splash)', 'src/main.tsx', ['src/view/spash/SpashPage.tsx']],

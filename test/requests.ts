@@ -19,7 +19,7 @@ export function trackRequests(): { answered(): Promise<void> } {
   return {
     async answered() {
       // Handling an answer may send another request.
-      for (let seen = -1; seen < sent.length; ) {
+      for (let seen = -1; seen < sent.length;) {
         seen = sent.length;
         await Promise.allSettled(sent);
         // One turn of the event loop lets every caller run what the answer set off.

@@ -5,13 +5,7 @@
 // per area, beside the matching seed loader.
 
 export type Kind =
-  | 'integer'
-  | 'real'
-  | 'text'
-  | 'dateTime'
-  | 'boolean'
-  | { readonly record: Schema }
-  | { readonly list: Schema };
+  'integer' | 'real' | 'text' | 'dateTime' | 'boolean' | { readonly record: Schema } | { readonly list: Schema };
 
 export interface Schema {
   readonly [field: string]: Kind;

@@ -1,7 +1,18 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { MyCleaner } from '../records/index.ts';
 import type { Store } from '../store.ts';
-import { badParameters, bodyFields, idOf, idParam, ok, pageOf, positiveIntegerParam, queryText, refused, timestampText } from './envelope.ts';
+import {
+  badParameters,
+  bodyFields,
+  idOf,
+  idParam,
+  ok,
+  pageOf,
+  positiveIntegerParam,
+  queryText,
+  refused,
+  timestampText,
+} from './envelope.ts';
 
 const mobilePattern = /^1\d{10}$/;
 
@@ -47,7 +58,8 @@ export const cleanerRoutes: FastifyPluginAsync<{ store: Store }> = async (app, {
     if (sourceId === undefined) return badParameters();
     const { cleaners } = store.data;
     const rows = sourceId === cleaners.franchiseeId ? cleaners.rows : [];
-    const inStates = (...states: number[]): number => rows.filter((row) => row.state !== null && states.includes(row.state)).length;
+    const inStates = (...states: number[]): number =>
+      rows.filter((row) => row.state !== null && states.includes(row.state)).length;
     return ok({
       notOnlineNum: inStates(0, 1, 2, 3, 4, 5),
       onLineNum: inStates(7),

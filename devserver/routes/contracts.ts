@@ -72,7 +72,9 @@ function subContractOf(data: StoreData, subId: number | undefined): { lead: Lead
 
 /** The lead whose master contract is `masterId`. */
 function masterContractLead(data: StoreData, masterId: number | undefined): Lead | undefined {
-  const detail = data.customers.details.find((candidate) => masterId !== undefined && candidate.contractMaster?.id === masterId);
+  const detail = data.customers.details.find(
+    (candidate) => masterId !== undefined && candidate.contractMaster?.id === masterId,
+  );
   return leadOf(data, detail?.customerClue?.id ?? undefined);
 }
 
@@ -90,7 +92,10 @@ interface SubTerms {
 function startService(data: StoreData, lead: Lead, terms: SubTerms): void {
   const { servant, serviceModel, fileIds, body } = terms;
   const sub: ContractSub = {
-    id: nextId(allSubs(data).map((row) => row.id), 8001),
+    id: nextId(
+      allSubs(data).map((row) => row.id),
+      8001,
+    ),
     servantId: servant.servantId,
     servantName: servant.servantName,
     servantPhone: servant.servantPhone,
@@ -114,7 +119,10 @@ function startService(data: StoreData, lead: Lead, terms: SubTerms): void {
 }
 
 /** What a signing or a start names: a mode, a matched worker and the service contract's pictures. */
-function subTerms(data: StoreData, body: Record<string, unknown>): Omit<SubTerms, 'body' | 'startKey' | 'endKey'> | string {
+function subTerms(
+  data: StoreData,
+  body: Record<string, unknown>,
+): Omit<SubTerms, 'body' | 'startKey' | 'endKey'> | string {
   const serviceModel = idOf(body.serviceModel);
   if (serviceModel === undefined || !serviceModes.has(serviceModel)) return '请选择服务模式';
   const servant = nurseOf(data, idOf(body.servantId));
@@ -144,11 +152,16 @@ export const contractRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
 
   // A refusal of the signing carries its text in "data".
   app.post('/clue/updateClueConversion', async (request) => {
-    const refuse = (reason: string): { errno: number; errmsg: string; data: string } => ({ errno: 1, errmsg: reason, data: reason });
+    const refuse = (reason: string): { errno: number; errmsg: string; data: string } => ({
+      errno: 1,
+      errmsg: reason,
+      data: reason,
+    });
     const body = bodyFields(request);
     const lead = leadOf(store.data, idOf(body.clueId));
     if (!lead?.detail.customerClue) return refuse('线索不存在');
-    if (lead.row.state !== leadState.processing) return refuse(lead.detail.contractMaster ? '该客户已签约' : '该线索尚未跟进');
+    if (lead.row.state !== leadState.processing)
+      return refuse(lead.detail.contractMaster ? '该客户已签约' : '该线索尚未跟进');
     const terms = subTerms(store.data, body);
     if (typeof terms === 'string') return refuse(terms);
     const masterIds = storedFileIds(store.data, body.masterFile);
@@ -179,7 +192,8 @@ export const contractRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
   app.post('/contract/addSubContract', async (request) => {
     const body = bodyFields(request);
     const lead = leadOf(store.data, idOf(body.clueId));
-    if (!lead || lead.detail.customerClue?.clueNo !== text(body.clueNo)) return { errno: 1, errmsg: '线索不存在', data: null };
+    if (!lead || lead.detail.customerClue?.clueNo !== text(body.clueNo))
+      return { errno: 1, errmsg: '线索不存在', data: null };
     if (lead.row.state !== leadState.signedNotServing || !lead.detail.contractMaster) {
       return { errno: 1, errmsg: '该客户当前不能安排上户', data: null };
     }
@@ -224,7 +238,8 @@ export const contractRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
     const lead = masterContractLead(store.data, idParam(request, 'id'));
     if (!lead) return refused('合同不存在', null);
     if (lead.row.state === leadState.ended) return refused('该合同已终止', null);
-    if (lead.detail.contractSubs?.some((sub) => sub.contractState !== ended)) return refused('请先去终止服务合同', null);
+    if (lead.detail.contractSubs?.some((sub) => sub.contractState !== ended))
+      return refused('请先去终止服务合同', null);
     if (amount(queryText(request, 'refundAmount')) === null) return refused('请填写退款金额', null);
     if ((queryText(request, 'remark') ?? '') === '') return refused('请填写终止原因', null);
     if (!storedFileIds(store.data, queryText(request, 'cancelFileId'))?.length) return refused('请上传解约合同', null);
@@ -239,7 +254,8 @@ export const reviewControlRoutes: FastifyPluginAsync<{ store: Store }> = async (
     const body = bodyFields(request);
     const lead = leadOf(store.data, idOf(body.clueId));
     const states = (['masterState', 'subState'] as const).filter((key) => body[key] !== undefined);
-    if (!lead || states.some((key) => idOf(body[key]) === undefined)) return reply.code(400).send({ ok: false, error: 'clueId, masterState, subState' });
+    if (!lead || states.some((key) => idOf(body[key]) === undefined))
+      return reply.code(400).send({ ok: false, error: 'clueId, masterState, subState' });
     for (const key of states) lead.row[key] = idOf(body[key]) ?? null;
     return { ok: true };
   });

@@ -67,7 +67,11 @@ export const customerDetailRoutes: FastifyPluginAsync<{ store: Store }> = async 
   app.post('/clue/updateCustomerInfo', async (request) => {
     const body = bodyFields(request);
     const id = idOf(body.id);
-    const [customerName, customerTel, customerAddr] = [text(body.customerName), text(body.customerTel), text(body.customerAddr)];
+    const [customerName, customerTel, customerAddr] = [
+      text(body.customerName),
+      text(body.customerTel),
+      text(body.customerAddr),
+    ];
     if (id === undefined || customerName === undefined || customerTel === undefined || customerAddr === undefined) {
       return badParameters();
     }

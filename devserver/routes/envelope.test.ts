@@ -5,7 +5,11 @@ import { pageOf, pageParams } from './envelope.ts';
 async function pageAsked(from: 'query' | 'body', query: string, body?: unknown): Promise<unknown> {
   const app = Fastify();
   app.post('/list', async (request) => ({ page: pageParams(request, from) ?? 'malformed' }));
-  const answer = await app.inject({ method: 'POST', url: `/list${query}`, ...(body === undefined ? {} : { payload: body as object }) });
+  const answer = await app.inject({
+    method: 'POST',
+    url: `/list${query}`,
+    ...(body === undefined ? {} : { payload: body as object }),
+  });
   await app.close();
   return (answer.json() as { page: unknown }).page;
 }

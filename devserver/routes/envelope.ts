@@ -41,7 +41,8 @@ export function queryText(request: FastifyRequest, key: string): string | undefi
 /** A whole number from 1 up, sent as a number or as decimal text; `fallback` when absent, undefined when malformed. */
 function positiveInteger(value: unknown, fallback: number): number | undefined {
   if (value === undefined || value === null || value === '') return fallback;
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 1 && value <= 999_999_999 ? value : undefined;
+  if (typeof value === 'number')
+    return Number.isInteger(value) && value >= 1 && value <= 999_999_999 ? value : undefined;
   return typeof value === 'string' && /^[1-9]\d{0,8}$/.test(value) ? Number(value) : undefined;
 }
 

@@ -57,7 +57,8 @@ export const homeRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
     const day = typeof body.currentDay === 'string' && datePattern.test(body.currentDay) ? body.currentDay : undefined;
     if (fraId === undefined || day === undefined) return badParameters();
     const { income } = store.data;
-    if (fraId !== income.franchiseeId) return ok({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 } satisfies CashShouye);
+    if (fraId !== income.franchiseeId)
+      return ok({ xiansuoleiji: 0, baomuleiji: 0, baojieleiji: 0 } satisfies CashShouye);
     // This month's income of the signing, nurse and cleaning tabs, the day's month as those tabs add it up.
     const monthOf = (type: string): number => summaryOf(income.details, type, day).monthOK ?? 0;
     return ok({ xiansuoleiji: monthOf('3'), baomuleiji: monthOf('2'), baojieleiji: monthOf('1') } satisfies CashShouye);

@@ -45,8 +45,12 @@ function isLocked(data: StoreData, servantId: number): boolean {
 function skillsOf(data: StoreData, servantId: number): Pick<MatchRow, 'listappra' | 'lblist'> {
   const { items, labels } = data.catalogue;
   return {
-    listappra: itemIdsOf(data, servantId).map((id) => ({ itemName: items.find((item) => item.id === id)?.itemName ?? null })),
-    lblist: labelIdsOf(data, servantId).map((id) => ({ labelName: labels.find((label) => label.id === id)?.labelName ?? null })),
+    listappra: itemIdsOf(data, servantId).map((id) => ({
+      itemName: items.find((item) => item.id === id)?.itemName ?? null,
+    })),
+    lblist: labelIdsOf(data, servantId).map((id) => ({
+      labelName: labels.find((label) => label.id === id)?.labelName ?? null,
+    })),
   };
 }
 
@@ -102,7 +106,8 @@ function queryOf(body: Record<string, unknown>) {
   const pageSize = idOf(body.pageSize);
   const skills = wanted(body.skillWhere);
   const labels = wanted(body.labelWhere);
-  if (fraId === undefined || customerClueId === undefined || skills === undefined || labels === undefined) return undefined;
+  if (fraId === undefined || customerClueId === undefined || skills === undefined || labels === undefined)
+    return undefined;
   if (pageNo === undefined || pageNo < 1 || pageSize === undefined || pageSize < 1) return undefined;
   return { fraId, customerClueId, page: { pageNo, pageSize }, skills, labels, sortType: body.sortType };
 }
@@ -129,12 +134,16 @@ export const matchingRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
     if (!query) return badParameters();
     const { data } = store;
     const pool = query.sortType === SORT_SHARED ? sharedRows(data) : query.sortType === SORT_OWN ? ownRows(data) : [];
-    const rows = query.fraId !== data.customers.franchiseeId ? [] : pool.filter((row) => {
-      const items = itemIdsOf(data, row.id);
-      const labels = labelIdsOf(data, row.id);
-      const offers = (wantedIds: number[], has: number[]): boolean => wantedIds.length === 0 || wantedIds.some((id) => has.includes(id));
-      return offers(query.skills, items) && offers(query.labels, labels);
-    });
+    const rows =
+      query.fraId !== data.customers.franchiseeId
+        ? []
+        : pool.filter((row) => {
+            const items = itemIdsOf(data, row.id);
+            const labels = labelIdsOf(data, row.id);
+            const offers = (wantedIds: number[], has: number[]): boolean =>
+              wantedIds.length === 0 || wantedIds.some((id) => has.includes(id));
+            return offers(query.skills, items) && offers(query.labels, labels);
+          });
     return answer(rows, query, body);
   });
 
@@ -157,14 +166,17 @@ export const matchingRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
     const body = bodyFields(request);
     const clueId = idOf(body.customerClueId);
     const servantId = idOf(body.servantId);
-    if (clueId === undefined || servantId === undefined || idOf(body.createUserId) === undefined) return badParameters();
+    if (clueId === undefined || servantId === undefined || idOf(body.createUserId) === undefined)
+      return badParameters();
     const { data } = store;
     if (!data.customers.rows.some((row) => row.id === clueId)) return refuse('线索不存在');
     if (!allRows(data).some((row) => row.id === servantId)) return refuse('保姆不存在');
     const matches = data.contracts.matches;
-    if (matches.some((match) => match.clueId === clueId && match.servantId === servantId)) return refuse('已锁定该保姆');
+    if (matches.some((match) => match.clueId === clueId && match.servantId === servantId))
+      return refuse('已锁定该保姆');
     if (isLocked(data, servantId)) return refuse('该保姆已被其他客户锁定');
-    if (matches.filter((match) => match.clueId === clueId).length >= MAX_LOCKS) return refuse(`最多锁定${MAX_LOCKS}名保姆`);
+    if (matches.filter((match) => match.clueId === clueId).length >= MAX_LOCKS)
+      return refuse(`最多锁定${MAX_LOCKS}名保姆`);
     matches.push({ clueId, servantId });
     return ok(null, '锁定成功');
   });

@@ -73,8 +73,11 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
     servantId === undefined ? undefined : store.data.nurses.rows.find((nurse) => nurse.servantId === servantId);
   /** A nurse of other franchisees whom the matching offers: her résumé shows what is shared of her. */
   const sharedById = (servantId: number | undefined) =>
-    servantId === undefined ? undefined : store.data.matching.sharedServants.find((servant) => servant.id === servantId);
-  const known = (servantId: number | undefined): boolean => nurseById(servantId) !== undefined || sharedById(servantId) !== undefined;
+    servantId === undefined
+      ? undefined
+      : store.data.matching.sharedServants.find((servant) => servant.id === servantId);
+  const known = (servantId: number | undefined): boolean =>
+    nurseById(servantId) !== undefined || sharedById(servantId) !== undefined;
 
   app.post('/mobServant/selectQueey', async (request) => {
     const body = bodyFields(request);
@@ -132,7 +135,14 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
     const shared = sharedById(id);
     if (!shared) return refused('保姆不存在', null);
     const { signingState, inspectState } = shared;
-    return ok({ servantId: shared.id, receiptState: null, patten: null, singingState: signingState, inspectState, serviceState: null });
+    return ok({
+      servantId: shared.id,
+      receiptState: null,
+      patten: null,
+      singingState: signingState,
+      inspectState,
+      serviceState: null,
+    });
   });
 
   app.get('/mobdetails/selectInfoMobile', async (request) => {
@@ -159,10 +169,18 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
     // A shared nurse: what the matching knows of her, named from the catalogue.
     const item = matching.servantItems
       .filter((row) => row.servantId === servantId)
-      .map(({ itemId }) => ({ servantId, itemId, itemName: catalogue.items.find((entry) => entry.id === itemId)?.itemName ?? null }));
+      .map(({ itemId }) => ({
+        servantId,
+        itemId,
+        itemName: catalogue.items.find((entry) => entry.id === itemId)?.itemName ?? null,
+      }));
     const label = matching.servantLabels
       .filter((row) => row.servantId === servantId)
-      .map(({ labelId }) => ({ servantId, labelId, labelName: catalogue.labels.find((entry) => entry.id === labelId)?.labelName ?? null }));
+      .map(({ labelId }) => ({
+        servantId,
+        labelId,
+        labelName: catalogue.labels.find((entry) => entry.id === labelId)?.labelName ?? null,
+      }));
     return ok({ item, label });
   });
 
@@ -268,7 +286,15 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
       return badParameters();
     }
     if (operatorId === undefined || typeof operatorName !== 'string') return badParameters();
-    store.data.nurses.signings.push({ servantId: nurse.servantId, startTime, endTime, agreeUrlId, idUrlId, operatorId, operatorName });
+    store.data.nurses.signings.push({
+      servantId: nurse.servantId,
+      startTime,
+      endTime,
+      agreeUrlId,
+      idUrlId,
+      operatorId,
+      operatorName,
+    });
     nurse.singingState = 1;
     return ok(null, '提交成功');
   });
@@ -280,7 +306,14 @@ export const nurseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { s
     const { urlId, startTime, endTime, operatorName } = body;
     if (!nurse?.servantId || !isDate(startTime) || !isDate(endTime) || !isIdList(urlId)) return badParameters();
     if (operatorId === undefined || typeof operatorName !== 'string') return badParameters();
-    store.data.nurses.healthCards.push({ servantId: nurse.servantId, startTime, endTime, urlId, operatorId, operatorName });
+    store.data.nurses.healthCards.push({
+      servantId: nurse.servantId,
+      startTime,
+      endTime,
+      urlId,
+      operatorId,
+      operatorName,
+    });
     nurse.inspectState = 1;
     return ok(null, '提交成功');
   });

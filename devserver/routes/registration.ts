@@ -3,7 +3,17 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { solidPng } from '../png.ts';
 import type { Nurse, NurseBasicInfo } from '../records/index.ts';
 import type { Store } from '../store.ts';
-import { badParameters, bodyFields, idOf, idParam, ok, originOf, queryText, refused, timestampText } from './envelope.ts';
+import {
+  badParameters,
+  bodyFields,
+  idOf,
+  idParam,
+  ok,
+  originOf,
+  queryText,
+  refused,
+  timestampText,
+} from './envelope.ts';
 
 const PATTERN_LABELS: Readonly<Record<number, string>> = { 1: '钟点工', 2: '白班保姆', 3: '住家保姆' };
 
@@ -24,7 +34,9 @@ function textField(fields: Record<string, unknown>, key: string): string | undef
 
 /** A list of integers, or undefined when it is no list or holds anything else. */
 function integerList(value: unknown): number[] | undefined {
-  return Array.isArray(value) && value.every((element) => Number.isSafeInteger(element)) ? (value as number[]) : undefined;
+  return Array.isArray(value) && value.every((element) => Number.isSafeInteger(element))
+    ? (value as number[])
+    : undefined;
 }
 
 function dayTime(day: string): string | null {
@@ -40,7 +52,17 @@ function basicInfoOf(servantId: number, body: Record<string, unknown>): NurseBas
   const info = body.servantInfoVO;
   if (typeof info !== 'object' || info === null || Array.isArray(info)) return undefined;
   const fields = info as Record<string, unknown>;
-  const texts = ['birthday', 'cardAddress', 'constellation', 'idCard', 'idStart', 'idEnd', 'nation', 'nativePlace', 'zodiac'];
+  const texts = [
+    'birthday',
+    'cardAddress',
+    'constellation',
+    'idCard',
+    'idStart',
+    'idEnd',
+    'nation',
+    'nativePlace',
+    'zodiac',
+  ];
   if (texts.some((key) => textField(fields, key) === undefined) || (fields.gender !== 0 && fields.gender !== 1)) {
     return undefined;
   }
@@ -169,7 +191,8 @@ export const registrationRoutes: FastifyPluginAsync<{ store: Store }> = async (a
     const { catalogue } = store.data;
     const items = itemIds?.map((id) => catalogue.items.find((row) => row.id === id));
     const labels = labelIds?.map((id) => catalogue.labels.find((row) => row.id === id));
-    if (!items || !labels || !patterns || items.includes(undefined) || labels.includes(undefined)) return badParameters();
+    if (!items || !labels || !patterns || items.includes(undefined) || labels.includes(undefined))
+      return badParameters();
     if (!patterns.every((pattern) => pattern in PATTERN_LABELS)) return badParameters();
     const nurse = nurseById(idOf(body.servantId));
     if (!nurse) return refused('保姆不存在', null);
@@ -211,14 +234,22 @@ export const registrationRoutes: FastifyPluginAsync<{ store: Store }> = async (a
   });
 
   // The host asks for this before it uploads a video; the app only hands its address over.
-  app.get('/mobServant/getVideoResponse', async () => ok({ videoId: `v-${randomUUID()}`, uploadAddress: '', uploadAuth: '' }));
+  app.get('/mobServant/getVideoResponse', async () =>
+    ok({ videoId: `v-${randomUUID()}`, uploadAddress: '', uploadAuth: '' }),
+  );
 
   app.get('/mobServant/getVideoUrl', async (request) => {
     const videoId = queryText(request, 'videoId');
     if (videoId === undefined || !videoIdPattern.test(videoId)) return badParameters();
     // The play address is the stand-in's media file of the nurse pages, which answer this endpoint too.
     return ok({
-      videoBase: { videoId, title: '自我介绍', coverURL: coverAddress(store, request, videoId), duration: 15, status: 'Normal' },
+      videoBase: {
+        videoId,
+        title: '自我介绍',
+        coverURL: coverAddress(store, request, videoId),
+        duration: 15,
+        status: 'Normal',
+      },
       playInfoList: [{ playURL: `${originOf(request)}/media/${encodeURIComponent(videoId)}.webm` }],
     });
   });

@@ -13,7 +13,11 @@ export interface CustomerSeed {
 }
 
 /** The ids of the catalogue names a detail lists ("做饭,打扫卫生"); a name the catalogue lacks stops the server. */
-function idsOf(names: string | null, catalogue: readonly { id: number | null; name: string | null }[], source: string): number[] {
+function idsOf(
+  names: string | null,
+  catalogue: readonly { id: number | null; name: string | null }[],
+  source: string,
+): number[] {
   return (names ?? '')
     .split(',')
     .filter((name) => name !== '')
@@ -32,8 +36,18 @@ function demandsOf(details: readonly CustomerDetail[], catalogue: CatalogueSeed)
     const clueId = detail.customerClue?.id ?? null;
     const at = `customers.json.details[${index}]`;
     return [
-      ...idsOf(detail.itemNames, items, `${at}.itemNames`).map((itemId) => ({ clueId, itemId, labelId: null, demandType: 1 })),
-      ...idsOf(detail.labelNames, labels, `${at}.labelNames`).map((labelId) => ({ clueId, itemId: null, labelId, demandType: 0 })),
+      ...idsOf(detail.itemNames, items, `${at}.itemNames`).map((itemId) => ({
+        clueId,
+        itemId,
+        labelId: null,
+        demandType: 1,
+      })),
+      ...idsOf(detail.labelNames, labels, `${at}.labelNames`).map((labelId) => ({
+        clueId,
+        itemId: null,
+        labelId,
+        demandType: 0,
+      })),
     ];
   });
 }

@@ -29,7 +29,8 @@ export function entriesAt<T>(json: Json, key: string, source: string, read: (ent
   if (!Array.isArray(list)) throw new Error(`fixture/${source}: expected "${key}" to be a list`);
   return list.map((entry: unknown, index) => {
     const at = `${source}[${index}]`;
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Error(`${at}: expected an object`);
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
+      throw new Error(`${at}: expected an object`);
     return read(entry as Json, at);
   });
 }

@@ -20,7 +20,13 @@ export function dayText(date: Date): string {
 export function seededDay(on: unknown, today: Date, at: string): string {
   if (on === 'today') return dayText(today);
   const { monthsAgo, day } = (typeof on === 'object' && on !== null ? on : {}) as Json;
-  if (!Number.isInteger(monthsAgo) || (monthsAgo as number) < 1 || !Number.isInteger(day) || (day as number) < 1 || (day as number) > 28) {
+  if (
+    !Number.isInteger(monthsAgo) ||
+    (monthsAgo as number) < 1 ||
+    !Number.isInteger(day) ||
+    (day as number) < 1 ||
+    (day as number) > 28
+  ) {
     throw new Error(`${at}.on: expected "today" or { monthsAgo ≥ 1, day 1–28 }`);
   }
   return dayText(new Date(today.getFullYear(), today.getMonth() - (monthsAgo as number), day as number));

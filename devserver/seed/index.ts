@@ -10,7 +10,17 @@ import { loadMatching, type MatchingSeed } from './matching.ts';
 import { loadNotices } from './notice.ts';
 import { loadNurses, type NurseSeed } from './nurse.ts';
 
-export type { Account, CatalogueSeed, CleanerSeed, ContractSeed, CustomerSeed, IncomeSeed, MatchingSeed, NurseSeed, SeedFile };
+export type {
+  Account,
+  CatalogueSeed,
+  CleanerSeed,
+  ContractSeed,
+  CustomerSeed,
+  IncomeSeed,
+  MatchingSeed,
+  NurseSeed,
+  SeedFile,
+};
 
 /** Everything the stand-in starts with; the in-memory data is a fresh copy of it after each reset. */
 export interface Seed {

@@ -13,7 +13,9 @@ if (container) {
     <RefreshList
       controller={new RefreshController()}
       itemCount={ROWS}
-      renderItem={(index) => <div style={{ height: ROW_PX, lineHeight: `${ROW_PX}px`, paddingLeft: 16 }}>第 {index + 1} 行</div>}
+      renderItem={(index) => (
+        <div style={{ height: ROW_PX, lineHeight: `${ROW_PX}px`, paddingLeft: 16 }}>第 {index + 1} 行</div>
+      )}
       onRefresh={() => undefined}
       estimateItemHeight={ROW_PX}
     />,

@@ -2,8 +2,16 @@ import { describe, expect, test } from 'vitest';
 import { cleanerStatus, MyCleanerCount, MyCleanerModel } from './cleaner';
 
 const cleaner = {
-  id: 1, workerName: '王师傅', workerTel: '137', state: 7, resource: '朝阳店', sourceId: 9, createTime: '2020-01-01', isLoss: false,
-  workOrderNum: 3, total: 40,
+  id: 1,
+  workerName: '王师傅',
+  workerTel: '137',
+  state: 7,
+  resource: '朝阳店',
+  sourceId: 9,
+  createTime: '2020-01-01',
+  isLoss: false,
+  workOrderNum: 3,
+  total: 40,
 };
 const count = { notOnlineNum: 1, onLineNum: 2, lossNum: 3, cancelNum: 4, sum: 10 };
 

@@ -21,7 +21,11 @@ export const _$MyCleanerModelToJson = (model: MyCleanerModel): JsonMap => model.
 /** A cleaner's status, tested in this order: a lost cleaner is lost whatever its state. */
 export const CLEANER_STATUSES = [
   { status: 'lost', label: '流失', applies: (c: CleanerFlags) => c.isLoss === true },
-  { status: 'notOnline', label: '待上线', applies: (c: CleanerFlags) => c.state !== null && c.state >= 0 && c.state <= 5 },
+  {
+    status: 'notOnline',
+    label: '待上线',
+    applies: (c: CleanerFlags) => c.state !== null && c.state >= 0 && c.state <= 5,
+  },
   { status: 'online', label: '已上线', applies: (c: CleanerFlags) => c.state === 7 },
   { status: 'cancelled', label: '解约', applies: (c: CleanerFlags) => c.state === 8 },
 ] as const;

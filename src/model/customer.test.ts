@@ -15,21 +15,76 @@ import {
 } from './customer';
 
 const customer = {
-  service_model: 2, allocation_time: '2020-05-01 08:00', clue_no: 'XS001', serviceSkill: '做饭', customer_tel: '13800000000',
-  region_id: 3, customer_client_id: 4, id: 5, state: 2, customer_name: '张女士', interviewer: '李阿姨', masterState: 0, subState: 2,
+  service_model: 2,
+  allocation_time: '2020-05-01 08:00',
+  clue_no: 'XS001',
+  serviceSkill: '做饭',
+  customer_tel: '13800000000',
+  region_id: 3,
+  customer_client_id: 4,
+  id: 5,
+  state: 2,
+  customer_name: '张女士',
+  interviewer: '李阿姨',
+  masterState: 0,
+  subState: 2,
 };
-const leftCount = { signNum: 1, overNum: 2, pendingNum: 3, signNoServiceNum: 4, sum: 5, TimeoutFailNum: 6, processNum: 7 };
-const clue = { id: 1, clueNo: 'XS001', customerClientId: 2, serviceModel: 3, customerTel: '138', customerName: '张', customerAddr: '北京', remark: '无' };
+const leftCount = {
+  signNum: 1,
+  overNum: 2,
+  pendingNum: 3,
+  signNoServiceNum: 4,
+  sum: 5,
+  TimeoutFailNum: 6,
+  processNum: 7,
+};
+const clue = {
+  id: 1,
+  clueNo: 'XS001',
+  customerClientId: 2,
+  serviceModel: 3,
+  customerTel: '138',
+  customerName: '张',
+  customerAddr: '北京',
+  remark: '无',
+};
 const master = {
-  id: 9, customerClientId: 2, serviceModel: 3, customerTel: '138', customerName: '张', customerAddr: '北京', contractAmount: 1200.5,
-  contractStartDate: '2020-05-01', contractEndDate: '2021-05-01', fileUrl: 'a.png,b.png',
+  id: 9,
+  customerClientId: 2,
+  serviceModel: 3,
+  customerTel: '138',
+  customerName: '张',
+  customerAddr: '北京',
+  contractAmount: 1200.5,
+  contractStartDate: '2020-05-01',
+  contractEndDate: '2021-05-01',
+  fileUrl: 'a.png,b.png',
 };
 const sub = {
-  id: 11, servantId: 12, servantName: '李阿姨', servantPhone: '139', firstmonthSalary: 4500.5, shanghuDate: '2020-05-02', xiahuDate: '2020-06-02',
-  fileId: '1,2', fileUrl: 'c.png', contractStartDate: '2020-05-02', contractEndDate: '2020-08-02', serviceStartTime: '08:00',
-  serviceEndTime: '12:00', hourlySalary: 35.5, serviceModel: 1, contractState: 2,
+  id: 11,
+  servantId: 12,
+  servantName: '李阿姨',
+  servantPhone: '139',
+  firstmonthSalary: 4500.5,
+  shanghuDate: '2020-05-02',
+  xiahuDate: '2020-06-02',
+  fileId: '1,2',
+  fileUrl: 'c.png',
+  contractStartDate: '2020-05-02',
+  contractEndDate: '2020-08-02',
+  serviceStartTime: '08:00',
+  serviceEndTime: '12:00',
+  hourlySalary: 35.5,
+  serviceModel: 1,
+  contractState: 2,
 };
-const detail = { customerClue: clue, itemNames: '做饭', labelNames: '会说英语', contractMaster: master, contractSubs: [sub] };
+const detail = {
+  customerClue: clue,
+  itemNames: '做饭',
+  labelNames: '会说英语',
+  contractMaster: master,
+  contractSubs: [sub],
+};
 
 describe('customer records', () => {
   test.each([
@@ -56,7 +111,12 @@ describe('customer records', () => {
     ['a fraction for an integer', MyCustomerModel, { ...customer, state: 2.5 }, 'state'],
     ['a number for a text', MyCustomerModel, { ...customer, clue_no: 1 }, 'clue_no'],
     ['a text for a real number', ContractSubModel, { ...sub, firstmonthSalary: '4500' }, 'firstmonthSalary'],
-    ['a wrong kind inside a sub-contract', CustomerDetailModel, { ...detail, contractSubs: [null, { ...sub, id: '11' }] }, 'contractSubs[1].id'],
+    [
+      'a wrong kind inside a sub-contract',
+      CustomerDetailModel,
+      { ...detail, contractSubs: [null, { ...sub, id: '11' }] },
+      'contractSubs[1].id',
+    ],
     ['an array for the master contract', CustomerDetailModel, { ...detail, contractMaster: [] }, 'contractMaster'],
   ])('fails the whole record on %s', (_what, type, json, key) => {
     expect(() => type.fromJson(json)).toThrow(expect.objectContaining({ key }));
@@ -109,13 +169,36 @@ describe('request records', () => {
 
   test('a matching query writes every key in order, lists and any-JSON values unchanged', () => {
     const query = new FraMatchingModel({
-      fraId: 7, customerClueId: 15, serviceModel: 3, skillWhere: [], labelWhere: [2, 5], sortType: '', pageNum: 1, pageSize: 10,
-      ref: true, refCode: '',
+      fraId: 7,
+      customerClueId: 15,
+      serviceModel: 3,
+      skillWhere: [],
+      labelWhere: [2, 5],
+      sortType: '',
+      pageNum: 1,
+      pageSize: 10,
+      ref: true,
+      refCode: '',
     });
     expect(query.toJson()).toEqual({
-      fraId: 7, customerClueId: 15, clueRegionId: null, clueCityId: null, serviceModel: 3, skillWhere: [], labelWhere: [2, 5],
-      nativePlace: null, zodiac: null, constellation: null, minSalary: null, maxSalary: null, sortType: '', pageNum: 1,
-      pageSize: 10, countSize: null, ref: true, refCode: '',
+      fraId: 7,
+      customerClueId: 15,
+      clueRegionId: null,
+      clueCityId: null,
+      serviceModel: 3,
+      skillWhere: [],
+      labelWhere: [2, 5],
+      nativePlace: null,
+      zodiac: null,
+      constellation: null,
+      minSalary: null,
+      maxSalary: null,
+      sortType: '',
+      pageNum: 1,
+      pageSize: 10,
+      countSize: null,
+      ref: true,
+      refCode: '',
     });
     expect(Object.keys(query.toJson())).toEqual(Object.keys(new FraMatchingModel().toJson()));
     expect(new FraMatchingModel().toJson().skillWhere).toBeNull();
@@ -125,7 +208,15 @@ describe('request records', () => {
 
 describe('customer labels', () => {
   test.each([
-    [0, '超时失效'], [1, '处理中'], [2, '已签约'], [4, '待处理'], [6, '已签约未服务'], [7, '已结束'], [3, null], [5, null], [null, null],
+    [0, '超时失效'],
+    [1, '处理中'],
+    [2, '已签约'],
+    [4, '待处理'],
+    [6, '已签约未服务'],
+    [7, '已结束'],
+    [3, null],
+    [5, null],
+    [null, null],
   ])('state %j reads %j', (state, label) => {
     expect(customerStateLabel(state)).toBe(label);
   });

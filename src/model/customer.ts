@@ -1,4 +1,15 @@
-import { anyJson, defineRecord, defineRequestRecord, int, intList, readFields, real, record, recordList, text } from './mapping';
+import {
+  anyJson,
+  defineRecord,
+  defineRequestRecord,
+  int,
+  intList,
+  readFields,
+  real,
+  record,
+  recordList,
+  text,
+} from './mapping';
 import type { JsonMap } from './mapping';
 
 /** One customer lead of the customer list (most keys in snake_case, as the back end sends them). */
@@ -34,7 +45,9 @@ export type CustomerState = keyof typeof CUSTOMER_STATE_LABELS;
 export type CustomerStateLabel = (typeof CUSTOMER_STATE_LABELS)[CustomerState];
 
 export function customerStateLabel(state: number | null): CustomerStateLabel | null {
-  return state !== null && Object.hasOwn(CUSTOMER_STATE_LABELS, state) ? CUSTOMER_STATE_LABELS[state as CustomerState] : null;
+  return state !== null && Object.hasOwn(CUSTOMER_STATE_LABELS, state)
+    ? CUSTOMER_STATE_LABELS[state as CustomerState]
+    : null;
 }
 
 /**

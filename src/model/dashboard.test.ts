@@ -9,7 +9,18 @@ describe('dashboard and notice records', () => {
     [
       'MessageModel',
       MessageModel,
-      { content: '通知', creatTime: '2020-03-01 09:05', franchId: 1, franchName: '店', id: 2, priva: 0, publisherId: 3, publisherName: '总部', remark: '', type: 1 },
+      {
+        content: '通知',
+        creatTime: '2020-03-01 09:05',
+        franchId: 1,
+        franchName: '店',
+        id: 2,
+        priva: 0,
+        publisherId: 3,
+        publisherName: '总部',
+        remark: '',
+        type: 1,
+      },
     ],
   ])('%s reads every key and writes them back in declaration order', (_name, type, json) => {
     expect(JSON.parse(JSON.stringify(type.fromJson(json)))).toEqual(json);
@@ -17,7 +28,11 @@ describe('dashboard and notice records', () => {
   });
 
   test('income sums given as integers hold those numbers; a text fails', () => {
-    expect(_$CashShouyeFromJson({ xiansuoleiji: 0, baomuleiji: 1200 })).toMatchObject({ xiansuoleiji: 0, baomuleiji: 1200, baojieleiji: null });
+    expect(_$CashShouyeFromJson({ xiansuoleiji: 0, baomuleiji: 1200 })).toMatchObject({
+      xiansuoleiji: 0,
+      baomuleiji: 1200,
+      baojieleiji: null,
+    });
     expect(() => CashShouye.fromJson({ baomuleiji: '1200' })).toThrow(expect.objectContaining({ key: 'baomuleiji' }));
   });
 

@@ -54,7 +54,11 @@ describe('the record mapping rule', () => {
     ['a wrong kind inside a nested record', { user: { id: 'x' } }, 'user.id'],
     ['an object instead of an array', { relations: {} }, 'relations'],
     ['a text element in a list', { relations: ['x'] }, 'relations[0]'],
-    ['a wrong kind deep in a list', { relations: [null, { regionFraRelationList: [{ id: 1.5 }] }] }, 'relations[1].regionFraRelationList[0].id'],
+    [
+      'a wrong kind deep in a list',
+      { relations: [null, { regionFraRelationList: [{ id: 1.5 }] }] },
+      'relations[1].regionFraRelationList[0].id',
+    ],
   ])('fails on %s, naming the key', (_what, json, key) => {
     expect(() => Sample.fromJson(json)).toThrow(MappingError);
     expect(() => Sample.fromJson(json)).toThrow(expect.objectContaining({ record: 'Sample', key }));
@@ -108,8 +112,20 @@ describe('the record mapping rule', () => {
     const json = new LoginUserModel().toJson();
     expect(Object.entries(json)).toEqual(
       [
-        'id', 'userAccount', 'userPassword', 'initialPassword', 'mobile', 'userName', 'idCard', 'gender',
-        'birthday', 'state', 'createTime', 'updateTime', 'type', 'lastLoginTime',
+        'id',
+        'userAccount',
+        'userPassword',
+        'initialPassword',
+        'mobile',
+        'userName',
+        'idCard',
+        'gender',
+        'birthday',
+        'state',
+        'createTime',
+        'updateTime',
+        'type',
+        'lastLoginTime',
       ].map((key) => [key, null]),
     );
   });
@@ -127,7 +143,10 @@ describe('the record mapping rule', () => {
     expect(json.user).toBe(login.user);
     expect(json.franchisee).toBe(login.franchisee);
 
-    const written = JSON.parse(JSON.stringify(login)) as { user: object; franchisee: { regionFraRelationList: unknown } };
+    const written = JSON.parse(JSON.stringify(login)) as {
+      user: object;
+      franchisee: { regionFraRelationList: unknown };
+    };
     expect(Object.keys(written.user)).toEqual(Object.keys(new LoginUserModel().toJson()));
     expect(written.user).toMatchObject({ id: 5, userName: null });
     expect(Object.keys(written.franchisee)).toEqual(Object.keys(new LoginFranchiseeModel().toJson()));
@@ -137,7 +156,9 @@ describe('the record mapping rule', () => {
   test('a region relation nested three levels deep is read to the last level', () => {
     const relation = RegionFraRelationList.fromJson({
       id: 1,
-      regionFraRelationList: [{ id: 2, regionFraRelationList: [{ id: 3, regionStoreName: '朝阳店', regionFraRelationList: null }] }],
+      regionFraRelationList: [
+        { id: 2, regionFraRelationList: [{ id: 3, regionStoreName: '朝阳店', regionFraRelationList: null }] },
+      ],
     });
     const deepest = relation.regionFraRelationList?.[0]?.regionFraRelationList?.[0];
     expect(deepest?.id).toBe(3);
@@ -170,13 +191,21 @@ describe('DateTime', () => {
     expect(DateTime.parse(input).toIso8601String()).toBe(written);
   });
 
-  test.each(['', '2020-5-1', '2020-0501', '2020-05-01T', '2020-13-01', '2019-02-29', '2020-05-01T24:00', '2020-05-01T08:60', 'x2020-05-01', '2020-05-01T08:30:00+25:00'])(
-    'rejects %j',
-    (input) => {
-      expect(() => DateTime.parse(input)).toThrow(FormatError);
-      expect(DateTime.tryParse(input)).toBeNull();
-    },
-  );
+  test.each([
+    '',
+    '2020-5-1',
+    '2020-0501',
+    '2020-05-01T',
+    '2020-13-01',
+    '2019-02-29',
+    '2020-05-01T24:00',
+    '2020-05-01T08:60',
+    'x2020-05-01',
+    '2020-05-01T08:30:00+25:00',
+  ])('rejects %j', (input) => {
+    expect(() => DateTime.parse(input)).toThrow(FormatError);
+    expect(DateTime.tryParse(input)).toBeNull();
+  });
 
   test('a text without a zone is a local time, with one a UTC time of the same instant', () => {
     const local = DateTime.parse('2020-05-01 08:30:00');

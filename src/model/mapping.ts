@@ -144,8 +144,7 @@ export function record<R>(type: () => RecordType<R>): Kind<RecordOf<R>> {
 /** A list of records; a null element stays an empty element. The list goes into the map unchanged. */
 export function recordList<R>(type: () => RecordType<R>): Kind<(RecordOf<R> | null)[]> {
   return {
-    read: (value) =>
-      readArray(value, (element, path) => (element === null ? null : readNested(type, element, path))),
+    read: (value) => readArray(value, (element, path) => (element === null ? null : readNested(type, element, path))),
     write: unchanged,
   };
 }

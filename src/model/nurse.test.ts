@@ -22,20 +22,59 @@ import {
 process.env.TZ = 'Asia/Shanghai';
 
 const nurse = {
-  serviceState: 1, inspectState: 0, receiptState: 1, bustUrlId: 77, singingState: 1, servantPhone: '139', servicePattern: '1,2',
-  servantId: 8, entryState: 1, servantName: '李阿姨', patten: '住家保姆', clockState: 0, lockState: 0, examine: 1,
+  serviceState: 1,
+  inspectState: 0,
+  receiptState: 1,
+  bustUrlId: 77,
+  singingState: 1,
+  servantPhone: '139',
+  servicePattern: '1,2',
+  servantId: 8,
+  entryState: 1,
+  servantName: '李阿姨',
+  patten: '住家保姆',
+  clockState: 0,
+  lockState: 0,
+  examine: 1,
 };
 const count = { receiptNo: 1, entry: 2, sign: 3, receiptOk: 4, sumNum: 10, local: 0 };
 const basic = {
-  servantId: 8, servantName: '李阿姨', servantPhone: '139', gender: 0, birthday: '1985-06-01T00:00:00.000', zodiac: '牛',
-  constellation: '双子座', nativePlace: '四川省', nation: '汉', idCard: '510000198506010000', cardAddress: '成都',
-  startTime: '2015-01-05T00:00:00.000', endTime: '2035-01-05T00:00:00.000',
+  servantId: 8,
+  servantName: '李阿姨',
+  servantPhone: '139',
+  gender: 0,
+  birthday: '1985-06-01T00:00:00.000',
+  zodiac: '牛',
+  constellation: '双子座',
+  nativePlace: '四川省',
+  nation: '汉',
+  idCard: '510000198506010000',
+  cardAddress: '成都',
+  startTime: '2015-01-05T00:00:00.000',
+  endTime: '2035-01-05T00:00:00.000',
 };
 const work = {
-  id: 1, servantId: 8, startTime: '2018-03-01T00:00:00.000Z', endTime: '2019-03-01T00:00:00.000Z', content: '照顾老人', sketch: '住家',
-  creatTime: '2020-01-01T10:00:00.123456', updateTime: null, remark: null,
+  id: 1,
+  servantId: 8,
+  startTime: '2018-03-01T00:00:00.000Z',
+  endTime: '2019-03-01T00:00:00.000Z',
+  content: '照顾老人',
+  sketch: '住家',
+  creatTime: '2020-01-01T10:00:00.123456',
+  updateTime: null,
+  remark: null,
 };
-const service = { id: 3, itemName: '做饭', minScore: 60, state: 1, category: 2, creatTime: 'x', updateTime: 'y', remark: 'z', select: true };
+const service = {
+  id: 3,
+  itemName: '做饭',
+  minScore: 60,
+  state: 1,
+  category: 2,
+  creatTime: 'x',
+  updateTime: 'y',
+  remark: 'z',
+  select: true,
+};
 const special = { id: 4, labelName: '会说英语', labelType: 1, state: 1, select: false };
 
 describe('nurse records', () => {
@@ -82,7 +121,15 @@ describe('nurse records', () => {
 });
 
 describe('nurse labels', () => {
-  const flags = { serviceState: null, inspectState: null, receiptState: null, singingState: null, clockState: null, lockState: null, examine: null };
+  const flags = {
+    serviceState: null,
+    inspectState: null,
+    receiptState: null,
+    singingState: null,
+    clockState: null,
+    lockState: null,
+    examine: null,
+  };
 
   test.each([
     [{}, []],
@@ -104,24 +151,42 @@ describe('nurse labels', () => {
   });
 
   test.each([
-    [0, true], [1, false], [null, false],
+    [0, true],
+    [1, false],
+    [null, false],
   ])('clockState %j offers awakening: %s', (clockState, offered) => {
     expect(canAwaken({ clockState })).toBe(offered);
   });
 
   test.each([
-    [2, false], [1, true], [null, true],
+    [2, false],
+    [1, true],
+    [null, true],
   ])('examine %j offers the order-taking switch: %s', (examine, offered) => {
     expect(hasOrderSwitch({ examine })).toBe(offered);
   });
 
-  test.each([[1, '男'], [0, '女'], [null, '女']])('gender %j reads %s', (gender, label) => {
+  test.each([
+    [1, '男'],
+    [0, '女'],
+    [null, '女'],
+  ])('gender %j reads %s', (gender, label) => {
     expect(genderLabel(gender)).toBe(label);
   });
 });
 
 describe('the nurse-service family', () => {
-  const item = { itemId: 3, itemName: '做饭', creatTime: 'a', updateTime: 'b', remark: { any: ['thing'] }, id: 1, state: 1, servantId: 8, itemLevel: '高' };
+  const item = {
+    itemId: 3,
+    itemName: '做饭',
+    creatTime: 'a',
+    updateTime: 'b',
+    remark: { any: ['thing'] },
+    id: 1,
+    state: 1,
+    servantId: 8,
+    itemLevel: '高',
+  };
   const answer = {
     errno: 0,
     data: {
@@ -152,8 +217,20 @@ describe('the nurse-service family', () => {
   test('a leaf writes its empty fields as null, any JSON values unchanged', () => {
     const service = EnsureNurseModelEntity.fromJson(answer).data?.service?.[0];
     expect(service?.toJson()).toEqual({
-      serviceType: null, regionName: null, updateTime: null, remark: null, servicePattern: '1,3', servantId: null, restType: null,
-      serviceContent: null, creatTime: null, patten: 3, startTime: null, id: null, endTime: null, state: 'on',
+      serviceType: null,
+      regionName: null,
+      updateTime: null,
+      remark: null,
+      servicePattern: '1,3',
+      servantId: null,
+      restType: null,
+      serviceContent: null,
+      creatTime: null,
+      patten: 3,
+      startTime: null,
+      id: null,
+      endTime: null,
+      state: 'on',
     });
   });
 

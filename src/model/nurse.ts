@@ -32,7 +32,10 @@ export type NurseModel = InstanceType<typeof NurseModel>;
 export const _$NurseModelFromJson = (json: unknown): NurseModel => NurseModel.fromJson(json);
 export const _$NurseModelToJson = (model: NurseModel): JsonMap => model.toJson();
 
-type NurseFlags = Pick<NurseModel, 'serviceState' | 'inspectState' | 'receiptState' | 'singingState' | 'clockState' | 'lockState' | 'examine'>;
+type NurseFlags = Pick<
+  NurseModel,
+  'serviceState' | 'inspectState' | 'receiptState' | 'singingState' | 'clockState' | 'lockState' | 'examine'
+>;
 
 /** Badges of a nurse, in the order shown; each only when its field is 1. */
 export const NURSE_BADGES = [

@@ -37,7 +37,11 @@ describe('decodeAnswer', () => {
     ['accepted and readable', '{"errno":0,"data":"王"}', { kind: 'ok', value: '王' }],
     ['decoded JSON', { errno: 0, data: '王' }, { kind: 'ok', value: '王' }],
     ['accepted but unreadable', '{"errno":0,"data":7}', { kind: 'unreadable' }],
-    ['refused with its field', '{"errno":3,"data":"号码有误","errmsg":"x"}', { kind: 'refused', errno: 3, message: '号码有误' }],
+    [
+      'refused with its field',
+      '{"errno":3,"data":"号码有误","errmsg":"x"}',
+      { kind: 'refused', errno: 3, message: '号码有误' },
+    ],
     ['refused with errmsg', '{"errno":3,"data":null,"errmsg":"失败了"}', { kind: 'refused', message: '失败了' }],
     ['refused with nothing to show', '{"errno":3}', { kind: 'refused', message: '没有' }],
     ['no errno at all', '{"data":7}', { kind: 'refused', errno: undefined, message: '没有' }],

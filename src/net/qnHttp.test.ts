@@ -88,13 +88,17 @@ describe('answers', () => {
     ])('%s', async (_name, timing, answered) => {
       await script({ path: 'login', body: { errno: 0, data: 'late' }, ...timing });
       const answer = await new QnHttp().postQuery(Api.LOGIN_URL, { userAccount: 'demo', userPassword: 'demo123' });
-      expect(answer === undefined ? undefined : JSON.parse(answer)).toEqual(answered ? { errno: 0, data: 'late' } : undefined);
+      expect(answer === undefined ? undefined : JSON.parse(answer)).toEqual(
+        answered ? { errno: 0, data: 'late' } : undefined,
+      );
     });
 
     test('postQuery names only the failure of a time-out, never the address or the parameters', async () => {
       const log = vi.mocked(console.log);
       await script({ path: 'login', delayMs: 600 });
-      await expect(new QnHttp().postQuery(Api.LOGIN_URL, { userAccount: 'demo', userPassword: 'secret' })).resolves.toBeUndefined();
+      await expect(
+        new QnHttp().postQuery(Api.LOGIN_URL, { userAccount: 'demo', userPassword: 'secret' }),
+      ).resolves.toBeUndefined();
       const lines = log.mock.calls.map((c) => String(c[0]));
       expect(lines).toEqual(['ssssss请求超时']);
     });

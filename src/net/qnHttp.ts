@@ -40,11 +40,19 @@ export class QnHttp {
   }
 
   postBody(address: string, body: ParamMap): Promise<Answer<string>> {
-    return this.exchange(address, { method: 'POST', headers: [tokenHeader()], jsonBody: body, answer: 'text' }, '请链接网络');
+    return this.exchange(
+      address,
+      { method: 'POST', headers: [tokenHeader()], jsonBody: body, answer: 'text' },
+      '请链接网络',
+    );
   }
 
   postBodyObj(address: string, body: ParamMap): Promise<Answer<unknown>> {
-    return this.exchange(address, { method: 'POST', headers: [tokenHeader()], jsonBody: body, answer: 'json' }, '请连接网络');
+    return this.exchange(
+      address,
+      { method: 'POST', headers: [tokenHeader()], jsonBody: body, answer: 'json' },
+      '请连接网络',
+    );
   }
 
   /** A POST with an empty body and the parameters in the query. */

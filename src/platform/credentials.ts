@@ -5,7 +5,11 @@ import { isNative } from './native';
 /** The protected credential store: the Keychain (iOS) or the Keystore (Android) on a phone. */
 const nativeCredentials: KeyValueStore = {
   // A missing key makes the plugin reject (with a bare string): that is "nothing stored".
-  get: (key) => SecureStoragePlugin.get({ key }).then((r) => r.value, () => undefined),
+  get: (key) =>
+    SecureStoragePlugin.get({ key }).then(
+      (r) => r.value,
+      () => undefined,
+    ),
   set: async (key, value) => {
     await SecureStoragePlugin.set({ key, value });
   },

@@ -21,17 +21,20 @@ afterAll(async () => {
 test('the stand-in writes a download into its file table and reports the announced length', async () => {
   const reports: [number, number | null][] = [];
   const path = `${STANDIN_EXTERNAL_DIRECTORY}/QV_1.apk`;
-  const file = await files.downloadWithProgress(`${origin}/app.apk`, path, (received, total) => reports.push([received, total]));
+  const file = await files.downloadWithProgress(`${origin}/app.apk`, path, (received, total) =>
+    reports.push([received, total]),
+  );
   expect(file).toEqual({ path, bytes: 3 });
   expect(reports).toEqual([[3, 3]]);
   expect(new TextDecoder().decode(standinFileTable.get(path))).toBe('apk');
 });
 
-test.each(['/sdcard/Download/app.apk', `${STANDIN_EXTERNAL_DIRECTORY}/../../app.apk`, `${STANDIN_EXTERNAL_DIRECTORY}/`])(
-  'a target outside the external storage directory (%s) is refused before anything is fetched',
-  async (path) => {
-    requests = 0;
-    await expect(files.downloadWithProgress(`${origin}/app.apk`, path, () => undefined)).rejects.toThrow();
-    expect(requests).toBe(0);
-  },
-);
+test.each([
+  '/sdcard/Download/app.apk',
+  `${STANDIN_EXTERNAL_DIRECTORY}/../../app.apk`,
+  `${STANDIN_EXTERNAL_DIRECTORY}/`,
+])('a target outside the external storage directory (%s) is refused before anything is fetched', async (path) => {
+  requests = 0;
+  await expect(files.downloadWithProgress(`${origin}/app.apk`, path, () => undefined)).rejects.toThrow();
+  expect(requests).toBe(0);
+});

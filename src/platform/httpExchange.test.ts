@@ -39,7 +39,12 @@ test('on a phone the native HTTP gets the connect and read time-outs itself', as
 });
 
 test('an answer the plugin decoded as JSON comes back as JSON text', async () => {
-  plugin.answer = async () => ({ status: 200, headers: { 'content-type': 'application/json' }, data: { errno: 0 }, url: '' });
+  plugin.answer = async () => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    data: { errno: 0 },
+    url: '',
+  });
   await expect(nativeExchange(sign)).resolves.toMatchObject({ text: '{"errno":0}' });
 });
 

@@ -69,10 +69,8 @@ export async function browserExchange(fetchAnswer: Fetch, request: ExchangeReque
   const abort = new AbortController();
   const headers = new Headers(request.headers.map(([name, value]) => [name, value] as [string, string]));
   const sent = fetchAnswer(request.url, { method: request.method, headers, body: request.body, signal: abort.signal });
-  const response = await within(
-    sent.catch(brokenConnection),
-    request.connectTimeoutMs + request.receiveTimeoutMs,
-    () => abort.abort(),
+  const response = await within(sent.catch(brokenConnection), request.connectTimeoutMs + request.receiveTimeoutMs, () =>
+    abort.abort(),
   );
   const text = await readText(response, request.receiveTimeoutMs, abort);
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };

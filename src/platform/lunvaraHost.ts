@@ -13,7 +13,11 @@ import type { HostPermission, PermissionStatus } from './standin/hostState';
  */
 export interface LunvaraHostPlugin {
   /** Calls `method` on the named channel; resolves with the host's reply, rejects with the host's error. */
-  call(options: { channel: string; method: string; args?: Record<string, unknown> | null }): Promise<{ value?: unknown }>;
+  call(options: {
+    channel: string;
+    method: string;
+    args?: Record<string, unknown> | null;
+  }): Promise<{ value?: unknown }>;
   /** Every event of every named stream, tagged with its stream's name. */
   addListener(
     eventName: 'channelEvent',

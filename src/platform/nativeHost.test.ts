@@ -22,16 +22,27 @@ vi.mock('@capacitor/file-transfer', () => ({
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { External: 'EXTERNAL' },
   Filesystem: {
-    getUri: async ({ path }: { path: string }) => ({ uri: `file:///storage/emulated/0/Android/data/app/files/${path}` }),
+    getUri: async ({ path }: { path: string }) => ({
+      uri: `file:///storage/emulated/0/Android/data/app/files/${path}`,
+    }),
     stat: async () => ({ size: 4 }),
   },
 }));
 vi.mock('@capacitor/camera', () => ({
   MediaTypeSelection: { Photo: 0 },
   Camera: {
-    takePhoto: async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/DCIM/IMG_1.jpg', uri: 'file:///DCIM/IMG_1.jpg' }),
+    takePhoto: async () => ({
+      webPath: 'capacitor://localhost/_capacitor_file_/DCIM/IMG_1.jpg',
+      uri: 'file:///DCIM/IMG_1.jpg',
+    }),
     chooseFromGallery: async (options: { mediaType: number }) =>
-      options.mediaType === 0 ? { results: [{ webPath: 'capacitor://localhost/_capacitor_file_/Pictures/p.png', uri: 'file:///Pictures/p.png' }] } : { results: [] },
+      options.mediaType === 0
+        ? {
+            results: [
+              { webPath: 'capacitor://localhost/_capacitor_file_/Pictures/p.png', uri: 'file:///Pictures/p.png' },
+            ],
+          }
+        : { results: [] },
   },
 }));
 vi.mock('@capacitor/status-bar', () => ({
@@ -61,13 +72,21 @@ describe('the update download on the phone', () => {
   test('goes to the file-transfer plugin at the target file and reports only its own download', async () => {
     const reports: [number, number | null][] = [];
     plugins.download.mockImplementation(async () => {
-      plugins.progress?.({ type: 'download', url: 'https://example.com/other.apk', bytes: 9, contentLength: 9, lengthComputable: true });
+      plugins.progress?.({
+        type: 'download',
+        url: 'https://example.com/other.apk',
+        bytes: 9,
+        contentLength: 9,
+        lengthComputable: true,
+      });
       plugins.progress?.({ type: 'upload', url: URL, bytes: 9, contentLength: 9, lengthComputable: true });
       plugins.progress?.({ type: 'download', url: URL, bytes: 2, contentLength: 4, lengthComputable: true });
       plugins.progress?.({ type: 'download', url: URL, bytes: 4, contentLength: 0, lengthComputable: false });
       return { path: `${DIRECTORY}/QV_1.apk` };
     });
-    const file = await files.downloadWithProgress(URL, `${DIRECTORY}/QV_1.apk`, (received, total) => reports.push([received, total]));
+    const file = await files.downloadWithProgress(URL, `${DIRECTORY}/QV_1.apk`, (received, total) =>
+      reports.push([received, total]),
+    );
     expect(plugins.download).toHaveBeenCalledWith({ url: URL, path: `file://${DIRECTORY}/QV_1.apk`, progress: true });
     expect(reports).toEqual([
       [2, 4],

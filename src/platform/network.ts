@@ -13,7 +13,11 @@ export interface NetworkAccess {
 
 const nativeNetwork: NetworkAccess = {
   // Only an answer of "no network" counts as offline; a failing query must not stall the caller.
-  isReachable: () => Network.getStatus().then((status) => status.connected, () => true),
+  isReachable: () =>
+    Network.getStatus().then(
+      (status) => status.connected,
+      () => true,
+    ),
   fetch: (input, init) => fetch(input, init),
   exchange: nativeExchange,
 };

@@ -37,7 +37,15 @@ export function showToast(message: string, length: ToastLength): void {
   // Made before the toast, so its text arrives as a change of the region, which is what is announced.
   const container = liveRegion();
   // Loaded with the first toast, so the splash does not wait for the UI kit.
-  void Promise.all([import('antd-mobile/es/global'), import('antd-mobile/es/components/toast')]).then(([, { default: Toast }]) => {
-    Toast.show({ content: message, position: 'center', duration, maskClassName: 'lv-toast', getContainer: () => container });
-  });
+  void Promise.all([import('antd-mobile/es/global'), import('antd-mobile/es/components/toast')]).then(
+    ([, { default: Toast }]) => {
+      Toast.show({
+        content: message,
+        position: 'center',
+        duration,
+        maskClassName: 'lv-toast',
+        getContainer: () => container,
+      });
+    },
+  );
 }

@@ -123,7 +123,13 @@ class _ConfirmDialogWidgetState extends PageState<ConfirmDialogWidget> {
 
   private barButton(edge: BarEdge, tone: string | undefined, label: string, onClick: () => void): ReactNode {
     return (
-      <BarButton edge={edge} height={this.page.buttonHeight} cornerRadius={this.page.cornerRadius} className={tone} onClick={onClick}>
+      <BarButton
+        edge={edge}
+        height={this.page.buttonHeight}
+        cornerRadius={this.page.cornerRadius}
+        className={tone}
+        onClick={onClick}
+      >
         {label}
       </BarButton>
     );

@@ -126,7 +126,11 @@ describe('the update dialog', () => {
     standinHost.platform = system;
     await offer(showCaller(), { mustUpdate });
     const dialog = screen.getByRole('dialog', { name: '新版发布' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(labels);
   });
 
   test.each([

@@ -24,7 +24,11 @@ interface OpenDialog<S extends VersionUpdateWidgetState = VersionUpdateWidgetSta
 }
 
 /** Opens the update dialog as the home shell would and drives its state without drawing it. */
-function openDialog(system: OperatingSystem, mustUpdate: boolean, downloadUrl = 'https://example.com/app.apk'): OpenDialog {
+function openDialog(
+  system: OperatingSystem,
+  mustUpdate: boolean,
+  downloadUrl = 'https://example.com/app.apk',
+): OpenDialog {
   standinHost.platform = system;
   const caller = openPage(new BlankPage());
   QuorvUpdateMixin.showUpdateDialog(caller.context, downloadUrl, 'a==b', mustUpdate, {
@@ -148,7 +152,12 @@ describe('Android download from the stand-in back end', () => {
     test.each([
       ['a package', { body: `PK\u0003\u0004${'x'.repeat(2000)}`, contentType: apk }, null, 1],
       ['an error envelope', { body: { errno: 1, errmsg: '文件不存在' } }, '安装包无效，请重试', 0],
-      ['an HTML page labelled as a package', { body: '<html>维护中</html>', contentType: apk }, '安装包无效，请重试', 0],
+      [
+        'an HTML page labelled as a package',
+        { body: '<html>维护中</html>', contentType: apk },
+        '安装包无效，请重试',
+        0,
+      ],
       ['plain text', { body: 'PK' }, '安装包无效，请重试', 0],
       ['a server error', { status: 500, body: 'oops' }, '下载失败，请重试', 0],
     ])('%s: the dialog says %s, installs %s, and "更新" downloads again', async (_name, answer, failure, installs) => {
@@ -264,7 +273,7 @@ describe('Android download, step by step', () => {
     expect(standinFileTable.size).toBe(1);
   });
 
-  test('a package of unannounced length, fetched without the app\'s headers, is installed when it has arrived', async () => {
+  test("a package of unannounced length, fetched without the app's headers, is installed when it has arrived", async () => {
     respond = (_request, response) => {
       response.writeHead(200, { 'transfer-encoding': 'chunked' });
       response.write(packageStart(700));

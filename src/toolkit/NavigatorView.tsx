@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Page } from './Page';
 import { PageHost } from './PageHost';
 import type { Navigator, Route } from './Navigator';
@@ -9,7 +17,15 @@ import './toolkit.css';
 // barrier tap close the top route first, a dialog can close itself through its own route, and its result
 // goes back to whoever opened it.
 
-function RouteContent({ route, navigator, opening = false }: { route: Route; navigator: Navigator; opening?: boolean }): ReactNode {
+function RouteContent({
+  route,
+  navigator,
+  opening = false,
+}: {
+  route: Route;
+  navigator: Navigator;
+  opening?: boolean;
+}): ReactNode {
   const content = route.content;
   return content instanceof Page ? (
     <PageHost page={content} route={route} navigator={navigator} opening={opening} />

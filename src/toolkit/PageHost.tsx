@@ -18,7 +18,12 @@ interface PageHostProps {
  * Gives a page its state for as long as the host is mounted, and draws whatever the state builds. A page is
  * drawn again when its state changes, not whenever a route above or below it comes or goes.
  */
-export const PageHost = memo(function PageHost({ page, route, navigator, opening = false }: PageHostProps): ReactElement {
+export const PageHost = memo(function PageHost({
+  page,
+  route,
+  navigator,
+  opening = false,
+}: PageHostProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<PageState | null>(null);
   stateRef.current ??= mountState(page, { navigator, route }, redraw);

@@ -66,7 +66,18 @@ export function entryHasFocus(): boolean {
   return focused instanceof HTMLInputElement && !NO_KEYBOARD_INPUTS.has(focused.type);
 }
 
-const NO_KEYBOARD_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+const NO_KEYBOARD_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
 
 export const ScreenUtil = {
   /** Sets the canvas up for the page being drawn. */

@@ -91,7 +91,10 @@ export class FilteredField {
     const filtered = this.accept(raw);
     if (raw === filtered) return;
     // Keep the caret where the edit left it, less what the filter took out.
-    const caret = Math.max(0, Math.min(filtered.length, (element.selectionStart ?? raw.length) - (raw.length - filtered.length)));
+    const caret = Math.max(
+      0,
+      Math.min(filtered.length, (element.selectionStart ?? raw.length) - (raw.length - filtered.length)),
+    );
     element.value = filtered;
     element.setSelectionRange(caret, caret);
   }

@@ -10,7 +10,10 @@ import { AppHost, appRuntime } from './RootApp';
 const disposed: string[] = [];
 
 class CounterPage extends Page<string> {
-  constructor(readonly name: string, readonly guard?: () => boolean) {
+  constructor(
+    readonly name: string,
+    readonly guard?: () => boolean,
+  ) {
     super();
   }
   createState(): CounterState {

@@ -8,15 +8,38 @@ const utils = new CommonUtils();
 
 describe('identity-card values', () => {
   test.each([
-    [11, '北京市'], [15, '内蒙古自治区'], [44, '广东省'], [65, '新疆维吾尔自治区'], [71, '台湾省'], [81, '香港特别行政区'],
-    [82, '澳门特别行政区'], [10, '其他'], [16, '其他'], [24, '其他'], [66, '其他'], [83, '其他'], [99, '其他'], [Number.NaN, '其他'],
+    [11, '北京市'],
+    [15, '内蒙古自治区'],
+    [44, '广东省'],
+    [65, '新疆维吾尔自治区'],
+    [71, '台湾省'],
+    [81, '香港特别行政区'],
+    [82, '澳门特别行政区'],
+    [10, '其他'],
+    [16, '其他'],
+    [24, '其他'],
+    [66, '其他'],
+    [83, '其他'],
+    [99, '其他'],
+    [Number.NaN, '其他'],
   ])('region %d is %s', async (code, name) => {
     await expect(utils.getShengName(code)).resolves.toBe(name);
   });
 
   test.each([
-    [1, 20, '摩羯座'], [1, 21, '水瓶座'], [2, 19, '水瓶座'], [2, 20, '双鱼座'], [5, 21, '金牛座'], [5, 22, '双子座'],
-    [8, 23, '狮子座'], [8, 24, '处女座'], [10, 24, '天蝎座'], [11, 22, '天蝎座'], [12, 21, '射手座'], [12, 22, '摩羯座'], [12, 31, '摩羯座'],
+    [1, 20, '摩羯座'],
+    [1, 21, '水瓶座'],
+    [2, 19, '水瓶座'],
+    [2, 20, '双鱼座'],
+    [5, 21, '金牛座'],
+    [5, 22, '双子座'],
+    [8, 23, '狮子座'],
+    [8, 24, '处女座'],
+    [10, 24, '天蝎座'],
+    [11, 22, '天蝎座'],
+    [12, 21, '射手座'],
+    [12, 22, '摩羯座'],
+    [12, 31, '摩羯座'],
   ])('month %d day %d is %s', async (month, day, sign) => {
     await expect(utils.getConstellation(DateTime.local(1990, month, day))).resolves.toBe(sign);
   });
@@ -26,8 +49,12 @@ describe('identity-card values', () => {
   });
 
   test.each([
-    [DateTime.utc(1899, 12, 31, 12), '未知'], [DateTime.local(1900, 6, 1), '鼠'], [DateTime.local(1911, 1, 1), '猪'],
-    [DateTime.local(1912, 1, 1), '鼠'], [DateTime.local(1990, 1, 15), '马'], [DateTime.local(2019, 12, 31), '猪'],
+    [DateTime.utc(1899, 12, 31, 12), '未知'],
+    [DateTime.local(1900, 6, 1), '鼠'],
+    [DateTime.local(1911, 1, 1), '猪'],
+    [DateTime.local(1912, 1, 1), '鼠'],
+    [DateTime.local(1990, 1, 15), '马'],
+    [DateTime.local(2019, 12, 31), '猪'],
     [DateTime.local(2020, 1, 1), '鼠'],
   ])('%s is the year of %s', async (date, animal) => {
     await expect(utils.getShengxiao(date)).resolves.toBe(animal);
@@ -41,13 +68,17 @@ describe('identity-card values', () => {
   });
 
   test.each([
-    ['19800506', '1980-05-06'], ['1980-12-25', '1980-12-25'], ['1980-12-25 23:59:00', '1980-12-25'], ['19800506T080000', '1980-05-06'],
+    ['19800506', '1980-05-06'],
+    ['1980-12-25', '1980-12-25'],
+    ['1980-12-25 23:59:00', '1980-12-25'],
+    ['19800506T080000', '1980-05-06'],
   ])('birth text %s gives %s', async (text, day) => {
     await expect(utils.getBirthDay(text)).resolves.toBe(day);
   });
 
   test.each([
-    ['20150105-20350105', '2015.1-2035.1'], ['20151231-20351231', '2015.12-2035.12'],
+    ['20150105-20350105', '2015.1-2035.1'],
+    ['20151231-20351231', '2015.12-2035.12'],
   ])('period %s is written %s', async (period, short) => {
     await expect(utils.getIdCardNo(period)).resolves.toBe(short);
   });
@@ -97,7 +128,10 @@ describe('identity-card values', () => {
 
 describe('getStr', () => {
   test.each([
-    [['12', '34'], '12,34'], [['7'], '7'], [[], ''], [['', 'a'], ',a'],
+    [['12', '34'], '12,34'],
+    [['7'], '7'],
+    [[], ''],
+    [['', 'a'], ',a'],
   ])('%j joins to %j', (texts, joined) => {
     expect(CommonUtils.getStr(texts)).toBe(joined);
   });

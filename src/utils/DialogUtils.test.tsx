@@ -120,7 +120,14 @@ describe('MyDialog', () => {
   test('each button calls only its action and the dialog stays open', () => {
     const onCloseEvent = vi.fn();
     const onPositivePressEvent = vi.fn();
-    openMyDialog({ title: '', message: 'm', negativeText: '取消', positiveText: '确定', onCloseEvent, onPositivePressEvent });
+    openMyDialog({
+      title: '',
+      message: 'm',
+      negativeText: '取消',
+      positiveText: '确定',
+      onCloseEvent,
+      onPositivePressEvent,
+    });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect([onCloseEvent.mock.calls.length, onPositivePressEvent.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -156,11 +163,19 @@ describe('MyDialog', () => {
   test('the barrier and the back key close it without either action', async () => {
     const onCloseEvent = vi.fn();
     const onPositivePressEvent = vi.fn();
-    const { navigator, page } = openMyDialog({ message: 'm', negativeText: '取消', positiveText: '确定', onCloseEvent, onPositivePressEvent });
+    const { navigator, page } = openMyDialog({
+      message: 'm',
+      negativeText: '取消',
+      positiveText: '确定',
+      onCloseEvent,
+      onPositivePressEvent,
+    });
     act(() => tapBarrier());
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => {
-      void navigator.showDialog(() => <MyDialog message="m" negativeText="取消" positiveText="确定" onCloseEvent={onCloseEvent} />);
+      void navigator.showDialog(() => (
+        <MyDialog message="m" negativeText="取消" positiveText="确定" onCloseEvent={onCloseEvent} />
+      ));
     });
     await act(async () => {
       await navigator.maybePop();

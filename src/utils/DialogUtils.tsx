@@ -16,7 +16,10 @@ export const DialogUtils = {
    * Shows `msg` with one button that closes it; the back key and a tap beside the box close it too.
    * Returns at once: callers go on without waiting for the dialog.
    */
-  showSimpleDialog(context: Pick<BuildContext, 'navigator'>, { title = '', msg = '', buttonText = '' }: SimpleDialogOptions = {}): void {
+  showSimpleDialog(
+    context: Pick<BuildContext, 'navigator'>,
+    { title = '', msg = '', buttonText = '' }: SimpleDialogOptions = {},
+  ): void {
     void context.navigator.showDialog((route) => (
       <ConfirmDialog
         title={title}

@@ -41,7 +41,10 @@ export const PictureSourceSheet = {
    * Asks whether the picture comes from the camera or the gallery, starts its upload and closes at once;
    * the upload goes on after the sheet has gone. Dismissing the sheet starts nothing.
    */
-  show(context: Pick<BuildContext, 'navigator'>, { galleryLabel = '图库', tag, onUploaded, onChoose, busy }: PictureSourceSheetOptions = {}): void {
+  show(
+    context: Pick<BuildContext, 'navigator'>,
+    { galleryLabel = '图库', tag, onUploaded, onChoose, busy }: PictureSourceSheetOptions = {},
+  ): void {
     void context.navigator.showBottomSheet((route) => {
       const upload = (source: PictureSourceCode): void => {
         const uploaded = UploadUtils.uploadImage(source, tag, busy);

@@ -9,7 +9,8 @@ export class SafeMap {
   /** The entry under `key` of an object, or the element at `key` of a list. */
   get(key: string | number): SafeMap {
     const value = this.value;
-    if (isJsonObject(value)) return new SafeMap(typeof key === 'string' && Object.hasOwn(value, key) ? value[key] : null);
+    if (isJsonObject(value))
+      return new SafeMap(typeof key === 'string' && Object.hasOwn(value, key) ? value[key] : null);
     if (Array.isArray(value) && Number.isInteger(key) && (key as number) >= 0 && (key as number) < value.length) {
       return new SafeMap(value[key as number]);
     }
@@ -27,7 +28,12 @@ export class SafeMap {
 
   toString(): string {
     const value = this.value;
-    const text = value === null || value === undefined ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    const text =
+      value === null || value === undefined
+        ? 'null'
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value);
     return `<SafeMap:${text}>`;
   }
 }

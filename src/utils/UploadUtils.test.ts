@@ -69,7 +69,9 @@ describe('an upload that brings back no usable picture says so, fires nothing an
     ['an id beyond exact integers', FAILED, answer({ errno: 0, data: { id: 1e20, fileUrl: 'x' } })],
     ['an id that reads back rounded', FAILED, answer('{"errno":0,"data":{"id":9007199254740993,"fileUrl":"x"}}')],
     // The upload waits as long as the answer takes: it has no time-out.
-    ...NO_USABLE_ANSWER.filter(([name]) => name !== 'a time-out').map(([name, fault]) => [name, FAILED, fault] as const),
+    ...NO_USABLE_ANSWER.filter(([name]) => name !== 'a time-out').map(
+      ([name, fault]) => [name, FAILED, fault] as const,
+    ),
     [
       'no network',
       FAILED,

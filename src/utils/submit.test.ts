@@ -56,14 +56,20 @@ describe('submit', () => {
 
   test('a fixed refusal text wins over the answer', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);
-    await submit(open, () => Promise.resolve('{"errno":1,"errmsg":"token失效"}'), { fallback: '', refusal: '退出失败' });
+    await submit(open, () => Promise.resolve('{"errno":1,"errmsg":"token失效"}'), {
+      fallback: '',
+      refusal: '退出失败',
+    });
     expect(toast).toHaveBeenCalledWith('退出失败');
   });
 });
 
 describe('submitFor', () => {
   const open = { mounted: true };
-  const timedOut = (http: QnHttp): Promise<unknown> => ((http.failure = new HttpFailure('timeout')), Promise.resolve(undefined));
+  const timedOut = (http: QnHttp): Promise<unknown> => (
+    (http.failure = new HttpFailure('timeout')),
+    Promise.resolve(undefined)
+  );
 
   test.each([
     ['accepted', '{"errno":0,"data":null}', {}, 'accepted', [], 0],
@@ -93,7 +99,16 @@ describe('submitFor', () => {
 
 describe('checks before a submission', () => {
   test.each([
-    ['the first failed check speaks and nothing is sent', [[false, '请填写月薪'], [true, '请上传服务合同'], [true, '请填写时薪']], ['请上传服务合同'], 0],
+    [
+      'the first failed check speaks and nothing is sent',
+      [
+        [false, '请填写月薪'],
+        [true, '请上传服务合同'],
+        [true, '请填写时薪'],
+      ],
+      ['请上传服务合同'],
+      0,
+    ],
     ['passed checks let the request go', [[false, '请填写月薪']], [], 1],
   ] as const)('%s', async (_name, checks, toasts, sent) => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => undefined);

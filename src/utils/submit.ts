@@ -11,7 +11,9 @@ export const SUBMIT_UNKNOWN = '网络超时，提交结果未知，请核对后�
 
 /** The kit's text for a request that gave no usable answer, told by how its answer was lost. */
 export function noAnswerText(http: QnHttp): typeof SUBMIT_FAILED | typeof SUBMIT_UNKNOWN {
-  return http.failure !== null && http.failure !== 'offline' && http.failure.kind === 'timeout' ? SUBMIT_UNKNOWN : SUBMIT_FAILED;
+  return http.failure !== null && http.failure !== 'offline' && http.failure.kind === 'timeout'
+    ? SUBMIT_UNKNOWN
+    : SUBMIT_FAILED;
 }
 
 /** One check of a submission: when `failed`, its message is shown and nothing is sent. */
@@ -78,7 +80,8 @@ export async function submitFor<T = JsonObject>(
     ToastUtils.showShortToast(options.refusal ?? (decoded.message || (options.fallback ?? SUBMIT_FAILED)));
     return { kind: 'refused' };
   }
-  if (http.failure === 'offline' || !(await network.isReachable())) return { kind: state.mounted ? 'failed' : 'dropped' };
+  if (http.failure === 'offline' || !(await network.isReachable()))
+    return { kind: state.mounted ? 'failed' : 'dropped' };
   if (!state.mounted) return { kind: 'dropped' };
   const text = noAnswerText(http);
   ToastUtils.showShortToast(options.noAnswer ?? text);
@@ -118,7 +121,10 @@ export class Submission<T = JsonObject> {
     const afterTimeOut = this.timedOut;
     const { alreadyDone = [], ...options } = this.options;
     const saysDone = (answer: JsonObject): boolean =>
-      afterTimeOut && [answer.errmsg, answer[options.messageField ?? 'errmsg']].some((text) => typeof text === 'string' && alreadyDone.includes(text));
+      afterTimeOut &&
+      [answer.errmsg, answer[options.messageField ?? 'errmsg']].some(
+        (text) => typeof text === 'string' && alreadyDone.includes(text),
+      );
     const outcome = await submitFor(this.state, request, { ...options, alreadyDone: saysDone });
     if (outcome.kind !== 'dropped') this.timedOut = outcome.kind === 'unknown';
     return outcome;
@@ -131,7 +137,10 @@ const ALWAYS_OPEN = { mounted: true } as const;
  * Sends a write that tells the user nothing either way, and answers whether the back end took it: false
  * too when the page has closed meanwhile.
  */
-export async function sendQuietly(send: () => Promise<unknown>, state: { readonly mounted: boolean } = ALWAYS_OPEN): Promise<boolean> {
+export async function sendQuietly(
+  send: () => Promise<unknown>,
+  state: { readonly mounted: boolean } = ALWAYS_OPEN,
+): Promise<boolean> {
   const accepted = decodeAnswer(await send()).kind === 'ok';
   return accepted && state.mounted;
 }

@@ -54,6 +54,8 @@ export class DeferredPageState<P extends Page> extends PageState<DeferredPage<P>
   build(): ReactNode {
     const inner = this.inner;
     if (!inner) return null;
-    return <PageHost key={inner.id} page={inner.content as Page} route={inner} navigator={this.context.navigator} opening />;
+    return (
+      <PageHost key={inner.id} page={inner.content as Page} route={inner} navigator={this.context.navigator} opening />
+    );
   }
 }

@@ -12,7 +12,12 @@ vi.mock('../platform/toast', async () => (await import('../../test/toasts')).rec
 const backend = withBackend();
 withShortTimeouts();
 const PATH = 'appversion/getNewVersion';
-const offer = { newVersion: '0.2', lowVersion: '0.0', downAddress: 'https://cdn.example.com/app.apk', updateContent: '修复' };
+const offer = {
+  newVersion: '0.2',
+  lowVersion: '0.0',
+  downAddress: 'https://cdn.example.com/app.apk',
+  updateContent: '修复',
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -43,7 +43,11 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
     { label: '收支明细', icon: 'images/shouzhi-normal@3x.png', activeIcon: 'images/shouzhi-pressed@3x.png' },
     { label: '我的', icon: 'images/wode-normal@3x.png', activeIcon: 'images/wode-pressed@3x.png' },
   ];
-  readonly tabPages: readonly [Page, Page, Page] = [new shouyePage(), new DeferredPage(incomeStatements), new MinePage()];
+  readonly tabPages: readonly [Page, Page, Page] = [
+    new shouyePage(),
+    new DeferredPage(incomeStatements),
+    new MinePage(),
+  ];
   currentIndex = 0;
   eventSubscription: Subscription | null = null;
   /** Set by the first tab tap: a tab opened by a tap draws its frame first and is built between frames. */
@@ -86,7 +90,12 @@ export class _MyHomePageState extends QuorvUpdateMixin<MyHomePage> {
 
   createAlertDialog(route: Route<void>): ReactNode {
     return (
-      <FormDialog title="是否退出应用" look={styles} onCancel={() => route.close()} onConfirm={() => void appInfo.leaveApp()} />
+      <FormDialog
+        title="是否退出应用"
+        look={styles}
+        onCancel={() => route.close()}
+        onConfirm={() => void appInfo.leaveApp()}
+      />
     );
   }
 

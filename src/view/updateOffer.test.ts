@@ -9,14 +9,24 @@ const full = { newVersion: '1.0.2', lowVersion: '1.0.1', downAddress: 'http://x/
 
 describe('the version rule', () => {
   test.each([
-    ['equal to the installed one, whatever the bound', { ...full, newVersion: '1.0.1', lowVersion: '9.9.9' }, '1.0.1', null],
+    [
+      'equal to the installed one, whatever the bound',
+      { ...full, newVersion: '1.0.1', lowVersion: '9.9.9' },
+      '1.0.1',
+      null,
+    ],
     ['lower than the installed one: offered', { ...full, newVersion: '1.0.0', lowVersion: '0.9' }, '1.0.1', false],
     ['higher, installed above the bound: optional', full, '1.0.2-beta', false],
     ['installed equal to the bound: forced', full, '1.0.1', true],
     ['installed below the bound: forced', full, '1.0.0', true],
     ['1.10.0 installed with the bound 1.9.0: optional', { ...full, newVersion: '2.0' }, '1.10.0', false],
     ['1.9.0 installed with the bound 1.10.0: forced', { ...full, lowVersion: '1.10.0' }, '1.9.0', true],
-    ['a missing part counts 0: 1.0.1 installed with the bound 1.0.1.0: forced', { ...full, lowVersion: '1.0.1.0' }, '1.0.1', true],
+    [
+      'a missing part counts 0: 1.0.1 installed with the bound 1.0.1.0: forced',
+      { ...full, lowVersion: '1.0.1.0' },
+      '1.0.1',
+      true,
+    ],
     ['no bound', { ...full, lowVersion: undefined }, '1.0.1', null],
     ['a bound that is not text', { ...full, lowVersion: 1 }, '1.0.1', null],
     ['no newest version', { ...full, newVersion: undefined }, '1.0.1', null],
@@ -33,7 +43,11 @@ describe('the version rule', () => {
       mustUpdate: true,
     });
     const bare = { newVersion: '2', lowVersion: '1' };
-    expect(readUpdateOffer(answer(bare), '1.5')).toEqual({ downloadUrl: undefined, updateLog: undefined, mustUpdate: false });
+    expect(readUpdateOffer(answer(bare), '1.5')).toEqual({
+      downloadUrl: undefined,
+      updateLog: undefined,
+      mustUpdate: false,
+    });
   });
 
   test.each([undefined, 'not json', '[]', '{"errno":0}', '{"data":"text"}'])('%j offers nothing', (text) => {

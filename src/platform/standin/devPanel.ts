@@ -26,7 +26,8 @@ function button(caption: string, onTap: () => void): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = 'button';
   element.textContent = caption;
-  element.style.cssText = 'margin:2px;padding:4px 6px;border:1px solid #b58a00;border-radius:4px;background:#fff8d6;font:12px sans-serif';
+  element.style.cssText =
+    'margin:2px;padding:4px 6px;border:1px solid #b58a00;border-radius:4px;background:#fff8d6;font:12px sans-serif';
   element.addEventListener('click', onTap);
   return element;
 }
@@ -75,7 +76,11 @@ export function showDevPanel(): void {
     }),
     button('下次录像成功', () => {
       videosTaken += 1;
-      standinHost.queueAnswer('IDCARD', 'video', `uploadSuccess&dev-${videosTaken}&/storage/emulated/0/DCIM/Camera/VID_${videosTaken}.mp4`);
+      standinHost.queueAnswer(
+        'IDCARD',
+        'video',
+        `uploadSuccess&dev-${videosTaken}&/storage/emulated/0/DCIM/Camera/VID_${videosTaken}.mp4`,
+      );
       note(status, '已备好录像应答');
     }),
     status,

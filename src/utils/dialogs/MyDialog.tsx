@@ -45,9 +45,7 @@ export function MyDialog({
     <div className={styles.box} role="dialog" aria-modal="true">
       {title !== '' && <div className={styles.title}>{title}</div>}
       <div className={styles.message}>{message}</div>
-      <div className={styles.buttonRow}>
-        {positiveFirst ? [positive, cancel] : [cancel, positive]}
-      </div>
+      <div className={styles.buttonRow}>{positiveFirst ? [positive, cancel] : [cancel, positive]}</div>
     </div>
   );
 }

@@ -20,7 +20,15 @@ export interface TitledPageProps {
  * A page's frame: the title bar over the body, filling the screen on the page background, on the design canvas
  * without font scaling.
  */
-export function TitledPage({ context, title, back, action, className, onClick, children }: TitledPageProps): ReactElement {
+export function TitledPage({
+  context,
+  title,
+  back,
+  action,
+  className,
+  onClick,
+  children,
+}: TitledPageProps): ReactElement {
   ScreenUtil.init({ allowFontScaling: false });
   return (
     <div className={className ?? styles.page} onClick={onClick}>

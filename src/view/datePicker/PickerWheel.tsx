@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type WheelEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactElement,
+  type WheelEvent,
+} from 'react';
 import styles from './PickerWheel.module.css';
 
 // Our own wheel, not antd-mobile's PickerView: PickerView settles on an item only when the finger lets go
@@ -119,7 +127,8 @@ export function PickerWheel(props: PickerWheelProps): ReactElement {
     const box = boxRef.current;
     if (!box) return;
     setHeight(box.clientHeight);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setHeight(box.clientHeight));
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setHeight(box.clientHeight));
     observer?.observe(box);
     return () => observer?.disconnect();
   }, []);
@@ -149,7 +158,10 @@ export function PickerWheel(props: PickerWheelProps): ReactElement {
     const dy = event.clientY - drag.startY;
     if (Math.abs(dy) > TAP_SLOP) drag.moved = true;
     if (!drag.moved) return;
-    drag.samples = [...drag.samples.filter((s) => event.timeStamp - s.time < 100), { time: event.timeStamp, y: event.clientY }];
+    drag.samples = [
+      ...drag.samples.filter((s) => event.timeStamp - s.time < 100),
+      { time: event.timeStamp, y: event.clientY },
+    ];
     moveTo(rubberband(drag.startOffset - dy));
   };
 
@@ -204,7 +216,14 @@ export function PickerWheel(props: PickerWheelProps): ReactElement {
       transform: `rotateX(${Math.max(-75, Math.min(75, -distance * 16))}deg) scale(${Math.abs(distance) < 0.5 ? 1.08 : 1})`,
     };
     items.push(
-      <div key={i} role="option" className={styles.item} style={style} data-index={i} aria-selected={i === centreIndex(offset)}>
+      <div
+        key={i}
+        role="option"
+        className={styles.item}
+        style={style}
+        data-index={i}
+        aria-selected={i === centreIndex(offset)}
+      >
         {label}
       </div>,
     );

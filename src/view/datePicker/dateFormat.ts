@@ -67,7 +67,8 @@ function relativeDay(date: DateTime, locale: LocaleType | null | undefined): str
   if (date.year === now.year && date.month === now.month && date.day === now.day) {
     return i18nObjInLocale(locale).today;
   }
-  const forms = locale === LocaleType.zh ? shortcutTokens.zh : locale === LocaleType.nl ? shortcutTokens.nl : shortcutTokens.other;
+  const forms =
+    locale === LocaleType.zh ? shortcutTokens.zh : locale === LocaleType.nl ? shortcutTokens.nl : shortcutTokens.other;
   return formatDate(date, date.year === now.year ? forms.thisYear : forms.otherYear, locale);
 }
 

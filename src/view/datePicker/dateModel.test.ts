@@ -40,7 +40,10 @@ describe('DatePickerModel', () => {
   });
 
   test('the first year and month of the range cut the month and day columns', () => {
-    const model = new DatePickerModel({ currentTime: DateTime.local(2020, 3, 20), minTime: DateTime.local(2020, 3, 15) });
+    const model = new DatePickerModel({
+      currentTime: DateTime.local(2020, 3, 20),
+      minTime: DateTime.local(2020, 3, 15),
+    });
     expect(model.middleItems).toEqual(['3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
     expect(model.rightItems[0]).toBe('15');
     expect(indexes(model)).toEqual([0, 0, 5]);
@@ -80,7 +83,11 @@ describe('DatePickerModel', () => {
 
   test('a year move past maxTime gives exactly maxTime and the other columns follow it', () => {
     const maxTime = DateTime.local(2049, 12, 1);
-    const model = new DatePickerModel({ currentTime: DateTime.local(2048, 12, 15), maxTime, minTime: DateTime.local(2019, 1, 1) });
+    const model = new DatePickerModel({
+      currentTime: DateTime.local(2048, 12, 15),
+      maxTime,
+      minTime: DateTime.local(2019, 1, 1),
+    });
     model.setLeftIndex(2049 - 2019);
     expect(model.finalTime()).toBe(maxTime);
     expect(columns(model)[2]).toEqual(['1']);
@@ -110,12 +117,21 @@ describe('DatePickerModel', () => {
     [LocaleType.fr, ['2019', '12', '1']],
   ])('labels for 1 December 2019 in %s', (locale, expected) => {
     const model = new DatePickerModel({ currentTime: DateTime.local(2019, 12, 1), locale });
-    expect([model.leftStringAtIndex(model.leftIndex), model.middleStringAtIndex(model.middleIndex), model.rightStringAtIndex(model.rightIndex)]).toEqual(expected);
+    expect([
+      model.leftStringAtIndex(model.leftIndex),
+      model.middleStringAtIndex(model.middleIndex),
+      model.rightStringAtIndex(model.rightIndex),
+    ]).toEqual(expected);
   });
 
   test('indexes outside a column have no label', () => {
     const model = new DatePickerModel({ currentTime: DateTime.local(2019, 12, 1) });
-    expect([model.leftStringAtIndex(-1), model.leftStringAtIndex(80), model.middleStringAtIndex(12), model.rightStringAtIndex(31)]).toEqual([null, null, null, null]);
+    expect([
+      model.leftStringAtIndex(-1),
+      model.leftStringAtIndex(80),
+      model.middleStringAtIndex(12),
+      model.rightStringAtIndex(31),
+    ]).toEqual([null, null, null, null]);
   });
 
   test('a range that ends before it starts offers its start alone', () => {
@@ -129,8 +145,17 @@ describe('TimePickerModel', () => {
   test('stands on the start time and yields its day at the chosen hour, minute and second', () => {
     const model = new TimePickerModel({ currentTime: DateTime.local(2021, 3, 9, 7, 5, 9, 500) });
     expect(indexes(model)).toEqual([7, 5, 9]);
-    expect([model.leftStringAtIndex(7), model.middleStringAtIndex(5), model.rightStringAtIndex(9)]).toEqual(['07', '05', '09']);
-    expect([model.leftStringAtIndex(23), model.leftStringAtIndex(24), model.middleStringAtIndex(60), model.rightStringAtIndex(-1)]).toEqual(['23', null, null, null]);
+    expect([model.leftStringAtIndex(7), model.middleStringAtIndex(5), model.rightStringAtIndex(9)]).toEqual([
+      '07',
+      '05',
+      '09',
+    ]);
+    expect([
+      model.leftStringAtIndex(23),
+      model.leftStringAtIndex(24),
+      model.middleStringAtIndex(60),
+      model.rightStringAtIndex(-1),
+    ]).toEqual(['23', null, null, null]);
     expect([model.leftDivider(), model.rightDivider(), model.isShowRightList]).toEqual([':', ':', true]);
     model.setLeftIndex(23);
     model.setMiddleIndex(59);

@@ -156,11 +156,19 @@ export class DatePickerModel extends CommonPickerModel {
   }
 
   private fillMiddleList(): void {
-    this.middleItems = DatePickerModel.labels(this.minMonthOfCurrentYear(), this.maxMonthOfCurrentYear(), this.suffix('月'));
+    this.middleItems = DatePickerModel.labels(
+      this.minMonthOfCurrentYear(),
+      this.maxMonthOfCurrentYear(),
+      this.suffix('月'),
+    );
   }
 
   private fillRightList(): void {
-    this.rightItems = DatePickerModel.labels(this.minDayOfCurrentMonth(), this.maxDayOfCurrentMonth(), this.suffix('日'));
+    this.rightItems = DatePickerModel.labels(
+      this.minDayOfCurrentMonth(),
+      this.maxDayOfCurrentMonth(),
+      this.suffix('日'),
+    );
   }
 
   override setLeftIndex(index: number): void {

@@ -14,7 +14,9 @@ function showNavigator(): Navigator {
 
 /** The label at the centre of each wheel, left to right. */
 function centreLabels(): string[] {
-  return screen.getAllByRole('listbox').map((wheel) => within(wheel).getByRole('option', { selected: true }).textContent ?? '');
+  return screen
+    .getAllByRole('listbox')
+    .map((wheel) => within(wheel).getByRole('option', { selected: true }).textContent ?? '');
 }
 
 function openDatePicker(options: DatePickerOptions): Navigator {
@@ -59,10 +61,13 @@ describe('DatePicker.showDatePicker', () => {
 
   test.each([
     ['cancel', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['a tap on the barrier', () => {
-      const frame = document.querySelector('.tk-sheet-frame');
-      if (frame) fireEvent.click(frame);
-    }],
+    [
+      'a tap on the barrier',
+      () => {
+        const frame = document.querySelector('.tk-sheet-frame');
+        if (frame) fireEvent.click(frame);
+      },
+    ],
   ])('%s closes the picker without a value', (_, leave) => {
     const onConfirm = vi.fn();
     const navigator = openDatePicker({ currentTime: start, locale: LocaleType.zh, onConfirm });
@@ -101,7 +106,10 @@ describe('DatePicker.showTimePicker', () => {
     const onConfirm = vi.fn();
     const navigator = showNavigator();
     act(() =>
-      DatePicker.showTimePicker({ navigator }, { currentTime: DateTime.local(2021, 3, 9, 7, 5, 9), locale: LocaleType.zh, onConfirm }),
+      DatePicker.showTimePicker(
+        { navigator },
+        { currentTime: DateTime.local(2021, 3, 9, 7, 5, 9), locale: LocaleType.zh, onConfirm },
+      ),
     );
     expect(centreLabels()).toEqual(['07', '05', '09']);
     expect(screen.getAllByText(':')).toHaveLength(2);

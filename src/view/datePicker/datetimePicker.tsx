@@ -57,7 +57,15 @@ interface DatePickerSheetProps {
   readonly onConfirm?: DateChangedCallback;
 }
 
-function DatePickerSheet({ route, model, theme, locale, showTitleActions, onChanged, onConfirm }: DatePickerSheetProps): ReactElement {
+function DatePickerSheet({
+  route,
+  model,
+  theme,
+  locale,
+  showTitleActions,
+  onChanged,
+  onConfirm,
+}: DatePickerSheetProps): ReactElement {
   // Bumped when a year or month turn comes to rest: every wheel then takes its place from the model again.
   const [placement, setPlacement] = useState(0);
   const words = i18nObjInLocale(locale);
@@ -70,7 +78,16 @@ function DatePickerSheet({ route, model, theme, locale, showTitleActions, onChan
     notifyDateChanged();
   };
 
-  const wheels: Record<Column, { labelAt: (i: number) => string | null; index: number; grow: number; onChange: (i: number) => void; onEnd?: () => void }> = {
+  const wheels: Record<
+    Column,
+    {
+      labelAt: (i: number) => string | null;
+      index: number;
+      grow: number;
+      onChange: (i: number) => void;
+      onEnd?: () => void;
+    }
+  > = {
     left: {
       labelAt: (i) => model.leftStringAtIndex(i),
       index: model.leftIndex,
@@ -99,7 +116,10 @@ function DatePickerSheet({ route, model, theme, locale, showTitleActions, onChan
   const renderColumn = (column: Column): ReactElement => {
     const wheel = wheels[column];
     return (
-      <div className={styles.column} style={{ flex: `${wheel.grow} 1 0`, height: theme.pickerHeight, background: theme.sheetColor }}>
+      <div
+        className={styles.column}
+        style={{ flex: `${wheel.grow} 1 0`, height: theme.pickerHeight, background: theme.sheetColor }}
+      >
         <PickerWheel
           label={column}
           count={countOf(wheel.labelAt)}
@@ -124,7 +144,12 @@ function DatePickerSheet({ route, model, theme, locale, showTitleActions, onChan
     <div className={styles.sheet} style={{ background: theme.sheetColor }} data-testid="date-picker">
       {showTitleActions && (
         <div className={styles.titleBar} style={{ height: theme.titleBarHeight, background: theme.sheetColor }}>
-          <button type="button" className={styles.action} style={textStyle(theme.cancelTextStyle)} onClick={() => route.close()}>
+          <button
+            type="button"
+            className={styles.action}
+            style={textStyle(theme.cancelTextStyle)}
+            onClick={() => route.close()}
+          >
             {words.cancel}
           </button>
           <button type="button" className={styles.action} style={textStyle(theme.doneTextStyle)} onClick={confirm}>
@@ -134,11 +159,15 @@ function DatePickerSheet({ route, model, theme, locale, showTitleActions, onChan
       )}
       <div className={styles.columns} style={{ background: theme.sheetColor }}>
         {renderColumn('left')}
-        <span className={styles.divider} style={itemStyle}>{model.leftDivider()}</span>
+        <span className={styles.divider} style={itemStyle}>
+          {model.leftDivider()}
+        </span>
         {renderColumn('middle')}
         {model.isShowRightList && (
           <>
-            <span className={styles.divider} style={itemStyle}>{model.rightDivider()}</span>
+            <span className={styles.divider} style={itemStyle}>
+              {model.rightDivider()}
+            </span>
             {renderColumn('right')}
           </>
         )}

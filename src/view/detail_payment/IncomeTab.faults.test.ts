@@ -29,13 +29,16 @@ describe('an income tab under faults', () => {
     expect(state.incomeSummary).toBeNull();
   });
 
-  test.each(NO_USABLE_ANSWER)('lines that failed after %s stay failed, with a retry, until a load succeeds', async (_name, fault) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const state = openTab();
-    await fault(backend, LIST);
-    await state._onRefresh();
-    expect([state.incomeList, state.refreshController.loadFailedSinceSuccess]).toEqual([[], true]);
-    await state._onRefresh();
-    expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'lines that failed after %s stay failed, with a retry, until a load succeeds',
+    async (_name, fault) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const state = openTab();
+      await fault(backend, LIST);
+      await state._onRefresh();
+      expect([state.incomeList, state.refreshController.loadFailedSinceSuccess]).toEqual([[], true]);
+      await state._onRefresh();
+      expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
+    },
+  );
 });

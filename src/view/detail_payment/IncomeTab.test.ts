@@ -29,7 +29,10 @@ afterEach(() => {
 /** A tab as its list drives it: pulls go through the refresh controller, which starts the initial refresh. */
 function openTab(page: PaymentNurse | PaymentCleaner = new PaymentNurse()): IncomeTabState<PaymentNurse> {
   const { state } = openPage(page);
-  state.refreshController.attach({ onRefresh: () => void state._onRefresh(), onLoading: () => void state._onLoading() });
+  state.refreshController.attach({
+    onRefresh: () => void state._onRefresh(),
+    onLoading: () => void state._onLoading(),
+  });
   return state as IncomeTabState<PaymentNurse>;
 }
 
@@ -42,7 +45,8 @@ async function settle(): Promise<void> {
 const ids = (state: IncomeTabState<PaymentNurse>): (number | null)[] => state.incomeList.map((row) => row.id);
 const day = (text: string): DateTime => DateTime.parse(text);
 /** A day of an earlier month: the stand-in dates its lines today, on days 8–15 of last month and 16–19 before. */
-const monthsAgo = (months: number, dayOfMonth: number): string => seededDay({ monthsAgo: months, day: dayOfMonth }, new Date(), 'test');
+const monthsAgo = (months: number, dayOfMonth: number): string =>
+  seededDay({ monthsAgo: months, day: dayOfMonth }, new Date(), 'test');
 
 async function listBodies(): Promise<unknown[]> {
   return backend.bodies(LIST);
@@ -86,7 +90,10 @@ describe('an income tab', () => {
     await settle();
     expect([ids(state), state.refreshController.footerStatus]).toEqual([[6008, 6011, 6015, 6018], 'idle']);
     // Two confirmed dates in one second make one load.
-    expect((await listBodies()).map((body) => (body as { searchTimeEd: string }).searchTimeEd).slice(1)).toEqual([to, to]);
+    expect((await listBodies()).map((body) => (body as { searchTimeEd: string }).searchTimeEd).slice(1)).toEqual([
+      to,
+      to,
+    ]);
   });
 
   test.each([
@@ -119,7 +126,15 @@ describe('an income tab', () => {
   test('a line whose date does not parse is left out and the refresh still completes', async () => {
     await backend.script({
       path: LIST,
-      body: { errno: 0, data: { paymentList: [{ id: 1, createTime: '2020-03-01 9:05' }, { id: 2, createTime: '2020-03-01 09:05:00' }] } },
+      body: {
+        errno: 0,
+        data: {
+          paymentList: [
+            { id: 1, createTime: '2020-03-01 9:05' },
+            { id: 2, createTime: '2020-03-01 09:05:00' },
+          ],
+        },
+      },
     });
     const state = openTab();
     state.refreshController.requestRefresh();

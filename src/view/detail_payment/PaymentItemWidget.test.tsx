@@ -17,14 +17,25 @@ function show(json: object): HTMLElement {
 
 describe('an income line', () => {
   test.each([
-    [1, '上户保姆：', ['服务模式：住家保姆', '在户时长：1月以上', '工资：5000元/月', '应收款：1500.0元（含平台分润300.0元）'], '+ ¥1200.0'],
+    [
+      1,
+      '上户保姆：',
+      ['服务模式：住家保姆', '在户时长：1月以上', '工资：5000元/月', '应收款：1500.0元（含平台分润300.0元）'],
+      '+ ¥1200.0',
+    ],
     [3, '签约保姆：', ['服务模式：住家保姆', '月工资：5000元/月'], '+¥1500.0'],
     [5, '保洁师：', ['服务项：住家保姆', '服务结果：服务已提供'], '+¥1500.0'],
     [7, '上户保姆：', ['在户时长：1月以上'], '+ ¥1200.0'],
   ])('of recordType %i reads "%s…"', (recordType, label, texts, amount) => {
     const container = show({
-      recordType, refPartName: '王秀英', refBuzType: '住家保姆', refBuzRemark: '-1', remark: '5000元/月',
-      amount: 1500, refBuzAmount: 300, createTime: '2020-03-01T01:05:00Z',
+      recordType,
+      refPartName: '王秀英',
+      refBuzType: '住家保姆',
+      refBuzRemark: '-1',
+      remark: '5000元/月',
+      amount: 1500,
+      refBuzAmount: 300,
+      createTime: '2020-03-01T01:05:00Z',
     });
     expect(container).toHaveTextContent(`${label}王秀英2020-03-01 09:05`);
     for (const text of texts) expect(container).toHaveTextContent(text);

@@ -1,5 +1,11 @@
 import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { cleaningResultLabel, incomeLayout, stayText, type CashDetailItem, type IncomeLayout } from '../../model/income';
+import {
+  cleaningResultLabel,
+  incomeLayout,
+  stayText,
+  type CashDetailItem,
+  type IncomeLayout,
+} from '../../model/income';
 import { ScreenUtil, type BuildContext } from '../../toolkit';
 import { showAmountIn } from '../../utils/formatAmount';
 import { lineTime, netFigure, signedAmount, type AmountText } from './incomeTexts';
@@ -17,13 +23,23 @@ function Amount({ figure }: { figure: AmountText | null }): ReactElement | null 
 function Row({ groups }: { groups: readonly ReactNode[] }): ReactElement {
   return (
     <div className={styles.row}>
-      {groups.map((group, index) => (isValidElement(group) ? <Fragment key={index}>{group}</Fragment> : <span key={index}>{group}</span>))}
+      {groups.map((group, index) =>
+        isValidElement(group) ? <Fragment key={index}>{group}</Fragment> : <span key={index}>{group}</span>,
+      )}
     </div>
   );
 }
 
 /** Every layout: who, after the layout's label, and when; then the layout's own rows, over a divider. */
-function Line({ label, item, rows }: { label: string; item: CashDetailItem; rows: readonly (readonly ReactNode[])[] }): ReactElement {
+function Line({
+  label,
+  item,
+  rows,
+}: {
+  label: string;
+  item: CashDetailItem;
+  rows: readonly (readonly ReactNode[])[];
+}): ReactElement {
   return (
     <div className={styles.item}>
       <div className={styles.row}>
@@ -69,7 +85,11 @@ export const PaymentItemWidget = {
         label="上户保姆："
         item={item}
         rows={[
-          [`服务模式：${item.refBuzType ?? ''}`, `在户时长：${stayText(item.refBuzRemark)}`, `工资：${item.remark ?? ''}`],
+          [
+            `服务模式：${item.refBuzType ?? ''}`,
+            `在户时长：${stayText(item.refBuzRemark)}`,
+            `工资：${item.remark ?? ''}`,
+          ],
           [receivable, <Amount figure={netFigure(item.amount, item.refBuzAmount)} />],
         ]}
       />
@@ -77,7 +97,11 @@ export const PaymentItemWidget = {
   },
 
   itemWidgetSign(_context: BuildContext, item: CashDetailItem): ReactElement {
-    const groups = [`服务模式：${item.refBuzType ?? ''}`, `月工资：${item.remark ?? ''}`, <Amount figure={signedAmount(item.amount)} />];
+    const groups = [
+      `服务模式：${item.refBuzType ?? ''}`,
+      `月工资：${item.remark ?? ''}`,
+      <Amount figure={signedAmount(item.amount)} />,
+    ];
     return <Line label="签约保姆：" item={item} rows={[groups]} />;
   },
 

@@ -20,9 +20,19 @@ afterEach(() => {
 
 describe('the income sums', () => {
   test('integer amounts read as numbers and a missing one stays absent, not zero', async () => {
-    await backend.script({ path: SUMS, body: { errno: 0, errmsg: '', data: { dayOK: 12, monthOK: 30.5, typeAllOK: 0 } } });
+    await backend.script({
+      path: SUMS,
+      body: { errno: 0, errmsg: '', data: { dayOK: 12, monthOK: 30.5, typeAllOK: 0 } },
+    });
     const summary = await PaymentUtil.getCashSummary(caller(), '1');
-    expect(summary.toJson()).toEqual({ dayOK: 12, typeAllProfit: null, monthOK: 30.5, typeAllOK: 0, monthProfit: null, dayProfit: null });
+    expect(summary.toJson()).toEqual({
+      dayOK: 12,
+      typeAllProfit: null,
+      monthOK: 30.5,
+      typeAllOK: 0,
+      monthProfit: null,
+      dayProfit: null,
+    });
   });
 
   test.each([
@@ -34,7 +44,9 @@ describe('the income sums', () => {
     await backend.script({ path: SUMS, body: answer });
     const summary = await PaymentUtil.getCashSummary(caller(), '0');
     expect(Object.values(summary.toJson())).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(dialog.mock.calls.map(([, options]) => options)).toEqual([{ title: 'Lunvara', msg: `查询错误:${answer}`, buttonText: '确定' }]);
+    expect(dialog.mock.calls.map(([, options]) => options)).toEqual([
+      { title: 'Lunvara', msg: `查询错误:${answer}`, buttonText: '确定' },
+    ]);
   });
 
   test.each([

@@ -31,7 +31,9 @@ export function netFigure(amount: number | null, share: number | null): AmountTe
   if (amount === null || share === null) return null;
   if (!isExactAmount(amount) || !isExactAmount(share)) return { text: UNREADABLE_AMOUNT, tone: 'gain' };
   const net = roundToCents(amount - share);
-  return net < 0 ? { text: `- ¥${formatAmount(-net)}`, tone: 'loss' } : { text: `+ ¥${formatAmount(net)}`, tone: 'gain' };
+  return net < 0
+    ? { text: `- ¥${formatAmount(-net)}`, tone: 'loss' }
+    : { text: `+ ¥${formatAmount(net)}`, tone: 'gain' };
 }
 
 const TIME_TOKENS = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'] as const;

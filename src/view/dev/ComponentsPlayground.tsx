@@ -61,7 +61,11 @@ class _ComponentsPlayground extends PageState<ComponentsPlayground> {
   };
 
   openSimpleDialog = (): void => {
-    DialogUtils.showSimpleDialog(this.context, { title: 'Lunvara', msg: '查询错误:{"errno":500,"errmsg":"服务器繁忙"}', buttonText: '确定' });
+    DialogUtils.showSimpleDialog(this.context, {
+      title: 'Lunvara',
+      msg: '查询错误:{"errno":500,"errmsg":"服务器繁忙"}',
+      buttonText: '确定',
+    });
   };
 
   openMyDialog = (): void => {
@@ -95,25 +99,49 @@ class _ComponentsPlayground extends PageState<ComponentsPlayground> {
     return (
       <div className={styles.page}>
         <div className={styles.row}>
-          <span className={styles.value} data-testid="date-value">{formatDate(this.date, ['yyyy', '-', 'mm', '-', 'dd'])}</span>
-          <Button size="small" onClick={this.openDatePicker}>选择日期</Button>
+          <span className={styles.value} data-testid="date-value">
+            {formatDate(this.date, ['yyyy', '-', 'mm', '-', 'dd'])}
+          </span>
+          <Button size="small" onClick={this.openDatePicker}>
+            选择日期
+          </Button>
         </div>
         <div className={styles.row}>
-          <span className={styles.value} data-testid="time-value">{this.time ? formatDate(this.time, ['HH', ':', 'nn', ':', 'ss']) : '--:--:--'}</span>
-          <Button size="small" onClick={this.openTimePicker}>选择时间</Button>
+          <span className={styles.value} data-testid="time-value">
+            {this.time ? formatDate(this.time, ['HH', ':', 'nn', ':', 'ss']) : '--:--:--'}
+          </span>
+          <Button size="small" onClick={this.openTimePicker}>
+            选择时间
+          </Button>
         </div>
         <div className={styles.row}>
-          <Button size="small" onClick={this.openSheet}>上传图片</Button>
-          <Button size="small" onClick={this.openGallery}>查看图片</Button>
+          <Button size="small" onClick={this.openSheet}>
+            上传图片
+          </Button>
+          <Button size="small" onClick={this.openGallery}>
+            查看图片
+          </Button>
         </div>
         <div className={styles.row}>
-          <Button size="small" onClick={this.openSimpleDialog}>提示框</Button>
-          <Button size="small" onClick={this.openMyDialog}>确认框</Button>
-          <Button size="small" onClick={this.openFormKit}>表单组件</Button>
+          <Button size="small" onClick={this.openSimpleDialog}>
+            提示框
+          </Button>
+          <Button size="small" onClick={this.openMyDialog}>
+            确认框
+          </Button>
+          <Button size="small" onClick={this.openFormKit}>
+            表单组件
+          </Button>
         </div>
-        <pre className={styles.log} data-testid="changes">{this.changes.join('\n')}</pre>
-        <pre className={styles.log} data-testid="uploaded">{this.uploaded.join('\n')}</pre>
-        <pre className={styles.log} data-testid="answers">{this.answers.join('\n')}</pre>
+        <pre className={styles.log} data-testid="changes">
+          {this.changes.join('\n')}
+        </pre>
+        <pre className={styles.log} data-testid="uploaded">
+          {this.uploaded.join('\n')}
+        </pre>
+        <pre className={styles.log} data-testid="answers">
+          {this.answers.join('\n')}
+        </pre>
       </div>
     );
   }

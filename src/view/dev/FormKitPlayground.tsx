@@ -6,7 +6,19 @@ import { checksPass } from '../../utils/submit';
 import { TitledPage } from '../chrome/TitledPage';
 import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { ChipGroup, selectOnly, toggle } from '../widget/ChipGroup';
-import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, TextField, ValueRow, type DateBoxProps } from '../widget/form';
+import {
+  DateBox,
+  FormCard,
+  formStyles,
+  Heading,
+  LabelRow,
+  NumberEntry,
+  OptionChips,
+  Period,
+  TextField,
+  ValueRow,
+  type DateBoxProps,
+} from '../widget/form';
 import { RadioModel } from '../widget/RadioModel';
 import { RadioModelKey } from '../widget/RadioModelKey';
 
@@ -18,9 +30,17 @@ export class FormKitPlayground extends Page {
 }
 
 class _FormKitPlayground extends PageState<FormKitPlayground> {
-  readonly tabs = [new RadioModel(true, '待跟进', 1), new RadioModel(false, '已签约', 2), new RadioModel(false, '已结束', 3)];
+  readonly tabs = [
+    new RadioModel(true, '待跟进', 1),
+    new RadioModel(false, '已签约', 2),
+    new RadioModel(false, '已结束', 3),
+  ];
   readonly counts = [12, 5, 0];
-  readonly skills = [new RadioModelKey(false, 1, '做饭'), new RadioModelKey(true, 2, '育儿'), new RadioModelKey(false, 3, '老人护理')];
+  readonly skills = [
+    new RadioModelKey(false, 1, '做饭'),
+    new RadioModelKey(true, 2, '育儿'),
+    new RadioModelKey(false, 3, '老人护理'),
+  ];
   readonly genders = [new RadioModel(false, '男', 1), new RadioModel(false, '女', 2)];
   readonly name = new TextController();
   readonly phone = new TextController();
@@ -50,7 +70,8 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
   };
 
   private timeBox(field: 'from' | 'to', placeholder: string, label: string): DateBoxProps {
-    const onTap = (): void => pickTime(this.context, (date) => this.setState(() => (this.picked[field] = timeText(date))));
+    const onTap = (): void =>
+      pickTime(this.context, (date) => this.setState(() => (this.picked[field] = timeText(date))));
     return { size: 'time', value: this.picked[field], placeholder, onTap, 'aria-label': label };
   }
 
@@ -72,7 +93,11 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
               onTap={(index) => this.setState(() => selectOnly(this.tabs, index))}
             />
             <Heading>技能</Heading>
-            <ChipGroup aria-label="技能" chips={this.skills} onTap={(index) => this.setState(() => toggle(this.skills, index))} />
+            <ChipGroup
+              aria-label="技能"
+              chips={this.skills}
+              onTap={(index) => this.setState(() => toggle(this.skills, index))}
+            />
           </FormCard>
           <FormCard>
             <Heading rule>客户信息</Heading>
@@ -84,10 +109,20 @@ class _FormKitPlayground extends PageState<FormKitPlayground> {
               <NumberEntry controller={this.phone} label="手机号" />
             </LabelRow>
             <LabelRow label="性别：">
-              <OptionChips label="性别" options={this.genders} onTap={(index) => this.setState(() => selectOnly(this.genders, index))} />
+              <OptionChips
+                label="性别"
+                options={this.genders}
+                onTap={(index) => this.setState(() => selectOnly(this.genders, index))}
+              />
             </LabelRow>
             <LabelRow label="开始时间：">
-              <DateBox size="day" value={this.picked.startDate} placeholder="选择开始时间" onTap={this.openDate} aria-label="开始时间" />
+              <DateBox
+                size="day"
+                value={this.picked.startDate}
+                placeholder="选择开始时间"
+                onTap={this.openDate}
+                aria-label="开始时间"
+              />
             </LabelRow>
             <LabelRow label="服务时段：">
               <Period

@@ -51,7 +51,10 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
   };
 
   override initState(): void {
-    this.stopWatching = watchEntries([this.mobileNumberController, this.verificationCodeController], this.onEntriesChanged);
+    this.stopWatching = watchEntries(
+      [this.mobileNumberController, this.verificationCodeController],
+      this.onEntriesChanged,
+    );
   }
 
   override dispose(): void {
@@ -170,4 +173,3 @@ export class _BindMobileNumberPage extends PageState<BindMobileNumberPage> {
     );
   }
 }
-

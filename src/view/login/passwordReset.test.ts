@@ -205,7 +205,8 @@ describe('a step that gets no usable answer says so and changes nothing', () => 
         state.mobileNumberController.text = MOBILE;
         return {
           tap: state.onCodeButtonPressed,
-          unchanged: () => expect([state.canSend, state.timer, state.codeButtonText]).toEqual([true, null, '获取验证码']),
+          unchanged: () =>
+            expect([state.canSend, state.timer, state.codeButtonText]).toEqual([true, null, '获取验证码']),
         };
       },
     },
@@ -218,7 +219,7 @@ describe('a step that gets no usable answer says so and changes nothing', () => 
         state.mobileNumberController.text = MOBILE;
         await state.onCodeButtonPressed();
         state.verificationCodeController.text = CODE;
-              return {
+        return {
           tap: state.onNextPressed,
           unchanged: () => {
             expect(navigator.routes).toHaveLength(2);

@@ -80,7 +80,13 @@ describe('the notice paging', () => {
   test('a row without a time keeps its place; rows keep the answer order', async () => {
     await backend.script({
       path: PATH,
-      body: { pages: 1, dataList: [{ id: 2, content: 'b' }, { id: 1, content: 'a', creatTime: '2020-01-01 08:00:00' }] },
+      body: {
+        pages: 1,
+        dataList: [
+          { id: 2, content: 'b' },
+          { id: 1, content: 'a', creatTime: '2020-01-01 08:00:00' },
+        ],
+      },
     });
     const state = openList();
     await run(state._onRefresh);

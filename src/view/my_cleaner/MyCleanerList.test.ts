@@ -54,7 +54,12 @@ describe('the cleaner list', () => {
     const { state } = openList();
     await enter(state);
     expect(state.counts?.toJson()).toEqual({ notOnlineNum: 14, onLineNum: 8, lossNum: 3, cancelNum: 3, sum: 26 });
-    expect([state.listData.length, state.pageNum, state.tileTapped, state.refreshController.headerStatus]).toEqual([10, 2, false, 'completed']);
+    expect([state.listData.length, state.pageNum, state.tileTapped, state.refreshController.headerStatus]).toEqual([
+      10,
+      2,
+      false,
+      'completed',
+    ]);
     expect(await listQueries()).toEqual([{ keyword: '', sourceId: '1', pageNum: '1', pageSize: '10' }]);
     expect(await backend.queries(COUNT)).toEqual([{ sourceId: '1' }]);
   });
@@ -78,7 +83,11 @@ describe('the cleaner list', () => {
   test('the lost tile lists every lost cleaner, whatever its state', async () => {
     const { state } = openList();
     await run(() => state.onTile(4));
-    expect(state.listData.map((row) => [row.state, row.isLoss])).toEqual([[7, true], [4, true], [7, true]]);
+    expect(state.listData.map((row) => [row.state, row.isLoss])).toEqual([
+      [7, true],
+      [4, true],
+      [7, true],
+    ]);
   });
 
   test('pulling up pages on from the requested page: 26 cleaners fill three pages, the fourth adds nothing', async () => {
@@ -106,7 +115,12 @@ describe('the cleaner list', () => {
     expect(names(state)).toEqual(['董红', '苏红', '任琴']);
     expect(state.pageNum).toBe(2);
     await run(state._onLoading);
-    expect((await listQueries()).map((query) => [query.state ?? '', query.pageNum])).toEqual([['', '1'], ['', '2'], ['8', '1'], ['8', '2']]);
+    expect((await listQueries()).map((query) => [query.state ?? '', query.pageNum])).toEqual([
+      ['', '1'],
+      ['', '2'],
+      ['8', '1'],
+      ['8', '2'],
+    ]);
   });
 
   test('two tile taps within the pause ask once, for the second tile, which is the marked one', async () => {
@@ -130,7 +144,11 @@ describe('the cleaner list', () => {
     expect(names(state)).toEqual(['董红', '苏红']);
     state.searchController.text = '136191';
     await run(state._onLoading);
-    expect((await listQueries()).map((query) => [query.keyword, query.pageNum])).toEqual([['', '1'], ['红', '1'], ['136191', '2']]);
+    expect((await listQueries()).map((query) => [query.keyword, query.pageNum])).toEqual([
+      ['', '1'],
+      ['红', '1'],
+      ['136191', '2'],
+    ]);
     expect(await backend.requests(COUNT)).toHaveLength(1);
   });
 

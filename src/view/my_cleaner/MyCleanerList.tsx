@@ -20,13 +20,14 @@ const PAUSE_MS = 1000;
 type CountField = keyof Pick<MyCleanerCount, 'sum' | 'onLineNum' | 'notOnlineNum' | 'lossNum' | 'cancelNum'>;
 
 /** The status tiles, top to bottom: the count each shows and the filter items its list requests carry. */
-export const STATUS_TILES: readonly { label: string; count: CountField; filter: Readonly<Record<string, unknown>> }[] = [
-  { label: '全部', count: 'sum', filter: {} },
-  { label: '已上线', count: 'onLineNum', filter: { state: 7 } },
-  { label: '待上线', count: 'notOnlineNum', filter: { state: [0, 1, 2, 3, 4, 5] } },
-  { label: '流失', count: 'lossNum', filter: { isLoss: true } },
-  { label: '已解约', count: 'cancelNum', filter: { state: 8 } },
-];
+export const STATUS_TILES: readonly { label: string; count: CountField; filter: Readonly<Record<string, unknown>> }[] =
+  [
+    { label: '全部', count: 'sum', filter: {} },
+    { label: '已上线', count: 'onLineNum', filter: { state: 7 } },
+    { label: '待上线', count: 'notOnlineNum', filter: { state: [0, 1, 2, 3, 4, 5] } },
+    { label: '流失', count: 'lossNum', filter: { isLoss: true } },
+    { label: '已解约', count: 'cancelNum', filter: { state: 8 } },
+  ];
 
 /** The badge colour of each status. */
 const BADGE_COLORS: Record<CleanerStatus['status'], string> = {
@@ -36,7 +37,12 @@ const BADGE_COLORS: Record<CleanerStatus['status'], string> = {
   cancelled: 'var(--text-hint)',
 };
 
-const TILE_COLORS = { background: 'var(--tab-background)', checkedBackground: 'var(--white)', text: 'var(--text)', checkedText: 'var(--text)' };
+const TILE_COLORS = {
+  background: 'var(--tab-background)',
+  checkedBackground: 'var(--white)',
+  text: 'var(--text)',
+  checkedText: 'var(--text)',
+};
 /** Before the first tap no tile has a background of its own. */
 const UNTOUCHED_TILE_COLORS = { ...TILE_COLORS, background: 'transparent', checkedBackground: 'transparent' };
 
@@ -183,11 +189,15 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     const status = row && cleanerStatus(row);
     if (!row || !status) return null;
     // A line is one text, label and value, cut with an ellipsis: a card holds few elements.
-    const line = (label: string, value: string | null): ReactNode => <div className={styles.line}>{`${label}${value ?? ''}`}</div>;
+    const line = (label: string, value: string | null): ReactNode => (
+      <div className={styles.line}>{`${label}${value ?? ''}`}</div>
+    );
     return (
       <div className={styles.card}>
         <img className={styles.picture} src="images/my_cleaner.png" alt="" draggable={false} />
-        <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>{row.workerName ?? ''}</span>
+        <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>
+          {row.workerName ?? ''}
+        </span>
         {this.badge(status)}
         {line('手机：', row.workerTel)}
         {status.status === 'lost' && row.id !== null && (

@@ -9,7 +9,11 @@ import { _addCleaner, addCleaner } from './addCleaner';
 
 const backend = withBackend();
 const PATH = 'worker/addEntryWorker';
-const SIGN_IN_ANSWER = JSON.stringify({ errno: 0, errmsg: '', data: { franchisee: { id: 1, franchiseeShortName: '伦瓦拉锦江店' } } });
+const SIGN_IN_ANSWER = JSON.stringify({
+  errno: 0,
+  errmsg: '',
+  data: { franchisee: { id: 1, franchiseeShortName: '伦瓦拉锦江店' } },
+});
 
 beforeEach(async () => {
   await LocalStorage.save('userData', SIGN_IN_ANSWER);
@@ -28,10 +32,26 @@ function openForm(name: string, phone: string): OpenPage<addCleaner> {
 
 describe('the mobile number rule', () => {
   test.each([
-    ['13012345678', true], ['13912345678', true], ['14512345678', true], ['14712345678', true], ['15012345678', true],
-    ['15312345678', true], ['15512345678', true], ['16612345678', true], ['17012345678', true], ['17812345678', true],
-    ['18912345678', true], ['19812345678', true], ['19912345678', true], ['14612345678', false], ['15412345678', false],
-    ['17912345678', false], ['19012345678', false], ['1391234567', false], ['139123456789', false], ['1391234567a', false],
+    ['13012345678', true],
+    ['13912345678', true],
+    ['14512345678', true],
+    ['14712345678', true],
+    ['15012345678', true],
+    ['15312345678', true],
+    ['15512345678', true],
+    ['16612345678', true],
+    ['17012345678', true],
+    ['17812345678', true],
+    ['18912345678', true],
+    ['19812345678', true],
+    ['19912345678', true],
+    ['14612345678', false],
+    ['15412345678', false],
+    ['17912345678', false],
+    ['19012345678', false],
+    ['1391234567', false],
+    ['139123456789', false],
+    ['1391234567a', false],
   ])('%s is %s', (text, legal) => {
     expect(_addCleaner.isChinaPhoneLegal(text)).toBe(legal);
   });
@@ -64,10 +84,20 @@ describe('recommending a cleaner', () => {
   });
 
   test.each([
-    ['errno 0 naming the typed number', { errno: 0, errmsg: '', data: { workerTel: '13912345678' } }, '该保洁师已存在', 1],
+    [
+      'errno 0 naming the typed number',
+      { errno: 0, errmsg: '', data: { workerTel: '13912345678' } },
+      '该保洁师已存在',
+      1,
+    ],
     ['errno 0 without data', { errno: 0, errmsg: '' }, null, 2],
     ['a refusal', { errno: 1, errmsg: '推荐失败', data: null }, '推荐失败', 1],
-    ['a refusal naming the number as a number', { errno: 1, errmsg: '推荐失败', data: { workerTel: 13912345678 } }, '推荐失败', 1],
+    [
+      'a refusal naming the number as a number',
+      { errno: 1, errmsg: '推荐失败', data: { workerTel: 13912345678 } },
+      '推荐失败',
+      1,
+    ],
     ['no errno', { data: null }, '提交失败，请稍后重试', 1],
   ])('an answer with %s', async (_case, body, message, pages) => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');

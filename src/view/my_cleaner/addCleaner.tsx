@@ -70,7 +70,8 @@ export class _addCleaner extends PageState<addCleaner> {
       workerName: this.nameController.text,
       workerTel: this.phoneController.text,
     };
-    if (!checksPass([[body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel), '请输入正确的手机号']])) return undefined;
+    if (!checksPass([[body.workerTel !== '' && !_addCleaner.isChinaPhoneLegal(body.workerTel), '请输入正确的手机号']]))
+      return undefined;
     return http.postBodyObj(Api.ADD_CLEANER, body);
   }
 
@@ -79,7 +80,12 @@ export class _addCleaner extends PageState<addCleaner> {
    * lost has left. Undefined when the roster gave no usable answer.
    */
   async isListed(phone: string): Promise<boolean | undefined> {
-    const answer = await new QnHttp().getQuery(Api.MY_CLEANER_LIST, { keyword: phone, sourceId: this.sourceId, pageNum: 1, pageSize: 10 });
+    const answer = await new QnHttp().getQuery(Api.MY_CLEANER_LIST, {
+      keyword: phone,
+      sourceId: this.sourceId,
+      pageNum: 1,
+      pageSize: 10,
+    });
     const page = readData(answer, (_data, envelope) => cleanerRows(envelope, 1, answer));
     return page ? page.rows.some((row) => row.workerTel === phone) : undefined;
   }
@@ -127,7 +133,13 @@ export class _addCleaner extends PageState<addCleaner> {
             <TextEntry className={styles.entry} controller={this.nameController} type="text" />
           </LabelRow>
           <LabelRow as="label" className={styles.card} labelClassName={styles.label} label="请正确输入保洁师手机号">
-            <TextEntry className={styles.entry} controller={this.phoneController} filter={digitsOnly(11)} type="tel" inputMode="tel" />
+            <TextEntry
+              className={styles.entry}
+              controller={this.phoneController}
+              filter={digitsOnly(11)}
+              type="tel"
+              inputMode="tel"
+            />
           </LabelRow>
           <button type="button" className={styles.next} onClick={() => void this.onNextPressed()}>
             下一步

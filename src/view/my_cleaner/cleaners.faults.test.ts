@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { carriedOutAnswerLost, NO_USABLE_ANSWER, noAnswerToast, withShortTimeouts, type Fault } from '../../../test/faults';
+import {
+  carriedOutAnswerLost,
+  NO_USABLE_ANSWER,
+  noAnswerToast,
+  withShortTimeouts,
+  type Fault,
+} from '../../../test/faults';
 import { openPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -81,14 +87,17 @@ describe('再次发起 under faults', () => {
     return opened;
   }
 
-  test.each(NO_USABLE_ANSWER)('after %s it says how it ended and the rows reload; the cleaner stays lost', async (name, fault) => {
-    const { state, navigator } = await listWithLostCleaner();
-    const loads = (await backend.requests(LIST)).length;
-    await fault(backend, AGAIN);
-    await state.again(LOST_CLEANER);
-    expect([toasts, onCompletion(navigator), lostOnList(state)]).toEqual([[noAnswerToast(name)], false, true]);
-    expect(await backend.requests(LIST)).toHaveLength(loads + 1);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'after %s it says how it ended and the rows reload; the cleaner stays lost',
+    async (name, fault) => {
+      const { state, navigator } = await listWithLostCleaner();
+      const loads = (await backend.requests(LIST)).length;
+      await fault(backend, AGAIN);
+      await state.again(LOST_CLEANER);
+      expect([toasts, onCompletion(navigator), lostOnList(state)]).toEqual([[noAnswerToast(name)], false, true]);
+      expect(await backend.requests(LIST)).toHaveLength(loads + 1);
+    },
+  );
 
   test('a re-initiation carried out whose answer was lost shows the cleaner no longer lost', async () => {
     const { state } = await listWithLostCleaner();
@@ -132,12 +141,19 @@ describe('推荐保洁师 under faults', () => {
     expect([toasts, onCompletion(navigator), (await backend.requests(ADD)).length]).toEqual([[], true, 1]);
   });
 
-  test.each(NO_USABLE_ANSWER)('after %s that entered no one the form says the submit failed and keeps the texts', async (_name, fault) => {
-    const { state, navigator } = openForm();
-    await fault(backend, ADD);
-    await state.onNextPressed();
-    expect([toasts, onCompletion(navigator), state.phoneController.text]).toEqual([[SUBMIT_FAILED], false, '13912345678']);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'after %s that entered no one the form says the submit failed and keeps the texts',
+    async (_name, fault) => {
+      const { state, navigator } = openForm();
+      await fault(backend, ADD);
+      await state.onNextPressed();
+      expect([toasts, onCompletion(navigator), state.phoneController.text]).toEqual([
+        [SUBMIT_FAILED],
+        false,
+        '13912345678',
+      ]);
+    },
+  );
 
   test('when the roster cannot tell, the outcome is unknown; the retry refused as existing is that success', async () => {
     const { state, navigator } = openForm();

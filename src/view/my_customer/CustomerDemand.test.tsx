@@ -41,7 +41,11 @@ function save(): void {
 describe('the demand editor', () => {
   test('shows the saved demand and saves the whole demand, items before labels, then closes', async () => {
     const navigator = await openEditor();
-    expect([chosen('服务模式'), chosen('服务内容'), chosen('特殊技能')]).toEqual([['钟点工'], ['做饭', '打扫卫生'], ['会做川菜']]);
+    expect([chosen('服务模式'), chosen('服务内容'), chosen('特殊技能')]).toEqual([
+      ['钟点工'],
+      ['做饭', '打扫卫生'],
+      ['会做川菜'],
+    ]);
     expect(screen.getByLabelText<HTMLTextAreaElement>('需求备注').value).toBe('家里有一位老人需要照顾');
     tap('特殊技能', '会开车');
     tap('服务内容', '做饭');
@@ -73,7 +77,7 @@ describe('the demand editor', () => {
     expect(chosen('特殊技能')).toEqual(['会做川菜']);
   });
 
-  test('saving before the saved demand has arrived is refused, so it never wipes the lead\'s choices', async () => {
+  test("saving before the saved demand has arrived is refused, so it never wipes the lead's choices", async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     await backend.script({ path: DEMAND, delayMs: 400 });
     const { navigator } = showPage(new BlankPage());
@@ -91,23 +95,26 @@ describe('the demand editor', () => {
     ['a failed saved-demand load', { path: DEMAND, body: 'not json' }],
     ['a saved demand without data', { path: DEMAND, body: { errno: 1, errmsg: '线索不存在' } }],
     ['a failed catalogue', { path: 'mobUtil/selectAllLabel', status: 500 }],
-  ])('after %s nothing is saved: the tap says so and loads again, and the next tap saves the whole demand', async (_name, script) => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    await backend.script(script);
-    const { navigator } = showPage(new BlankPage());
-    act(() => void navigator.push(new CustomerDemand(1001)));
-    await screen.findByRole('button', { name: /加载失败，点击重试/ });
-    tap('服务模式', '白班保姆');
-    save();
-    expect(toast).toHaveBeenCalledWith('数据加载失败，正在重新加载，请稍后再试');
-    expect(await backend.requests(SAVE)).toHaveLength(0);
-    await vi.waitFor(() => expect(chosen('特殊技能')).toEqual(['会做川菜']));
-    expect([chosen('服务模式'), chosen('服务内容')]).toEqual([['白班保姆'], ['做饭', '打扫卫生']]);
-    save();
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
-    const [request] = await backend.requests(SAVE);
-    expect(JSON.parse(request?.body ?? '').customerDemands).toHaveLength(3);
-  });
+  ])(
+    'after %s nothing is saved: the tap says so and loads again, and the next tap saves the whole demand',
+    async (_name, script) => {
+      const toast = vi.spyOn(ToastUtils, 'showShortToast');
+      await backend.script(script);
+      const { navigator } = showPage(new BlankPage());
+      act(() => void navigator.push(new CustomerDemand(1001)));
+      await screen.findByRole('button', { name: /加载失败，点击重试/ });
+      tap('服务模式', '白班保姆');
+      save();
+      expect(toast).toHaveBeenCalledWith('数据加载失败，正在重新加载，请稍后再试');
+      expect(await backend.requests(SAVE)).toHaveLength(0);
+      await vi.waitFor(() => expect(chosen('特殊技能')).toEqual(['会做川菜']));
+      expect([chosen('服务模式'), chosen('服务内容')]).toEqual([['白班保姆'], ['做饭', '打扫卫生']]);
+      save();
+      await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+      const [request] = await backend.requests(SAVE);
+      expect(JSON.parse(request?.body ?? '').customerDemands).toHaveLength(3);
+    },
+  );
 
   test('a lead without a saved mode sends nothing until one is tapped; a refusal shows errmsg and stays', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');

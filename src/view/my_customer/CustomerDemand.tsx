@@ -14,7 +14,14 @@ import { LabelRow, TextEntry, type RowLook } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
 import { serviceModeChips, type RadioModel } from '../widget/RadioModel';
 import type { RadioModelKey } from '../widget/RadioModelKey';
-import { catalogueChips, DEMAND_CATALOGUES, DemandChips, markSaved, savedChoicesRead, type DemandCatalogue } from '../widget/demandChips';
+import {
+  catalogueChips,
+  DEMAND_CATALOGUES,
+  DemandChips,
+  markSaved,
+  savedChoicesRead,
+  type DemandCatalogue,
+} from '../widget/demandChips';
 import styles from './CustomerDemand.module.css';
 
 /** The look of the page's rows: a bold caption of fixed width before its chips or entry. */
@@ -92,7 +99,9 @@ class _CustomerDemand extends PageState<CustomerDemand> {
     if (!this.mounted) return;
     const saved = new SafeMap(envelope?.data ?? null);
     const whole =
-      isJsonObject(saved.value) && savedChoicesRead(saved, DEMAND_CATALOGUES.skills) && savedChoicesRead(saved, DEMAND_CATALOGUES.labels);
+      isJsonObject(saved.value) &&
+      savedChoicesRead(saved, DEMAND_CATALOGUES.skills) &&
+      savedChoicesRead(saved, DEMAND_CATALOGUES.labels);
     if (!envelope || !whole) return this.setState(() => (this.loads.demand = 'failed'));
     this.setState(() => {
       this.customerInfo = saved;
@@ -129,10 +138,15 @@ class _CustomerDemand extends PageState<CustomerDemand> {
 
   private demands(): CustomerDemandModel[] {
     const clueId = this.page.customerClueId;
-    const chosen = (chips: readonly RadioModelKey[]): number[] => chips.filter((chip) => chip.selected).map((chip) => chip.key);
+    const chosen = (chips: readonly RadioModelKey[]): number[] =>
+      chips.filter((chip) => chip.selected).map((chip) => chip.key);
     return [
-      ...chosen(this.skillList).map((itemId) => new CustomerDemandModel({ clueId, itemId, demandType: DEMAND_TYPE.item })),
-      ...chosen(this.labelList).map((labelId) => new CustomerDemandModel({ clueId, labelId, demandType: DEMAND_TYPE.label })),
+      ...chosen(this.skillList).map(
+        (itemId) => new CustomerDemandModel({ clueId, itemId, demandType: DEMAND_TYPE.item }),
+      ),
+      ...chosen(this.labelList).map(
+        (labelId) => new CustomerDemandModel({ clueId, labelId, demandType: DEMAND_TYPE.label }),
+      ),
     ];
   }
 
@@ -163,7 +177,8 @@ class _CustomerDemand extends PageState<CustomerDemand> {
   });
 
   private buildCatalogue(name: keyof typeof DEMAND_CATALOGUES, label: string): ReactNode {
-    if (this.loads[name] === 'failed') return <LoadFailed what={`${label}加载`} onRetry={() => void this.loadCatalogue(name)} />;
+    if (this.loads[name] === 'failed')
+      return <LoadFailed what={`${label}加载`} onRetry={() => void this.loadCatalogue(name)} />;
     const chips = this.chipsOf(name);
     return <DemandChips label={label} chips={chips} onTap={(index) => this.setState(() => toggle(chips, index))} />;
   }
@@ -190,7 +205,12 @@ class _CustomerDemand extends PageState<CustomerDemand> {
             </LabelRow>
             <LabelRow {...ROW} label="需求备注：">
               <div className={styles.content}>
-                <TextEntry controller={this.remarkController} className={styles.remark} rows={1} aria-label="需求备注" />
+                <TextEntry
+                  controller={this.remarkController}
+                  className={styles.remark}
+                  rows={1}
+                  aria-label="需求备注"
+                />
               </div>
             </LabelRow>
             {this.loads.demand === 'failed' && (

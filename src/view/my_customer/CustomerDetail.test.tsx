@@ -30,11 +30,17 @@ describe('loading', () => {
     await backend.script({ path: DETAIL, body: { errno: 1, errmsg: '线索不存在', data: null } });
     state.customerNameController.text = '改过';
     await state.firstEnterData();
-    expect([state.customerDetailModel.customerClue?.customerName, state.customerNameController.text]).toEqual(['黄先生', '改过']);
+    expect([state.customerDetailModel.customerClue?.customerName, state.customerNameController.text]).toEqual([
+      '黄先生',
+      '改过',
+    ]);
   });
 
   test('a detail with null service contracts and no lead still draws, with empty values', async () => {
-    await backend.script({ path: DETAIL, body: { errno: 0, data: { contractMaster: { id: 1 }, contractSubs: [null] } } });
+    await backend.script({
+      path: DETAIL,
+      body: { errno: 0, data: { contractMaster: { id: 1 }, contractSubs: [null] } },
+    });
     showPage(new CustomerDetail(5));
     expect(await screen.findByText('查看服务合同')).toBeInTheDocument();
     expect(screen.getByText('元')).toBeInTheDocument();
@@ -43,7 +49,7 @@ describe('loading', () => {
 });
 
 describe('reload on return', () => {
-  test('closing the page directly above reloads once; a dialog and the page\'s own closing do not', async () => {
+  test("closing the page directly above reloads once; a dialog and the page's own closing do not", async () => {
     const { state, navigator, route, loaded } = openDetail(1006);
     await loaded;
     void navigator.push(new BlankPage('demand'));
@@ -78,7 +84,9 @@ describe('the edit dialog', () => {
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
     await vi.waitFor(async () => expect(await detailRequests()).toBe(2));
     const [edit] = await backend.requests(EDIT);
-    expect(edit?.body).toBe('{"id":1006,"customerName":" 黄总 ","customerTel":"+86139","customerAddr":"东大街\\n15号"}');
+    expect(edit?.body).toBe(
+      '{"id":1006,"customerName":" 黄总 ","customerTel":"+86139","customerAddr":"东大街\\n15号"}',
+    );
     expect(await screen.findByText('+86139')).toBeInTheDocument();
   });
 

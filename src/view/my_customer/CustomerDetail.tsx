@@ -125,7 +125,10 @@ class _CustomerDetail extends PageState<CustomerDetail> {
     // Without a master contract the page shows no "终止合同".
     const masterId = this.customerDetailModel.contractMaster?.id ?? null;
     if (masterId === null) return;
-    const newest = readData(await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }), ContractSubModel.fromJson);
+    const newest = readData(
+      await new QnHttp().getQuery(Api.SELECT_NEW_SUBCONTRACT, { id: masterId }),
+      ContractSubModel.fromJson,
+    );
     if (!this.mounted) return;
     if (!newest) return ToastUtils.showShortToast('合同状态查询失败，请稍后重试');
     this.newSubContract = newest;
@@ -170,11 +173,21 @@ class _CustomerDetail extends PageState<CustomerDetail> {
   /** The edit dialog of the customer's name, phone and address; its fields are the page's controllers. */
   createAlertDialog(route: Route): ReactNode {
     return (
-      <FormDialog title="客户信息修改" look={styles} onCancel={() => route.close()} onConfirm={() => this.confirmEdit(route)}>
+      <FormDialog
+        title="客户信息修改"
+        look={styles}
+        onCancel={() => route.close()}
+        onConfirm={() => this.confirmEdit(route)}
+      >
         <label className={styles.dialogRow}>
           <span className={styles.dialogLabel}>称呼：</span>
           <span className={styles.outlined}>
-            <TextEntry controller={this.customerNameController} className={styles.entry} placeholder="请输入称呼" aria-label="称呼" />
+            <TextEntry
+              controller={this.customerNameController}
+              className={styles.entry}
+              placeholder="请输入称呼"
+              aria-label="称呼"
+            />
           </span>
         </label>
         <div className={styles.dialogRow}>
@@ -205,7 +218,11 @@ class _CustomerDetail extends PageState<CustomerDetail> {
       <div key={index} className={styles.subCard}>
         <div className={styles.line}>
           <span className={styles.servantName}>{sub.servantName ?? ''}</span>
-          <button type="button" className={styles.filledButton} onClick={() => viewContract(this.context.navigator, contract().fileUrl)}>
+          <button
+            type="button"
+            className={styles.filledButton}
+            onClick={() => viewContract(this.context.navigator, contract().fileUrl)}
+          >
             查看服务合同
           </button>
         </div>
@@ -282,7 +299,11 @@ class _CustomerDetail extends PageState<CustomerDetail> {
         )}
         <LabelRow {...FIELD} label="服务模式：">
           <span className={styles.value}>{CommonData.getString(master.serviceModel)}</span>
-          <button type="button" className={styles.filledButton} onClick={() => viewContract(this.context.navigator, master.fileUrl)}>
+          <button
+            type="button"
+            className={styles.filledButton}
+            onClick={() => viewContract(this.context.navigator, master.fileUrl)}
+          >
             查看居间合同
           </button>
         </LabelRow>

@@ -38,7 +38,7 @@ async function run(handler: () => Promise<void>): Promise<void> {
 }
 
 describe('the matching query', () => {
-  test('writes all eighteen keys in order: the clue\'s values, null filters before the catalogues, [] once none is chosen', async () => {
+  test("writes all eighteen keys in order: the clue's values, null filters before the catalogues, [] once none is chosen", async () => {
     await backend.script({ path: 'mobUtil/addNewServantMobile', delayMs: 800 });
     await backend.script({ path: 'mobUtil/selectAllLabel', delayMs: 800 });
     const { state } = openPage(new CustomerMatch(1005));
@@ -79,7 +79,11 @@ describe('the matching query', () => {
 describe('paging', () => {
   const page = (rows: number, total: number | undefined, refCode: string) => ({
     errno: 0,
-    data: { total, refCode, dataList: Array.from({ length: rows }, (_, i) => ({ id: i + 1, servantName: `保姆${i}` })) },
+    data: {
+      total,
+      refCode,
+      dataList: Array.from({ length: rows }, (_, i) => ({ id: i + 1, servantName: `保姆${i}` })),
+    },
   });
 
   test('25 rows: two pull-ups fetch pages 2 and 3, each with the code of the page before; a third sends nothing', async () => {
@@ -128,23 +132,36 @@ describe('paging', () => {
 });
 
 describe('the chosen count', () => {
-  test('asks for the first page of the locked nurses whatever the tab\'s paging, and leaves that paging alone', async () => {
+  test("asks for the first page of the locked nurses whatever the tab's paging, and leaves that paging alone", async () => {
     const { state } = await openMatch();
     expect(state.chosenCount).toBe(2);
     await run(state._onRefresh);
-    await backend.script({ path: MATCHING, body: { errno: 0, data: { total: 30, refCode: 'X', dataList: [{ id: 1 }] } } });
+    await backend.script({
+      path: MATCHING,
+      body: { errno: 0, data: { total: 30, refCode: 'X', dataList: [{ id: 1 }] } },
+    });
     await run(state._onLoading);
     const before = [state.list.pageNo, state.refCode];
     await state.getLockListData();
     const counts = await backend.bodies(CHOSEN);
-    expect(counts.at(-1)).toMatchObject({ sortType: '', pageNum: 1, pageSize: 10, ref: true, refCode: '', customerClueId: 1005 });
+    expect(counts.at(-1)).toMatchObject({
+      sortType: '',
+      pageNum: 1,
+      pageSize: 10,
+      ref: true,
+      refCode: '',
+      customerClueId: 1005,
+    });
     expect([state.list.pageNo, state.refCode]).toEqual(before);
   });
 
   test('an older count that answers after a newer one is dropped', async () => {
     const { state } = await openMatch();
     await backend.script({ path: CHOSEN, body: { errno: 0, data: { total: 1, dataList: [{ id: 1 }] } }, delayMs: 400 });
-    await backend.script({ path: CHOSEN, body: { errno: 0, data: { total: 3, dataList: [{ id: 1 }, { id: 2 }, { id: 3 }] } } });
+    await backend.script({
+      path: CHOSEN,
+      body: { errno: 0, data: { total: 3, dataList: [{ id: 1 }, { id: 2 }, { id: 3 }] } },
+    });
     const askedBefore = (await backend.requests(CHOSEN)).length;
     const older = state.getLockListData();
     // The older request must reach the back end first, so that it is the one the slow answer holds back.
@@ -156,7 +173,7 @@ describe('the chosen count', () => {
 });
 
 describe('stale answers', () => {
-  test('a list answer overtaken by a tab switch is dropped, and the new tab\'s rows come with its buttons', async () => {
+  test("a list answer overtaken by a tab switch is dropped, and the new tab's rows come with its buttons", async () => {
     const { state } = await openMatch();
     await backend.script({ path: MATCHING, delayMs: 400 });
     const first = state._onRefresh();
@@ -172,7 +189,7 @@ describe('stale answers', () => {
 });
 
 describe('locking', () => {
-  test('a lock greys the row tapped, counts it and toasts; a fourth lock is refused with the back end\'s reason', async () => {
+  test("a lock greys the row tapped, counts it and toasts; a fourth lock is refused with the back end's reason", async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     const { state } = await openMatch();
     await run(state._onRefresh);
@@ -183,7 +200,10 @@ describe('locking', () => {
     await vi.waitFor(() => expect(state.chosenCount).toBe(3));
     expect(third.lockState).toBe(1);
     expect((await backend.bodies(LOCK))[0]).toEqual({
-      customerClueId: 1005, servantId: third.id, createUserId: 11, servantName: third.servantName,
+      customerClueId: 1005,
+      servantId: third.id,
+      createUserId: 11,
+      servantName: third.servantName,
     });
     await state.lockServant(fourth);
     expect(toast.mock.calls).toEqual([['锁定成功'], ['最多锁定3名保姆']]);
@@ -255,7 +275,9 @@ describe('the nurse card', () => {
   });
 
   test('labels join by their own key', () => {
-    expect(getSpecialSkill([{ labelName: '会开车' }, { itemName: 'x' }, { labelName: '会做饭' }])).toBe('会开车、会做饭');
+    expect(getSpecialSkill([{ labelName: '会开车' }, { itemName: 'x' }, { labelName: '会做饭' }])).toBe(
+      '会开车、会做饭',
+    );
   });
 
   test.each([

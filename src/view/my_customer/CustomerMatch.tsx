@@ -93,7 +93,11 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   /** Nurses by id with a lock or a release out (or the reload after one that timed out). */
   private readonly busy = new Set<number>();
   // A lock that went through before its answer was lost is refused as this when tried again.
-  private readonly lock = new Submission(this, { messageField: 'data', fallback: '锁定失败', alreadyDone: ['已锁定该保姆'] });
+  private readonly lock = new Submission(this, {
+    messageField: 'data',
+    fallback: '锁定失败',
+    alreadyDone: ['已锁定该保姆'],
+  });
   private readonly release = new Submission(this, { fallback: '解除失败', refusal: '解除失败' });
 
   get nurseList(): JsonObject[] {
@@ -403,7 +407,9 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   private buildTabs(): ReactNode {
     return (
       <TabBar
-        labels={TABS.map((tab) => (tab.index === 3 && this.chosenCount !== null ? `${tab.label}${this.chosenCount}/3` : tab.label))}
+        labels={TABS.map((tab) =>
+          tab.index === 3 && this.chosenCount !== null ? `${tab.label}${this.chosenCount}/3` : tab.label,
+        )}
         selected={TABS.findIndex((tab) => tab.index === this.tabIndex)}
         onSelect={(index) => this.chooseTabIndex(TABS[index]?.index ?? this.tabIndex)}
         reselect

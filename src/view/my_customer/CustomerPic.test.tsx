@@ -30,7 +30,8 @@ function tap(): void {
 }
 
 const urls = ['http://pics/1.png', 'http://pics/2.png', 'http://pics/3.png'];
-const pictureSources = (): (string | null)[] => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+const pictureSources = (): (string | null)[] =>
+  [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 describe('CustomerPic', () => {
   test('shows one slide per address, opens at the first and swipes one picture at a time to the last', () => {

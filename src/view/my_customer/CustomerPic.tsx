@@ -23,7 +23,12 @@ class _CustomerPic extends PageState<CustomerPic> {
     return (
       <>
         <ZoomGallery urls={this.page.imageUrls} />
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void this.context.navigator.maybePop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => void this.context.navigator.maybePop()}
+        >
           <BackArrow />
         </button>
       </>

@@ -44,8 +44,16 @@ describe('the checks of 提交审核, in order', () => {
     ['a worker', ['worker'], '请填写月薪'],
     ['a worker and a salary', ['worker', 'salary'], '请上传服务合同附件'],
     ['everything but the hourly wage of an hourly worker', ['worker', 'salary', 'picture', 'hourly'], '请填写时薪'],
-    ['everything, with no mode (the detail did not load)', ['noDetail', 'worker', 'salary', 'picture'], '请选择服务模式'],
-    ['everything and a mode, but no detail', ['noDetail', 'worker', 'salary', 'picture', 'mode'], '客户信息加载失败，请重试'],
+    [
+      'everything, with no mode (the detail did not load)',
+      ['noDetail', 'worker', 'salary', 'picture'],
+      '请选择服务模式',
+    ],
+    [
+      'everything and a mode, but no detail',
+      ['noDetail', 'worker', 'salary', 'picture', 'mode'],
+      '客户信息加载失败，请重试',
+    ],
   ] as const)('with %s: its toast, and nothing sent', async (_case, steps, message) => {
     if (steps.includes('noDetail' as never)) await backend.script({ path: 'clue/selectClueDetail', status: 500 });
     const state = await openStart();
@@ -78,10 +86,20 @@ describe('submitting', () => {
     await state.submitAudit();
     const [body] = await addRequests();
     expect(Object.entries(body ?? {})).toEqual([
-      ['clueId', LEAD], ['clueNo', 'XS20200414014'], ['operId', 11], ['operName', '王晓梅'], ['servantId', 14],
-      ['serviceModel', 2], ['subFile', `${first},${third}`], ['firstmonthSalary', '4800'], ['hourlySalary', ''],
-      ['shanghuDate', state.startDate], ['contractStartDate', state.serviceContractFrom],
-      ['contractEndDate', state.serviceContractTo], ['serviceStartTime', state.serviceTimeFrom], ['serviceEndTime', state.serviceTimeTo],
+      ['clueId', LEAD],
+      ['clueNo', 'XS20200414014'],
+      ['operId', 11],
+      ['operName', '王晓梅'],
+      ['servantId', 14],
+      ['serviceModel', 2],
+      ['subFile', `${first},${third}`],
+      ['firstmonthSalary', '4800'],
+      ['hourlySalary', ''],
+      ['shanghuDate', state.startDate],
+      ['contractStartDate', state.serviceContractFrom],
+      ['contractEndDate', state.serviceContractTo],
+      ['serviceStartTime', state.serviceTimeFrom],
+      ['serviceEndTime', state.serviceTimeTo],
     ]);
     expect(toasts).toEqual([REVIEW_TOAST]);
     expect(navigator.routes.at(-1)?.content).toBeInstanceOf(MyCustomerList);

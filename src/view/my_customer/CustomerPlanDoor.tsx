@@ -81,7 +81,11 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
   }
 
   // A start that went through moves the lead on, so a second one is refused as this.
-  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该客户当前不能安排上户'], busy: this.busy });
+  readonly submission = new Submission(this, {
+    fallback: '提交失败',
+    alreadyDone: ['该客户当前不能安排上户'],
+    busy: this.busy,
+  });
 
   readonly submitAudit = oneAtATime(async () => {
     const send = (http: QnHttp): Promise<Answer<string>> => this.addSubContract(http);
@@ -96,11 +100,21 @@ export class _CustomerPlanDoor extends LeadContractForm<CustomerPlanDoor> {
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="安排上户" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
+      <FormPage
+        context={this.context}
+        title="安排上户"
+        submitText="提交审核"
+        onSubmit={() => void this.submitAudit()}
+        busy={this.busy.active}
+      >
         {this.buildServiceCard('day')}
         {this.buildServiceFormCard(
           (index) => this.PicItem(index),
-          () => PictureSourceSheet.show(this.context, { galleryLabel: '图片', onChoose: (source) => void this.showImagePicker(source) }),
+          () =>
+            PictureSourceSheet.show(this.context, {
+              galleryLabel: '图片',
+              onChoose: (source) => void this.showImagePicker(source),
+            }),
         )}
       </FormPage>
     );

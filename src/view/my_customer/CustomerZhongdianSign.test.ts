@@ -36,7 +36,14 @@ const fillInOrder: readonly ((state: _CustomerZhongdianSign) => void | Promise<v
   (state) => upload(state, 2),
   (state) => upload(state, 3),
 ];
-const messagesInOrder = ['请选择上户阿姨', '请填写月薪', '请上传身份证正面', '请上传身份证反面', '请上传居间合同', '请上传服务合同'];
+const messagesInOrder = [
+  '请选择上户阿姨',
+  '请填写月薪',
+  '请上传身份证正面',
+  '请上传身份证反面',
+  '请上传居间合同',
+  '请上传服务合同',
+];
 
 async function fillAll(state: _CustomerZhongdianSign): Promise<void> {
   for (const fill of fillInOrder) await fill(state);
@@ -99,7 +106,12 @@ describe('the checks of 提交审核, in order', () => {
   });
 
   test.each([
-    ['a lead whose mode is none of the three', { errno: 0, data: { customerClue: { id: LEAD, clueNo: 'XS1', serviceModel: 9 } } }, false, '请选择服务模式'],
+    [
+      'a lead whose mode is none of the three',
+      { errno: 0, data: { customerClue: { id: LEAD, clueNo: 'XS1', serviceModel: 9 } } },
+      false,
+      '请选择服务模式',
+    ],
     ['a detail that did not load, with a mode tapped', 'not json', true, '客户信息加载失败，请重试'],
   ])('%s is stopped after the listed checks, and nothing is sent', async (_case, detail, tapMode, message) => {
     await backend.script({ path: 'clue/selectClueDetail', body: detail });
@@ -128,12 +140,31 @@ describe('submitting', () => {
     const [master1, master2] = state.masterFileIds;
     const [sub] = state.subFileIds;
     expect(Object.entries(body ?? {})).toEqual([
-      ['clueId', LEAD], ['clueNo', 'XS20200405005'], ['customerClientId', 5005], ['customerName', '杨女士'],
-      ['customerTel', '13981041028'], ['customerIdcard', '510100199001011234'], ['operId', 11], ['operName', '王晓梅'],
-      ['createUserId', 11], ['servantId', 2], ['serviceModel', 2], ['masterFile', `${master1},${master2}`], ['subFile', sub],
-      ['firstmonthSalary', '5000'], ['hourlySalary', ''], ['shanghuDate', '2024-05-07'], ['contractAmount', '3000'],
-      ['masterStartDate', '2024-05-01'], ['masterEndDate', '2025-04-30'], ['subStartDate', ''], ['subEndDate', ''],
-      ['idcardFrontUrl', state.idFrontFileId], ['idcardBackUrl', state.idBackFileId], ['serviceStartTime', ''], ['serviceEndTime', ''],
+      ['clueId', LEAD],
+      ['clueNo', 'XS20200405005'],
+      ['customerClientId', 5005],
+      ['customerName', '杨女士'],
+      ['customerTel', '13981041028'],
+      ['customerIdcard', '510100199001011234'],
+      ['operId', 11],
+      ['operName', '王晓梅'],
+      ['createUserId', 11],
+      ['servantId', 2],
+      ['serviceModel', 2],
+      ['masterFile', `${master1},${master2}`],
+      ['subFile', sub],
+      ['firstmonthSalary', '5000'],
+      ['hourlySalary', ''],
+      ['shanghuDate', '2024-05-07'],
+      ['contractAmount', '3000'],
+      ['masterStartDate', '2024-05-01'],
+      ['masterEndDate', '2025-04-30'],
+      ['subStartDate', ''],
+      ['subEndDate', ''],
+      ['idcardFrontUrl', state.idFrontFileId],
+      ['idcardBackUrl', state.idBackFileId],
+      ['serviceStartTime', ''],
+      ['serviceEndTime', ''],
     ]);
     expect([master1, master2].map(Number).every(Number.isInteger)).toBe(true);
     expect(toasts).toEqual([REVIEW_TOAST]);

@@ -10,7 +10,14 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { Submission } from '../../utils/submit';
 import { UploadUtils, type PictureSourceCode } from '../../utils/UploadUtils';
-import { AddPictureButton, IdCardBoxes, PictureSlot, PictureStrip, SinglePictureSlot, slotThumb } from '../widget/attachments';
+import {
+  AddPictureButton,
+  IdCardBoxes,
+  PictureSlot,
+  PictureStrip,
+  SinglePictureSlot,
+  slotThumb,
+} from '../widget/attachments';
 import type { Check } from '../../utils/submit';
 import { FormCard, FormPage, LabelRow, NumberEntry, TextField } from '../widget/form';
 import { submitForReview } from './contractForm';
@@ -91,7 +98,9 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   /** The flag of the slot of this kind. */
   private uploadingOf(kind: number): Busy {
-    return [this.idFrontUploading, this.idBackUploading, this.masterPicturesUploading][kind] ?? this.subPicturesUploading;
+    return (
+      [this.idFrontUploading, this.idBackUploading, this.masterPicturesUploading][kind] ?? this.subPicturesUploading
+    );
   }
 
   private openSourceSheet({ kind, tag }: SlotKind): void {
@@ -144,7 +153,12 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
     });
   }
 
-  readonly submission = new Submission(this, { fallback: '提交失败', messageField: 'data', alreadyDone: ['该客户已签约'], busy: this.busy });
+  readonly submission = new Submission(this, {
+    fallback: '提交失败',
+    messageField: 'data',
+    alreadyDone: ['该客户已签约'],
+    busy: this.busy,
+  });
 
   readonly submitAudit = oneAtATime(async () => {
     const send = (http: QnHttp): Promise<Answer<string>> => this.signCustomer(http);
@@ -218,7 +232,13 @@ export class _CustomerZhongdianSign extends LeadContractForm<CustomerZhongdianSi
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="客户签约" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
+      <FormPage
+        context={this.context}
+        title="客户签约"
+        submitText="提交审核"
+        onSubmit={() => void this.submitAudit()}
+        busy={this.busy.active}
+      >
         {this.buildServiceCard('startDay')}
         {this.buildCustomerCard()}
         {this.buildMasterCard()}

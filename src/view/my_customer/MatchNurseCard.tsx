@@ -8,7 +8,12 @@ import styles from './MatchNurseCard.module.css';
 export type MatchTab = 1 | 2 | 3;
 
 /** Colours of the lock or release button. */
-const COLORS = { accent: 'var(--accent)', grey: 'var(--text-hint)', release: 'var(--release)', white: 'var(--white)' } as const;
+const COLORS = {
+  accent: 'var(--accent)',
+  grey: 'var(--text-hint)',
+  release: 'var(--release)',
+  white: 'var(--white)',
+} as const;
 
 /**
  * The lock or release button's colour: "bian" its fill and border, "zi" its caption. Tabs 1 and 2 show a free

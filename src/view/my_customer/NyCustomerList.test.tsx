@@ -58,9 +58,19 @@ describe('loading and paging', () => {
     expect(await backend.queries(COUNT)).toEqual([{ franchiseeNo: '1' }]);
     expect(await backend.queries(LIST)).toEqual([{ keyword: '', franchiseeNo: '1', pageNum: '1', pageSize: '10' }]);
     expect(state.leftCount?.toJson()).toEqual({
-      signNum: 2, overNum: 6, pendingNum: 4, signNoServiceNum: 6, sum: 25, TimeoutFailNum: 6, processNum: 1,
+      signNum: 2,
+      overNum: 6,
+      pendingNum: 4,
+      signNoServiceNum: 6,
+      sum: 25,
+      TimeoutFailNum: 6,
+      processNum: 1,
     });
-    expect([state.customerList.length, state.pageNum, state.refreshController.headerStatus]).toEqual([10, 2, 'completed']);
+    expect([state.customerList.length, state.pageNum, state.refreshController.headerStatus]).toEqual([
+      10,
+      2,
+      'completed',
+    ]);
   });
 
   test('25 leads: pull-ups fetch pages 2 and 3; a fourth asks for page 4, adds nothing and keeps the footer idle', async () => {
@@ -90,7 +100,10 @@ describe('loading and paging', () => {
     await run(state._onRefresh);
     expect([state.customerList, state.pageNum, state.refreshController.headerStatus]).toEqual([[], 1, 'failed']);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([state.refreshController.headerStatus, state.refreshController.loadFailedSinceSuccess]).toEqual(['idle', true]);
+    expect([state.refreshController.headerStatus, state.refreshController.loadFailedSinceSuccess]).toEqual([
+      'idle',
+      true,
+    ]);
 
     await backend.script({ path: COUNT, body: { errno: 0, data: { sum: 'many' } } });
     await run(state.firstEnterData);
@@ -158,7 +171,10 @@ describe('tabs, modes and search', () => {
   test('highlights start with mode 全部 and no tab; numbers outside the buttons change no colour', () => {
     const { state } = openList();
     const all = [highlighted(state.statusTabs), highlighted(state.modeButtons)];
-    expect(all).toEqual([[false, false, false, false, false, false, false], [true, false, false, false]]);
+    expect(all).toEqual([
+      [false, false, false, false, false, false, false],
+      [true, false, false, false],
+    ]);
     state.changeButton(0);
     state.changeButton(8);
     state.changeSelectButton(5);
@@ -260,14 +276,24 @@ describe('cards', () => {
       { id: 2, state: 0, customer_name: '乙', customer_tel: '139', service_model: 5 },
       { id: 3, state: 4, customer_name: '丙', clue_no: 'XS1', service_model: 3 },
     ]);
-    render(<>{[0, 1, 2].map((index) => <div key={index}>{state.mainNewsItem(state.context, index)}</div>)}</>);
+    render(
+      <>
+        {[0, 1, 2].map((index) => (
+          <div key={index}>{state.mainNewsItem(state.context, index)}</div>
+        ))}
+      </>,
+    );
     expect(screen.getByText('审核中')).toBeInTheDocument();
     expect(screen.getByText('已驳回')).toBeInTheDocument();
     expect(screen.queryByText('审核通过')).toBeNull();
     expect(screen.queryByText('139')).toBeNull();
     expect(screen.getByText('XS1')).toBeInTheDocument();
     expect(screen.getByText('住家保姆')).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['查看详情', '人员下户', '去跟进']);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      '查看详情',
+      '人员下户',
+      '去跟进',
+    ]);
   });
 
   test.each([

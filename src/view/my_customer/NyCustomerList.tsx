@@ -77,8 +77,14 @@ const CARDS: Record<CustomerState, { fields: readonly CardField[]; actions: read
     fields: [phone, mode('需求内容：'), skill('服务类型：'), ['线索编号：', (row) => row.clue_no]],
     actions: ['去跟进'],
   },
-  1: { fields: [phone, mode('需求类型：'), skill('服务内容：'), interviewer], actions: ['查看详情', '去匹配', '去签约'] },
-  6: { fields: [phone, mode('需求类型：'), skill('服务内容：'), interviewer], actions: ['查看详情', '去匹配', '安排上户'] },
+  1: {
+    fields: [phone, mode('需求类型：'), skill('服务内容：'), interviewer],
+    actions: ['查看详情', '去匹配', '去签约'],
+  },
+  6: {
+    fields: [phone, mode('需求类型：'), skill('服务内容：'), interviewer],
+    actions: ['查看详情', '去匹配', '安排上户'],
+  },
   2: { fields: [phone, mode('需求类型：'), skill('服务类型：')], actions: ['查看详情', '人员下户'] },
   0: { fields: [mode('需求类型：'), skill('服务内容：')], actions: [] },
   7: { fields: [mode('需求类型：'), skill('服务内容：')], actions: [] },
@@ -301,9 +307,7 @@ export class _MyCustomerList extends PageState<MyCustomerList> {
                 {label}
               </span>
             ))}
-          <span className={`${styles.badge} ${BADGE_TONES[state] ?? ''}`}>
-            {customerStateLabel(state)}
-          </span>
+          <span className={`${styles.badge} ${BADGE_TONES[state] ?? ''}`}>{customerStateLabel(state)}</span>
         </div>
         {card.fields.map(([label, value]) => (
           <div key={label} className={styles.field}>

@@ -32,12 +32,20 @@ async function stopQueries(): Promise<Record<string, unknown>[]> {
 describe('the termination page', () => {
   test('shows the master contract: its period, mode, amount with ".0", name and phone; no date yet', async () => {
     const state = await openTermination();
-    expect(state.masterContract).toMatchObject({ contractStartDate: '2020-04-15', customerName: '胡先生', serviceModel: 2 });
-    expect([CommonData.getString(state.masterContract.serviceModel), formatAmount(state.masterContract.contractAmount)]).toEqual([
-      '白班保姆',
-      '3100.5',
+    expect(state.masterContract).toMatchObject({
+      contractStartDate: '2020-04-15',
+      customerName: '胡先生',
+      serviceModel: 2,
+    });
+    expect([
+      CommonData.getString(state.masterContract.serviceModel),
+      formatAmount(state.masterContract.contractAmount),
+    ]).toEqual(['白班保姆', '3100.5']);
+    expect([state.terminateDate, state.terminateDateColor, state.terminateDateTextColor]).toEqual([
+      '',
+      'var(--chip-background)',
+      'var(--text-hint)',
     ]);
-    expect([state.terminateDate, state.terminateDateColor, state.terminateDateTextColor]).toEqual(['', 'var(--chip-background)', 'var(--text-hint)']);
   });
 
   test.each([
@@ -66,21 +74,26 @@ describe('the termination page', () => {
     await state.submitAudit();
     expect((await stopQueries()).map(Object.entries)).toEqual([
       [
-        ['id', String(MASTER)], ['operId', '11'], ['operUser', '王晓梅'], ['refundAmount', '800'], ['contractTerminateDate', ''],
-        ['cancelFileId', state.cancelFileIds.join(',')], ['remark', reason],
+        ['id', String(MASTER)],
+        ['operId', '11'],
+        ['operUser', '王晓梅'],
+        ['refundAmount', '800'],
+        ['contractTerminateDate', ''],
+        ['cancelFileId', state.cancelFileIds.join(',')],
+        ['remark', reason],
       ],
     ]);
     expect(toasts).toEqual([REVIEW_TOAST]);
     expect(navigator.routes.at(-1)?.content).toBeInstanceOf(MyCustomerList);
   });
 
-  test('sends the page\'s own id, whatever the loaded record holds, and before it has loaded', async () => {
+  test("sends the page's own id, whatever the loaded record holds, and before it has loaded", async () => {
     await backend.script({ path: LOAD, body: { errno: 0, data: { id: 1, contractAmount: 5000, serviceModel: 4 } } });
     const state = await openTermination();
-    expect([formatAmount(state.masterContract.contractAmount), CommonData.getString(state.masterContract.serviceModel)]).toEqual([
-      '5000.0',
-      '',
-    ]);
+    expect([
+      formatAmount(state.masterContract.contractAmount),
+      CommonData.getString(state.masterContract.serviceModel),
+    ]).toEqual(['5000.0', '']);
     state.refundAmountInput.text = '0';
     state.terminateReasonInput.text = '合同到期';
     await uploadPicture(state);

@@ -10,7 +10,18 @@ import { oneAtATime } from '../../utils/oneAtATime';
 import { Submission } from '../../utils/submit';
 import type { Check } from '../../utils/submit';
 import { dayText, pickDay } from '../datePicker/pickDay';
-import { DateBox, FormCard, FormPage, formStyles, Heading, LabelRow, LabelValue, NumberEntry, TextField, ValueRow } from '../widget/form';
+import {
+  DateBox,
+  FormCard,
+  FormPage,
+  formStyles,
+  Heading,
+  LabelRow,
+  LabelValue,
+  NumberEntry,
+  TextField,
+  ValueRow,
+} from '../widget/form';
 import { submitForReview } from './contractForm';
 import styles from './contractForm.module.css';
 import { MyCustomerList } from './NyCustomerList';
@@ -119,7 +130,10 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
   private buildSummaryRows(contract: ContractMasterModel): ReactNode {
     return (
       <>
-        <ValueRow label="居间合同有效期：" value={`${contract.contractStartDate ?? ''}-${contract.contractEndDate ?? ''}`} />
+        <ValueRow
+          label="居间合同有效期："
+          value={`${contract.contractStartDate ?? ''}-${contract.contractEndDate ?? ''}`}
+        />
         <ValueRow label="服务模式：" value={CommonData.getString(contract.serviceModel)} />
         <ValueRow label="合同金额：" value={showAmount(contract.contractAmount)} />
         <div className={`${formStyles.row} ${styles.spread}`}>
@@ -132,7 +146,13 @@ export class _TerminationContract extends TerminationForm<TerminationContract, C
 
   build(): ReactNode {
     return (
-      <FormPage context={this.context} title="终止合同" submitText="提交审核" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
+      <FormPage
+        context={this.context}
+        title="终止合同"
+        submitText="提交审核"
+        onSubmit={() => void this.submitAudit()}
+        busy={this.busy.active}
+      >
         {this.buildSummary()}
         <FormCard>
           <LabelRow label="合同终止时间：">

@@ -50,7 +50,14 @@ function Picture({ url }: { url: string }): ReactElement {
   return (
     <>
       {status === 'loading' && <SpinLoading className={styles.loading} color="white" />}
-      <img className={styles.picture} src={url} alt="" draggable={false} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
+      <img
+        className={styles.picture}
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
     </>
   );
 }
@@ -104,7 +111,9 @@ export function ZoomGallery({ urls }: { urls: readonly string[] }): ReactElement
       const scale = (current.zoom.scale * distance(a1, b1)) / Math.max(1, distance(a0, b0));
       setZoom(bounded({ scale, x: current.zoom.x + shift.x, y: current.zoom.y + shift.y }, width, height));
     } else if (current.zoom.scale > 1) {
-      setZoom(bounded({ ...current.zoom, x: current.zoom.x + a1.x - a0.x, y: current.zoom.y + a1.y - a0.y }, width, height));
+      setZoom(
+        bounded({ ...current.zoom, x: current.zoom.x + a1.x - a0.x, y: current.zoom.y + a1.y - a0.y }, width, height),
+      );
     } else {
       const dx = a1.x - a0.x;
       const atEnd = (dx > 0 && index === 0) || (dx < 0 && index >= urls.length - 1);
@@ -140,7 +149,9 @@ export function ZoomGallery({ urls }: { urls: readonly string[] }): ReactElement
       const { width } = size();
       const velocity = swipeOffset / Math.max(1, event.timeStamp - current.time);
       const far = Math.abs(swipeOffset) > width * SWIPE_FRACTION || Math.abs(velocity) > SWIPE_VELOCITY;
-      const next = far ? Math.min(Math.max(index + (swipeOffset < 0 ? 1 : -1), 0), Math.max(0, urls.length - 1)) : index;
+      const next = far
+        ? Math.min(Math.max(index + (swipeOffset < 0 ? 1 : -1), 0), Math.max(0, urls.length - 1))
+        : index;
       if (next !== index) {
         setIndex(next);
         setZoom(REST);
@@ -168,7 +179,9 @@ export function ZoomGallery({ urls }: { urls: readonly string[] }): ReactElement
           <div key={i} className={styles.slide} aria-hidden={i !== index}>
             <div
               className={styles.zoom}
-              style={i === index ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` } : undefined}
+              style={
+                i === index ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` } : undefined
+              }
             >
               <Picture url={url} />
             </div>

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { contractPictures } from './contractViewer';
 
-describe('a contract\'s pictures', () => {
+describe("a contract's pictures", () => {
   test.each([
     [null, { toast: '暂无合同信息' }],
     ['', { toast: '暂无合同信息' }],

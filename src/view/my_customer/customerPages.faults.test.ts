@@ -31,30 +31,36 @@ const RELEASE = 'customercluematch/updateCancelMatchServant';
 const UNKNOWN = '网络超时，提交结果未知，请核对后再试';
 
 /** As `vi.waitFor`, with room for a machine that is busy with other work. */
-const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 5000 });
+const until = <T>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 5000 });
 const quiet = (): void => void vi.spyOn(console, 'log').mockImplementation(() => undefined);
 const settle = (ms = 50): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the customer list under faults', () => {
-  test.each(NO_USABLE_ANSWER)('a load after %s keeps its failure, with a retry, until a load succeeds', async (_name, fault) => {
-    quiet();
-    const { state } = openPage(new MyCustomerList());
-    await fault(backend, LIST);
-    await state.firstEnterData();
-    await until(() => expect(state.refreshController.loadFailedSinceSuccess).toBe(true));
-    expect(state.customerList).toEqual([]);
-    await state._onRefresh();
-    expect([state.refreshController.loadFailedSinceSuccess, state.customerList.length]).toEqual([false, 10]);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'a load after %s keeps its failure, with a retry, until a load succeeds',
+    async (_name, fault) => {
+      quiet();
+      const { state } = openPage(new MyCustomerList());
+      await fault(backend, LIST);
+      await state.firstEnterData();
+      await until(() => expect(state.refreshController.loadFailedSinceSuccess).toBe(true));
+      expect(state.customerList).toEqual([]);
+      await state._onRefresh();
+      expect([state.refreshController.loadFailedSinceSuccess, state.customerList.length]).toEqual([false, 10]);
+    },
+  );
 
-  test.each(NO_USABLE_ANSWER)('a failed count after %s still loads the rows and shows no counts', async (_name, fault) => {
-    quiet();
-    const { state } = openPage(new MyCustomerList());
-    await fault(backend, COUNT);
-    await state.firstEnterData();
-    await until(() => expect(state.customerList).toHaveLength(10));
-    expect(state.leftCount).toBeNull();
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'a failed count after %s still loads the rows and shows no counts',
+    async (_name, fault) => {
+      quiet();
+      const { state } = openPage(new MyCustomerList());
+      await fault(backend, COUNT);
+      await state.firstEnterData();
+      await until(() => expect(state.customerList).toHaveLength(10));
+      expect(state.leftCount).toBeNull();
+    },
+  );
 
   test.each(NO_USABLE_ANSWER)('a follow-up after %s says so and changes nothing', async (fault, script) => {
     quiet();
@@ -82,19 +88,30 @@ describe('the customer list under faults', () => {
 });
 
 describe('the customer detail under faults', () => {
-  test.each(NO_USABLE_ANSWER)('a first load after %s shows the failure, and a retry the detail', async (_name, fault) => {
-    quiet();
-    await fault(backend, DETAIL);
-    const { state } = openPage(new CustomerDetail(1006));
-    await until(() => expect(state.loadState).toBe('failed'));
-    await state.firstEnterData();
-    expect([state.loadState, state.customerDetailModel.customerClue?.customerName]).toEqual(['loaded', '黄先生']);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'a first load after %s shows the failure, and a retry the detail',
+    async (_name, fault) => {
+      quiet();
+      await fault(backend, DETAIL);
+      const { state } = openPage(new CustomerDetail(1006));
+      await until(() => expect(state.loadState).toBe('failed'));
+      await state.firstEnterData();
+      expect([state.loadState, state.customerDetailModel.customerClue?.customerName]).toEqual(['loaded', '黄先生']);
+    },
+  );
 
   const EDIT_FAULTS = [
     ...NO_USABLE_ANSWER.map(([name, fault]) => [name, fault, noAnswerToast(name)] as const),
-    ['a refusal', (b: typeof backend, path: string) => b.script({ path, body: { errno: 1, errmsg: '手机号格式不正确' } }), '手机号格式不正确'],
-    ['a refusal without errmsg', (b: typeof backend, path: string) => b.script({ path, body: { errno: 1 } }), '修改失败'],
+    [
+      'a refusal',
+      (b: typeof backend, path: string) => b.script({ path, body: { errno: 1, errmsg: '手机号格式不正确' } }),
+      '手机号格式不正确',
+    ],
+    [
+      'a refusal without errmsg',
+      (b: typeof backend, path: string) => b.script({ path, body: { errno: 1 } }),
+      '修改失败',
+    ],
   ] as const;
 
   test.each(EDIT_FAULTS)('an edit after %s says so and keeps the typed texts', async (_name, fault, shown) => {
@@ -119,7 +136,10 @@ describe('the customer detail under faults', () => {
     await until(async () => expect((await backend.requests(DETAIL)).length).toBe(before + 1));
     await settle(400);
     await state.firstEnterData({ keepTyped: true });
-    expect([state.customerDetailModel.customerClue?.customerName, state.customerNameController.text]).toEqual(['黄总', '黄总']);
+    expect([state.customerDetailModel.customerClue?.customerName, state.customerNameController.text]).toEqual([
+      '黄总',
+      '黄总',
+    ]);
   });
 
   test('a failed termination check says so and opens nothing', async () => {
@@ -146,7 +166,11 @@ describe('the demand editor under faults', () => {
     const toasts = watchToasts();
     await script(backend, SAVE_DEMAND);
     await state.onConfirm();
-    expect([toasts, state.remarkController.text, navigator.routes.length]).toEqual([[noAnswerToast(fault)], '周末也要来', 1]);
+    expect([toasts, state.remarkController.text, navigator.routes.length]).toEqual([
+      [noAnswerToast(fault)],
+      '周末也要来',
+      1,
+    ]);
   });
 
   test.each([
@@ -188,17 +212,20 @@ describe('the matching page under faults', () => {
     return row;
   };
 
-  test.each(NO_USABLE_ANSWER)('a saved demand or a catalogue that failed after %s shows so, and loads again', async (_name, fault) => {
-    quiet();
-    await fault(backend, DEMAND);
-    await backend.script({ path: SKILLS, status: 500 });
-    const { state } = openPage(new CustomerMatch(1005));
-    await until(() => expect([state.firstDemandFailed, state.failedCatalogues.has('skills')]).toEqual([true, true]));
-    await state._onRefresh();
-    expect([state.firstDemandFailed, state.customerInfo.map]).toEqual([false, expect.any(Object)]);
-    await state.jineng();
-    expect([state.failedCatalogues.has('skills'), state.skillList.length > 0]).toEqual([false, true]);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'a saved demand or a catalogue that failed after %s shows so, and loads again',
+    async (_name, fault) => {
+      quiet();
+      await fault(backend, DEMAND);
+      await backend.script({ path: SKILLS, status: 500 });
+      const { state } = openPage(new CustomerMatch(1005));
+      await until(() => expect([state.firstDemandFailed, state.failedCatalogues.has('skills')]).toEqual([true, true]));
+      await state._onRefresh();
+      expect([state.firstDemandFailed, state.customerInfo.map]).toEqual([false, expect.any(Object)]);
+      await state.jineng();
+      expect([state.failedCatalogues.has('skills'), state.skillList.length > 0]).toEqual([false, true]);
+    },
+  );
 
   test('a failed count shows no number of locked nurses', async () => {
     await backend.script({ path: CHOSEN, status: 500 });
@@ -226,7 +253,10 @@ describe('the matching page under faults', () => {
     await carriedOutAnswerLost(backend, LOCK);
     await state.lockServant(row);
     expect(toasts).toEqual([UNKNOWN]);
-    expect([state.chosenCount, state.nurseList.find((listed) => listed.id === row.id)?.lockState]).toEqual([count + 1, 1]);
+    expect([state.chosenCount, state.nurseList.find((listed) => listed.id === row.id)?.lockState]).toEqual([
+      count + 1,
+      1,
+    ]);
     await settle(400);
     await state.lockServant(row);
     expect(toasts).toEqual([UNKNOWN, '锁定成功']);

@@ -11,7 +11,17 @@ import type { Check } from '../../utils/submit';
 import { dayText, pickDay, pickTime, timeText } from '../datePicker/pickDay';
 import { LoadFailed } from '../widget/LoadFailed';
 import { AddPictureButton, PictureSlot, PictureStrip } from '../widget/attachments';
-import { DateBox, FormCard, formStyles, Heading, LabelRow, NumberEntry, OptionChips, Period, type BoxSize } from '../widget/form';
+import {
+  DateBox,
+  FormCard,
+  formStyles,
+  Heading,
+  LabelRow,
+  NumberEntry,
+  OptionChips,
+  Period,
+  type BoxSize,
+} from '../widget/form';
 import { RadioModel, serviceModeChips } from '../widget/RadioModel';
 import { chooseOption } from './contractForm';
 import { CustomerPic } from './CustomerPic';
@@ -137,7 +147,8 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
   }
 
   /** A thumbnail's tap: the gallery of the slot's pictures. */
-  protected readonly openGallery = (urls: readonly string[]): void => void this.context.navigator.push(new CustomerPic([...urls]));
+  protected readonly openGallery = (urls: readonly string[]): void =>
+    void this.context.navigator.push(new CustomerPic([...urls]));
 
   get isHourly(): boolean {
     return this.chosenServiceMode?.id === 1;
@@ -175,7 +186,12 @@ export abstract class LeadContractForm<P extends LeadPage> extends PageState<P> 
         <Period
           className={formStyles.row}
           joiner="bold"
-          from={{ size: 'day', value: period.from, placeholder: '开始时间', onTap: () => this.chooseDay(period.setFrom) }}
+          from={{
+            size: 'day',
+            value: period.from,
+            placeholder: '开始时间',
+            onTap: () => this.chooseDay(period.setFrom),
+          }}
           to={{
             size: 'day',
             value: period.to,

@@ -42,7 +42,12 @@ async function leaveQueries(): Promise<Record<string, unknown>[]> {
 describe('the hourly leave page', () => {
   test('shows the service contract: salaries with their ".0", the service period, and today as the leave date', async () => {
     const state = await openHourly();
-    expect(state.subContract).toMatchObject({ id: 8007, servantName: '黄丽华', shanghuDate: '2020-04-20', contractEndDate: '2020-10-19' });
+    expect(state.subContract).toMatchObject({
+      id: 8007,
+      servantName: '黄丽华',
+      shanghuDate: '2020-04-20',
+      contractEndDate: '2020-10-19',
+    });
     expect([state.periodStart, state.periodEnd]).toEqual(['09:00', '12:00']);
     expect([state.leaveDate, state.leaveDateColor]).toEqual([dayText(DateTime.now()), DATE_TINT.untouched]);
   });
@@ -51,7 +56,11 @@ describe('the hourly leave page', () => {
     ['nothing', [], '请填写实际服务天数'],
     ['the days', ['days'], '请上传解约合同'],
     ['the days and a picture', ['days', 'picture'], '请填写单次服务时长'],
-    ['everything, before the contract loaded', ['failedLoad', 'days', 'picture', 'duration'], '合同信息未加载，请稍后重试'],
+    [
+      'everything, before the contract loaded',
+      ['failedLoad', 'days', 'picture', 'duration'],
+      '合同信息未加载，请稍后重试',
+    ],
   ] as const)('with %s filled: its toast, and nothing sent', async (_case, steps, message) => {
     if (steps.includes('failedLoad' as never)) await backend.script({ path: LOAD, body: { errno: 0, data: null } });
     const state = await openHourly();
@@ -77,8 +86,13 @@ describe('the hourly leave page', () => {
     await state.submitAudit();
     expect((await leaveQueries()).map(Object.entries)).toEqual([
       [
-        ['id', '8007'], ['operateUser', '11'], ['actualServiceDays', '26'], ['xiahuDate', state.leaveDate],
-        ['cancelFileId', state.cancelFileIds.join(',')], ['serviceModel', '1'], ['serviceDuration', '3'],
+        ['id', '8007'],
+        ['operateUser', '11'],
+        ['actualServiceDays', '26'],
+        ['xiahuDate', state.leaveDate],
+        ['cancelFileId', state.cancelFileIds.join(',')],
+        ['serviceModel', '1'],
+        ['serviceDuration', '3'],
       ],
     ]);
     expect(state.cancelFileIds).toHaveLength(2);
@@ -122,7 +136,14 @@ describe('the regular leave page', () => {
     const toasts = watchToasts();
     await state.submitAudit();
     expect(await leaveQueries()).toEqual([
-      { id: '8006', operateUser: '11', actualServiceDays: '30', xiahuDate: state.leaveDate, cancelFileId: second, serviceModel: '3' },
+      {
+        id: '8006',
+        operateUser: '11',
+        actualServiceDays: '30',
+        xiahuDate: state.leaveDate,
+        cancelFileId: second,
+        serviceModel: '3',
+      },
     ]);
     expect(toasts).toEqual(['下户日期不能早于上户日期']);
     expect([state.actualServiceDaysInput.text, state.cancelFileIds]).toEqual(['30', [second]]);
@@ -135,7 +156,10 @@ describe('both leave pages', () => {
     ['an absent salary', null, ''],
     ['12.5', 12.5, '12.5元'],
   ])('a monthly salary of %s shows as "%s"', async (_case, salary, shown) => {
-    await backend.script({ path: LOAD, body: { errno: 0, data: { id: 1, firstmonthSalary: salary, hourlySalary: null } } });
+    await backend.script({
+      path: LOAD,
+      body: { errno: 0, data: { id: 1, firstmonthSalary: salary, hourlySalary: null } },
+    });
     const state = await openRegular();
     expect(salaryText(state.subContract.firstmonthSalary)).toBe(shown);
   });

@@ -99,7 +99,11 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     return http.postQuery(Api.UPDATE_SUBCONTRACT, this.leaveParams());
   }
 
-  readonly submission = new Submission(this, { fallback: '提交失败', alreadyDone: ['该服务合同已结束'], busy: this.busy });
+  readonly submission = new Submission(this, {
+    fallback: '提交失败',
+    alreadyDone: ['该服务合同已结束'],
+    busy: this.busy,
+  });
 
   readonly submitAudit = oneAtATime(async () => {
     const accepted = await submitForReview({
@@ -110,7 +114,6 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
     // Not awaited: the list stays on top until the user leaves it, and the form may submit again meanwhile.
     if (accepted) void this.context.navigator.push(this.customerList());
   });
-
 
   jieyuePicItem(index: number): ReactNode {
     return this.cancelPicItem(index);
@@ -127,7 +130,13 @@ export abstract class SubContractEndForm<P extends LeavePage> extends Terminatio
   build(): ReactNode {
     const contract = this.subContract;
     return (
-      <FormPage context={this.context} title="服务者下户" submitText="确认终止" onSubmit={() => void this.submitAudit()} busy={this.busy.active}>
+      <FormPage
+        context={this.context}
+        title="服务者下户"
+        submitText="确认终止"
+        onSubmit={() => void this.submitAudit()}
+        busy={this.busy.active}
+      >
         <FormCard>
           {this.buildSummaryOrFailure(() => (
             <>

@@ -74,7 +74,8 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
   }
 
   /** A thumbnail's tap: the gallery of the slot's pictures. */
-  protected readonly openGallery = (urls: readonly string[]): void => void this.context.navigator.push(new CustomerPic([...urls]));
+  protected readonly openGallery = (urls: readonly string[]): void =>
+    void this.context.navigator.push(new CustomerPic([...urls]));
 
   showImagePicker(source: PictureSourceCode): Promise<void> {
     return this.uploads.start(source, this.cancelPicturesUploading);
@@ -91,7 +92,9 @@ export abstract class TerminationForm<P extends Page<never>, R> extends PageStat
         <PictureStrip urls={this.cancelPicUrls} item={item} uploading={this.cancelPicturesUploading.active} />
         <AddPictureButton
           label="上传解约合同"
-          onTap={() => PictureSourceSheet.show(this.context, { onChoose: (source) => void this.showImagePicker(source) })}
+          onTap={() =>
+            PictureSourceSheet.show(this.context, { onChoose: (source) => void this.showImagePicker(source) })
+          }
         />
       </>
     );

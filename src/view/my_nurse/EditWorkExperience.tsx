@@ -45,7 +45,16 @@ interface WorkDialogProps {
   readonly onConfirm: () => void;
 }
 
-function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, onConfirm }: WorkDialogProps): ReactElement {
+function WorkDialog({
+  title,
+  dates,
+  picked,
+  onPick,
+  content,
+  sketch,
+  onCancel,
+  onConfirm,
+}: WorkDialogProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <FormDialog title={title} onCancel={onCancel} onConfirm={onConfirm}>
@@ -53,7 +62,13 @@ function WorkDialog({ title, dates, picked, onPick, content, sketch, onCancel, o
         <PeriodBoxes dates={dates} picked={picked} onTap={(key) => onPick(key, redraw)} />
       </div>
       <TextEntry className={shared.field} controller={content} placeholder="编辑服务内容..." aria-label="服务内容" />
-      <TextEntry className={`${shared.field} ${styles.sketchField}`} controller={sketch} rows={1} placeholder="简述..." aria-label="简述" />
+      <TextEntry
+        className={`${shared.field} ${styles.sketchField}`}
+        controller={sketch}
+        rows={1}
+        placeholder="简述..."
+        aria-label="简述"
+      />
     </FormDialog>
   );
 }
@@ -132,7 +147,13 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
     const period = requestPeriod(this.addWorkMap);
     const sketch = this.addSketchController.text;
     const content = this.addContentController.text;
-    if (!checksPass([[period === null, MISSING_DATE], [sketch === '' || content === '', MISSING_TEXT]]) || period === null) {
+    if (
+      !checksPass([
+        [period === null, MISSING_DATE],
+        [sketch === '' || content === '', MISSING_TEXT],
+      ]) ||
+      period === null
+    ) {
       return { kind: 'refused' };
     }
     const body = { servantId: this.servantId, ...period, sketch, content };

@@ -66,10 +66,10 @@ describe('the list request', () => {
     state.searchController.text = typed;
     await run(state.onStatusTab(tab));
     expect((await listBodies()).at(-1)).toEqual(expected);
-    expect([state.statusTabs.map((t) => t.selected).indexOf(true), state.pattenButtons.map((b) => b.selected).indexOf(true)]).toEqual([
-      tab - 1,
-      button - 1,
-    ]);
+    expect([
+      state.statusTabs.map((t) => t.selected).indexOf(true),
+      state.pattenButtons.map((b) => b.selected).indexOf(true),
+    ]).toEqual([tab - 1, button - 1]);
     // The counts come with the pull-down only.
     expect(await backend.requests(COUNT)).toHaveLength(1);
   });
@@ -80,7 +80,14 @@ describe('the list request', () => {
     const pull = state.getResourceNameId();
     await vi.waitFor(() => expect(state.nurseCount).not.toBeNull());
     await run(pull);
-    expect(state.nurseCount?.toJson()).toEqual({ receiptNo: 13, entry: 4, sign: 3, receiptOk: 12, sumNum: 25, local: 3 });
+    expect(state.nurseCount?.toJson()).toEqual({
+      receiptNo: 13,
+      entry: 4,
+      sign: 3,
+      receiptOk: 12,
+      sumNum: 25,
+      local: 3,
+    });
     expect((await backend.queries(COUNT))[0]).toEqual({ franchId: '1' });
   });
 });
@@ -133,7 +140,10 @@ describe('overlapping reloads', () => {
     expect([state.nurseList.map((nurse) => nurse.servantName), state.pageNo]).toEqual([[], 1]);
     expect(state.refreshController.headerStatus).toBe('completed');
     // The search kept the tab: 王秀英 does not take orders.
-    expect((await listBodies()).at(-1)?.slice(0, 2)).toEqual([['receiptState', 1], ['inputStr', '王秀英']]);
+    expect((await listBodies()).at(-1)?.slice(0, 2)).toEqual([
+      ['receiptState', 1],
+      ['inputStr', '王秀英'],
+    ]);
   });
 
   test('the counts fail: the counts keep what they showed and the first page loads anyway', async () => {
@@ -144,7 +154,12 @@ describe('overlapping reloads', () => {
     await run(state.getResourceNameId());
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(state.refreshController.headerStatus).toBe('completed'));
-    expect([state.nurseCount, state.nurseList.length, state.pageNo, state.refreshController.loadFailedSinceSuccess]).toEqual([counts, 10, 2, false]);
+    expect([
+      state.nurseCount,
+      state.nurseList.length,
+      state.pageNo,
+      state.refreshController.loadFailedSinceSuccess,
+    ]).toEqual([counts, 10, 2, false]);
   });
 
   test('the list fails: the header ends as failed and the list shows the failure, no rows of the earlier paging', async () => {
@@ -154,7 +169,11 @@ describe('overlapping reloads', () => {
     await run(state.getResourceNameId());
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(state.refreshController.headerStatus).toBe('failed'));
-    expect([state.nurseList.length, state.pageNo, state.refreshController.loadFailedSinceSuccess]).toEqual([0, 1, true]);
+    expect([state.nurseList.length, state.pageNo, state.refreshController.loadFailedSinceSuccess]).toEqual([
+      0,
+      1,
+      true,
+    ]);
   });
 
   test.each([
@@ -231,7 +250,10 @@ describe('the order-taking switch', () => {
     const state = await shownList();
     const nurse = state.nurseList.find((row) => row.servantId === 1);
     if (!nurse) throw new Error('nurse 1 not listed');
-    await backend.script({ path: 'mobServant/updateServantMobile', body: { errno: 1, errmsg: '不可修改', data: null } });
+    await backend.script({
+      path: 'mobServant/updateServantMobile',
+      body: { errno: 1, errmsg: '不可修改', data: null },
+    });
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     act(() => void state.showSwitchDialog(nurse));
     expect(screen.getByText('将状态改为【可接单】?')).toBeInTheDocument();
@@ -247,8 +269,15 @@ describe('the order-taking switch', () => {
 
 describe('the nurse card', () => {
   const row = (fields: object) =>
-    NurseModel.fromJson({ servantId: 9, servantName: '周阿姨', servantPhone: '13700000000', patten: '住家保姆', ...fields });
-  const draw = (fields: object) => render(<NurseCard nurse={row(fields)} onAwake={vi.fn()} onDetail={vi.fn()} onSwitch={vi.fn()} />);
+    NurseModel.fromJson({
+      servantId: 9,
+      servantName: '周阿姨',
+      servantPhone: '13700000000',
+      patten: '住家保姆',
+      ...fields,
+    });
+  const draw = (fields: object) =>
+    render(<NurseCard nurse={row(fields)} onAwake={vi.fn()} onDetail={vi.fn()} onSwitch={vi.fn()} />);
 
   test('without a photo id the default head shows; an interview candidate taking orders is captioned 面试待选', () => {
     draw({ lockState: 1, receiptState: 1, clockState: 0, singingState: 1, serviceState: 1 });
@@ -257,7 +286,10 @@ describe('the nurse card', () => {
     expect(screen.getByText('状态：可接单')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '接单开关' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('唤醒')).toBeInTheDocument();
-    expect([...document.querySelectorAll('[class*="badge"] span')].map((badge) => badge.textContent)).toEqual(['已签约', '上户中']);
+    expect([...document.querySelectorAll('[class*="badge"] span')].map((badge) => badge.textContent)).toEqual([
+      '已签约',
+      '上户中',
+    ]);
   });
 
   test('examine 2 has no switch but keeps its state; a photo id shows the thumbnail; no 唤醒 unless dormant', () => {

@@ -34,7 +34,12 @@ const STATUS_TABS: readonly { label: string; count: CountField; filter: readonly
 /** The service-pattern buttons, left to right, with the service mode each sends as "patten" (0: none). */
 const PATTEN_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
-const TAB_COLORS = { background: 'var(--tab-background)', text: 'var(--text)', checkedBackground: 'var(--white)', checkedText: 'var(--accent)' };
+const TAB_COLORS = {
+  background: 'var(--tab-background)',
+  text: 'var(--text)',
+  checkedBackground: 'var(--white)',
+  checkedText: 'var(--accent)',
+};
 // Until a tab is first tapped, the tabs have no background of their own: the page shows through.
 const UNTOUCHED_TAB_COLORS = { ...TAB_COLORS, background: 'transparent', checkedBackground: 'transparent' };
 const PATTEN_COLORS = {
@@ -57,7 +62,9 @@ export class _MyNurseList extends PageState<MyNurseList> {
   pattenMode = 0;
   readonly searchController = new TextController();
   readonly statusTabs = STATUS_TABS.map((tab, index) => new RadioModel(index === 0, tab.label, index));
-  readonly pattenButtons = PATTEN_BUTTONS.map((button, index) => new RadioModel(index === 0, button.label, button.mode));
+  readonly pattenButtons = PATTEN_BUTTONS.map(
+    (button, index) => new RadioModel(index === 0, button.label, button.mode),
+  );
   /** Whether a tab has been tapped: only then do the tabs take their own backgrounds. */
   tabTapped = false;
   franchId: string | null = null;
@@ -185,7 +192,9 @@ export class _MyNurseList extends PageState<MyNurseList> {
   readonly showSwitchDialog = async (nurse: NurseModel): Promise<void> => {
     const { servantId } = nurse;
     if (servantId === null) return;
-    const changed = await askOrderTakingChange(this, nurse.receiptState === 1, (state, http) => this.changeStatus(servantId, state, http));
+    const changed = await askOrderTakingChange(this, nurse.receiptState === 1, (state, http) =>
+      this.changeStatus(servantId, state, http),
+    );
     if (changed && this.mounted) void this.getResourceNameId();
   };
 
@@ -204,23 +213,23 @@ export class _MyNurseList extends PageState<MyNurseList> {
 
   private buildTabs(): ReactNode {
     return (
-        <ChipGroup
-          className={styles.tabs}
-          aria-label="保姆状态"
-          columns={1}
-          chips={this.statusTabs}
-          colors={this.tabTapped ? TAB_COLORS : UNTOUCHED_TAB_COLORS}
-          renderLabel={(chip, index) => {
-            const count = this.nurseCount?.[STATUS_TABS[index]?.count ?? 'sumNum'];
-            return (
-              <>
-                <span>{chip.label}</span>
-                <span className={styles.count}>{count === null || count === undefined ? '' : String(count)}</span>
-              </>
-            );
-          }}
-          onTap={(index) => void this.onStatusTab(index + 1)}
-        />
+      <ChipGroup
+        className={styles.tabs}
+        aria-label="保姆状态"
+        columns={1}
+        chips={this.statusTabs}
+        colors={this.tabTapped ? TAB_COLORS : UNTOUCHED_TAB_COLORS}
+        renderLabel={(chip, index) => {
+          const count = this.nurseCount?.[STATUS_TABS[index]?.count ?? 'sumNum'];
+          return (
+            <>
+              <span>{chip.label}</span>
+              <span className={styles.count}>{count === null || count === undefined ? '' : String(count)}</span>
+            </>
+          );
+        }}
+        onTap={(index) => void this.onStatusTab(index + 1)}
+      />
     );
   }
 

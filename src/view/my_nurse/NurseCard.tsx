@@ -40,14 +40,28 @@ export function BadgeRow({ badges }: { badges: readonly NurseBadge[] }): ReactEl
  * `unknown` while the state it shows has not arrived: faded, and neither on nor off.
  * The picture is the button's background: a list row then holds one picture, the photo, not two.
  */
-export function OrderSwitch({ on, onTap, width = 64, unknown = false }: { on: boolean; onTap: () => void; width?: number; unknown?: boolean }): ReactElement {
+export function OrderSwitch({
+  on,
+  onTap,
+  width = 64,
+  unknown = false,
+}: {
+  on: boolean;
+  onTap: () => void;
+  width?: number;
+  unknown?: boolean;
+}): ReactElement {
   return (
     <button
       type="button"
       className={`${styles.switch} ${on ? styles.switchOn : styles.switchOff}`}
       aria-label="接单开关"
       aria-pressed={unknown ? undefined : on}
-      style={{ width: VyScreenUtil.setImageSize(width), height: VyScreenUtil.setImageSize(44), opacity: unknown ? 0.4 : undefined }}
+      style={{
+        width: VyScreenUtil.setImageSize(width),
+        height: VyScreenUtil.setImageSize(44),
+        opacity: unknown ? 0.4 : undefined,
+      }}
       onClick={onTap}
     />
   );

@@ -37,7 +37,11 @@ describe('the start-up loads', () => {
   test('fill the header, the basic, service and work information and the video of the nurse', async () => {
     const { state } = await openDetail(1);
     expect([state.headInfo.receiptState, state.headInfo.patten]).toEqual([0, '住家保姆']);
-    expect([state.basicInfo.servantName, state.birthdayText, state.age]).toEqual(['王秀英', '1970-01-01', DateTime.now().year - 1970]);
+    expect([state.basicInfo.servantName, state.birthdayText, state.age]).toEqual([
+      '王秀英',
+      '1970-01-01',
+      DateTime.now().year - 1970,
+    ]);
     expect(state.validityText).toBe('2014-03-01至2034-03-01');
     expect(state.serviceInfo).toMatchObject({ item: '打扫卫生 照顾老人 带小孩 ', label: '有育婴师证 会开车 ' });
     expect(state.workList.map((entry) => entry.id)).toEqual([3001, 3002]);
@@ -47,8 +51,28 @@ describe('the start-up loads', () => {
   });
 
   test.each([
-    ['the detail page', () => new NurseDetail(1), ['selectInfoMobile', 'selectServiceMobile', 'selectHeatInfoByServantId', 'selectResumeMobile', 'selectVideoByServantId']],
-    ['the résumé', () => new NurseResume(1), ['selectHeatInfoByServantId', 'selectInfoMobile', 'selectServiceMobile', 'selectResumeMobile', 'selectVideoByServantId']],
+    [
+      'the detail page',
+      () => new NurseDetail(1),
+      [
+        'selectInfoMobile',
+        'selectServiceMobile',
+        'selectHeatInfoByServantId',
+        'selectResumeMobile',
+        'selectVideoByServantId',
+      ],
+    ],
+    [
+      'the résumé',
+      () => new NurseResume(1),
+      [
+        'selectHeatInfoByServantId',
+        'selectInfoMobile',
+        'selectServiceMobile',
+        'selectResumeMobile',
+        'selectVideoByServantId',
+      ],
+    ],
   ])('go out from %s in its order, the play address after the video ids', async (_name, page, order) => {
     const sent: string[] = [];
     for (const method of ['getQuery', 'getQueryObj'] as const) {
@@ -68,7 +92,10 @@ describe('the start-up loads', () => {
   test('a nurse without videos has none; a record without a birthday is age 0 and keeps the earlier birthday text', async () => {
     const { state } = await openDetail(3);
     expect(state.nurseVideo).toBeNull();
-    await backend.script({ path: BASIC, body: { errno: 0, data: { servantId: 3, servantName: '张玉梅', birthday: null } } });
+    await backend.script({
+      path: BASIC,
+      body: { errno: 0, data: { servantId: 3, servantName: '张玉梅', birthday: null } },
+    });
     await state.getData();
     expect([state.age, state.birthdayText, state.validityText]).toEqual([0, '1972-03-01', '']);
   });
@@ -96,14 +123,22 @@ describe('the head photo', () => {
   });
 
   test.each([
-    ['refused: its text, and the previous photo back', { body: { errno: 1, errmsg: '图片不存在', data: null } }, '图片不存在', 1],
+    [
+      'refused: its text, and the previous photo back',
+      { body: { errno: 1, errmsg: '图片不存在', data: null } },
+      '图片不存在',
+      1,
+    ],
     ['failed with status 500: it failed, and the photo it holds', { status: 500 }, SUBMIT_FAILED, 2],
   ])('a photo change the back end %s', async (_name, answer, shown, basicLoads) => {
     const { state } = await openDetail(1);
     await backend.script({ path: PHOTO, ...answer });
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
     await state.installPhoto({ id: 4, fileUrl: 'x' });
-    expect([state.photoAddress.endsWith('fileId=1'), state.basicInfoMap.get('servantName').value]).toEqual([true, '王秀英']);
+    expect([state.photoAddress.endsWith('fileId=1'), state.basicInfoMap.get('servantName').value]).toEqual([
+      true,
+      '王秀英',
+    ]);
     expect([toast.mock.calls, (await backend.requests(BASIC)).length]).toEqual([[[shown]], basicLoads]);
   });
 });
@@ -136,8 +171,11 @@ describe('the phone change', () => {
 });
 
 describe('the order-taking change and the editors', () => {
-  test('the change names the page\'s nurse even when the header carries no id', async () => {
-    await backend.script({ path: 'mobdetails/selectHeatInfoByServantId', body: { errno: 0, data: { receiptState: 1 } } });
+  test("the change names the page's nurse even when the header carries no id", async () => {
+    await backend.script({
+      path: 'mobdetails/selectHeatInfoByServantId',
+      body: { errno: 0, data: { receiptState: 1 } },
+    });
     const { state } = await openDetail(2);
     await state.changeStatus(state.servantId, 0);
     const [change] = await backend.bodies('mobServant/updateServantMobile');
@@ -164,11 +202,18 @@ describe('the order-taking change and the editors', () => {
 
 describe('the résumé', () => {
   test('loads the same information; 体检合格 only for receiptState 1; an absent zodiac drops 属', async () => {
-    await backend.script({ path: BASIC, body: { errno: 0, data: { servantId: 2, servantName: '李桂兰', nation: '汉族', nativePlace: '四川' } } });
+    await backend.script({
+      path: BASIC,
+      body: { errno: 0, data: { servantId: 2, servantName: '李桂兰', nation: '汉族', nativePlace: '四川' } },
+    });
     const requests = trackRequests();
     const { state } = openPage(new NurseResume(2));
     await requests.answered();
-    expect([state.checkedHealth, state.originLine, state.nurseVideo?.endsWith('v-2001.webm')]).toEqual([true, '四川|汉族||', true]);
+    expect([state.checkedHealth, state.originLine, state.nurseVideo?.endsWith('v-2001.webm')]).toEqual([
+      true,
+      '四川|汉族||',
+      true,
+    ]);
     // Nurse 2 has no skills saved.
     expect(state.serviceInfo).toMatchObject({ item: '照顾老人 带小孩 ', label: '' });
   });
@@ -204,7 +249,13 @@ describe('the occupied schedule', () => {
     const { state } = openPage(new TimePartView(1));
     await requests.answered();
     const view: _TimePartView = state;
-    expect([view.workType, view.cards.map((card) => [card.day, card.rows.length])]).toEqual([2, [[3, 2], [1, 1]]]);
+    expect([view.workType, view.cards.map((card) => [card.day, card.rows.length])]).toEqual([
+      2,
+      [
+        [3, 2],
+        [1, 1],
+      ],
+    ]);
     const [, monday] = view.cards;
     expect([getTimeStr(monday?.rows ?? [], 0), getTimeStr(monday?.rows ?? [], 1)]).toEqual([' - 18:00', '']);
   });

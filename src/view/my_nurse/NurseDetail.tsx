@@ -96,12 +96,17 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
       if (this.headState === 'failed') void this.getServantHead();
       return;
     }
-    const changed = await askOrderTakingChange(this, this.takesOrders, (state, http) => this.changeStatus(this.servantId, state, http));
+    const changed = await askOrderTakingChange(this, this.takesOrders, (state, http) =>
+      this.changeStatus(this.servantId, state, http),
+    );
     if (changed && this.mounted) void this.getServantHead();
   };
 
   readonly showPhotoSheet = (): void => {
-    PictureSourceSheet.show(this.context, { busy: this.photoUploading, onUploaded: (data) => void this.installPhoto(data) });
+    PictureSourceSheet.show(this.context, {
+      busy: this.photoUploading,
+      onUploaded: (data) => void this.installPhoto(data),
+    });
   };
 
   /**
@@ -133,10 +138,14 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   async editPhone(): Promise<void> {
     const phone = this.phoneController.text;
     if (!checksPass([[!PHONE_PATTERN.test(phone), WRONG_PHONE]])) return;
-    const outcome = await submitFor(this, (http) => http.postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }), {
-      fallback: '手机号修改失败',
-      reload: () => this.getData(),
-    });
+    const outcome = await submitFor(
+      this,
+      (http) => http.postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }),
+      {
+        fallback: '手机号修改失败',
+        reload: () => this.getData(),
+      },
+    );
     if (outcome.kind === 'accepted') void this.getData();
   }
 
@@ -208,7 +217,9 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   get validityText(): string {
     const start = calendarDateOf(this.basicInfoMap.get('startTime').value, this.basicInfo.startTime);
     const end = calendarDateOf(this.basicInfoMap.get('endTime').value, this.basicInfo.endTime);
-    return (this.basicInfo.startTime && start ? `${start.text}至` : '') + (this.basicInfo.endTime && end ? end.text : '');
+    return (
+      (this.basicInfo.startTime && start ? `${start.text}至` : '') + (this.basicInfo.endTime && end ? end.text : '')
+    );
   }
 
   private buildHeader(): ReactNode {
@@ -222,14 +233,25 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
     });
     return (
       <section className={`${shared.card} ${styles.header}`}>
-        <button type="button" className={shared.photo} style={{ width: side, height: side }} aria-label="更换头像" onClick={this.showPhotoSheet}>
+        <button
+          type="button"
+          className={shared.photo}
+          style={{ width: side, height: side }}
+          aria-label="更换头像"
+          onClick={this.showPhotoSheet}
+        >
           {photoId !== null && <img src={this.photoAddress} alt="头像" />}
           {this.photoUploading.active && <UploadingCover />}
         </button>
         <div className={styles.headLines}>
           <div className={styles.headLine}>
             <span>接单状态：{this.orderTakingText}</span>
-            <OrderSwitch on={this.takesOrders} unknown={this.headState !== 'loaded'} width={58} onTap={() => void this.showSwitchDialog()} />
+            <OrderSwitch
+              on={this.takesOrders}
+              unknown={this.headState !== 'loaded'}
+              width={58}
+              onTap={() => void this.showSwitchDialog()}
+            />
           </div>
           <div className={styles.headLine}>服务意向：{typeof head.patten === 'string' ? head.patten : ''}</div>
           <BadgeRow badges={badges} />
@@ -337,7 +359,14 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
             {this.buildServiceInfo()}
             {this.buildWorkHistory()}
             {this.nurseVideo !== null && (
-              <video className={styles.video} src={this.nurseVideo} controls playsInline preload="metadata" aria-label="保姆视频" />
+              <video
+                className={styles.video}
+                src={this.nurseVideo}
+                controls
+                playsInline
+                preload="metadata"
+                aria-label="保姆视频"
+              />
             )}
             <div className={styles.buttons}>
               <button type="button" className={styles.healthButton} onClick={() => void this.openHealthCard()}>

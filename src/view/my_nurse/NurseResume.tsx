@@ -92,7 +92,14 @@ export class _CustomerDetail extends NurseProfileState<NurseResume> {
             {this.buildSection('特殊技能', service('label'))}
             <div className={styles.sectionTitle}>个人展示</div>
             {this.nurseVideo !== null && (
-              <video className={styles.video} src={this.nurseVideo} controls playsInline preload="metadata" aria-label="保姆视频" />
+              <video
+                className={styles.video}
+                src={this.nurseVideo}
+                controls
+                playsInline
+                preload="metadata"
+                aria-label="保姆视频"
+              />
             )}
             <div className={styles.note}>备注：家庭信息、工作经验、家政经验，为劳动者本人提供，仅供参考。</div>
           </section>

@@ -12,7 +12,6 @@ import { AttachmentSlot, IdCardSlot, TAKE_PHOTO } from './PictureSlots';
 import { RecordFormState } from './recordForm';
 import shared from './nursePages.module.css';
 
-
 /** The signing of a nurse: its validity period, the agreement's pictures and both sides of the identity card. */
 export class NurseSign extends Page<never> {
   constructor(readonly servantId: number) {

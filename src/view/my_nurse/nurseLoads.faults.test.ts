@@ -45,16 +45,19 @@ async function settled<T>(open: () => T): Promise<T> {
 }
 
 describe('the nurse list', () => {
-  test.each(LOAD_FAULTS)('rows after %s: the failure stays shown, no rows, until a pull loads them', async (_name, fault) => {
-    await fault(backend, 'mobServant/selectQueey');
-    const { state } = openPage(new MyNurseList());
-    await state.getResourceNameId();
-    await vi.waitFor(() => expect(state.refreshController.loadFailedSinceSuccess).toBe(true));
-    expect([state.nurseList, state.pageNo]).toEqual([[], 1]);
-    await state.getResourceNameId();
-    await vi.waitFor(() => expect(state.nurseList).toHaveLength(10));
-    expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
-  });
+  test.each(LOAD_FAULTS)(
+    'rows after %s: the failure stays shown, no rows, until a pull loads them',
+    async (_name, fault) => {
+      await fault(backend, 'mobServant/selectQueey');
+      const { state } = openPage(new MyNurseList());
+      await state.getResourceNameId();
+      await vi.waitFor(() => expect(state.refreshController.loadFailedSinceSuccess).toBe(true));
+      expect([state.nurseList, state.pageNo]).toEqual([[], 1]);
+      await state.getResourceNameId();
+      await vi.waitFor(() => expect(state.nurseList).toHaveLength(10));
+      expect(state.refreshController.loadFailedSinceSuccess).toBe(false);
+    },
+  );
 
   test.each(LOAD_FAULTS)('counts after %s: no count shows, and the rows load all the same', async (_name, fault) => {
     await fault(backend, 'mobServant/selectCountMobile');

@@ -27,7 +27,7 @@ describe('the dates shown as yyyy-MM-dd', () => {
 
 describe('the age', () => {
   test.each([
-    ['before this year\'s birthday', '1990-05-06', DateTime.local(2024, 1, 1), 34],
+    ["before this year's birthday", '1990-05-06', DateTime.local(2024, 1, 1), 34],
     ['after it', '1990-05-06', DateTime.local(2024, 12, 31), 34],
     ['born on 31 December of last year', '2023-12-31', DateTime.local(2024, 1, 1), 1],
   ])('counts calendar years only: %s', (_name, birthday, now, age) => {
@@ -40,7 +40,8 @@ describe('the age', () => {
 });
 
 describe('the work period', () => {
-  const entry = (startTime: string | null, endTime: string | null) => NurseWorkInfoModel.fromJson({ startTime, endTime });
+  const entry = (startTime: string | null, endTime: string | null) =>
+    NurseWorkInfoModel.fromJson({ startTime, endTime });
   test.each([
     ['both dates', '2018-03-01 00:00:00', '2019-05-31 00:00:00', '2018/03至2019/05'],
     ['the start alone', '2018-03-01 00:00:00', null, '2018/03至'],
@@ -53,7 +54,9 @@ describe('the work period', () => {
 
 describe('the service and work answers', () => {
   test('skills and contents become their names, each followed by a blank; nameless elements are passed over', () => {
-    const info = readServiceInfo({ data: { label: [{ labelName: 'A' }, { labelId: 3 }, { labelName: 'B' }], item: [], other: 1 } });
+    const info = readServiceInfo({
+      data: { label: [{ labelName: 'A' }, { labelId: 3 }, { labelName: 'B' }], item: [], other: 1 },
+    });
     expect(info).toEqual({ label: 'A B ', item: '', other: 1 });
     expect(readServiceInfo({ data: {} })).toEqual({ label: '', item: '' });
     expect(readServiceInfo('not json')).toBeNull();

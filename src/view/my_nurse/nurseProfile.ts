@@ -84,7 +84,9 @@ export function readBasicInfo(answer: unknown): BasicInfo | null {
 /** The service information with "item" and "label" turned into their names' texts. */
 export function readServiceInfo(answer: unknown): JsonObject | null {
   return readData(answer, (data) =>
-    isJsonObject(data) ? { ...data, label: namesOf(data.label, 'labelName'), item: namesOf(data.item, 'itemName') } : null,
+    isJsonObject(data)
+      ? { ...data, label: namesOf(data.label, 'labelName'), item: namesOf(data.item, 'itemName') }
+      : null,
   );
 }
 
@@ -97,11 +99,14 @@ export function readWorkInfo(answer: unknown): NurseWorkInfoModel[] | 'noData' |
 }
 
 export const nurseRequests = {
-  head: (servantId: number): Promise<Answer<unknown>> => new QnHttp().getQueryObj(Api.SELECT_SERVANT_HEAD, { id: servantId }),
-  basicInfo: (servantId: number): Promise<Answer<string>> => new QnHttp().getQuery(Api.SELECT_SERVANT_BASICINFO, { servantId }),
+  head: (servantId: number): Promise<Answer<unknown>> =>
+    new QnHttp().getQueryObj(Api.SELECT_SERVANT_HEAD, { id: servantId }),
+  basicInfo: (servantId: number): Promise<Answer<string>> =>
+    new QnHttp().getQuery(Api.SELECT_SERVANT_BASICINFO, { servantId }),
   serviceInfo: (servantId: number): Promise<Answer<unknown>> =>
     new QnHttp().getQueryObj(Api.SELECT_SERVANT_SERVICEINFO, { servantId }),
-  workInfo: (servantId: number): Promise<Answer<string>> => new QnHttp().getQuery(Api.SELECT_SERVANT_WORKINFO, { servantId }),
+  workInfo: (servantId: number): Promise<Answer<string>> =>
+    new QnHttp().getQuery(Api.SELECT_SERVANT_WORKINFO, { servantId }),
   videoIds: (servantId: number): Promise<Answer<string>> => new QnHttp().getQuery(Api.GET_VOUCHER, { servantId }),
   playInfo: (videoId: string): Promise<Answer<string>> => new QnHttp().getQuery(Api.GET_URL, { videoId }),
 };

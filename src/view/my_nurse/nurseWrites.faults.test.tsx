@@ -2,7 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
-import { carriedOutAnswerLost, NO_USABLE_ANSWER, noAnswerToast, withShortTimeouts, type Fault } from '../../../test/faults';
+import {
+  carriedOutAnswerLost,
+  NO_USABLE_ANSWER,
+  noAnswerToast,
+  withShortTimeouts,
+  type Fault,
+} from '../../../test/faults';
 import { openPage, showPage } from '../../../test/pageHarness';
 import { trackRequests } from '../../../test/requests';
 import { toasts } from '../../../test/toasts';
@@ -118,15 +124,18 @@ const workWrites: WriteFlow<_EditWorkExperience>[] = [
 ];
 
 describe.each([...detailWrites, ...workWrites] as WriteFlow<unknown>[])('$name under faults', (flow) => {
-  test.each(NO_USABLE_ANSWER)('after %s: it says how it ended, and what it would change reloads', async (name, fault) => {
-    const state = await flow.open();
-    const loadsBefore = (await backend.requests(flow.reloads)).length;
-    await fault(backend, flow.path);
-    await flow.write(state);
-    expect(toasts).toEqual([noAnswerToast(name)]);
-    expect((await backend.requests(flow.reloads)).length).toBe(loadsBefore + 1);
-    expect(flow.changed(state)).toBe(false);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'after %s: it says how it ended, and what it would change reloads',
+    async (name, fault) => {
+      const state = await flow.open();
+      const loadsBefore = (await backend.requests(flow.reloads)).length;
+      await fault(backend, flow.path);
+      await flow.write(state);
+      expect(toasts).toEqual([noAnswerToast(name)]);
+      expect((await backend.requests(flow.reloads)).length).toBe(loadsBefore + 1);
+      expect(flow.changed(state)).toBe(false);
+    },
+  );
 
   test('a write the back end carried out but whose answer was lost shows the change once reloaded', async () => {
     const state = await flow.open();
@@ -190,16 +199,19 @@ describe('the order-taking switch of the detail page', () => {
     ['a refusal', refusedWith('不可修改'), ['不可修改'], true, 1],
     ['a refusal without a text', refusedWith(''), ['提交失败，请稍后重试'], true, 1],
     ['an answer lost', carriedOutAnswerLost, [SUBMIT_UNKNOWN], false, 2],
-  ])('after %s it says so; the dialog stays only for a refusal, and the status reloads otherwise', async (_name, fault, shown, open, headLoads) => {
-    const { state, requests } = await shownDetail();
-    await fault(backend, 'mobServant/updateServantMobile');
-    act(() => void state.showSwitchDialog());
-    fireEvent.click(screen.getByText('确定'));
-    await requests.answered();
-    expect([toasts, screen.queryByRole('dialog') !== null]).toEqual([shown, open]);
-    expect(await backend.requests(HEAD)).toHaveLength(headLoads);
-    if (!open) expect(screen.getByText('接单状态：可接单')).toBeInTheDocument();
-  });
+  ])(
+    'after %s it says so; the dialog stays only for a refusal, and the status reloads otherwise',
+    async (_name, fault, shown, open, headLoads) => {
+      const { state, requests } = await shownDetail();
+      await fault(backend, 'mobServant/updateServantMobile');
+      act(() => void state.showSwitchDialog());
+      fireEvent.click(screen.getByText('确定'));
+      await requests.answered();
+      expect([toasts, screen.queryByRole('dialog') !== null]).toEqual([shown, open]);
+      expect(await backend.requests(HEAD)).toHaveLength(headLoads);
+      if (!open) expect(screen.getByText('接单状态：可接单')).toBeInTheDocument();
+    },
+  );
 
   test('before the status has come the switch sends nothing and says why; a failed status offers a retry', async () => {
     await backend.script({ path: HEAD, status: 500 });

@@ -9,7 +9,11 @@ import { submitFor, tookEffect } from '../../utils/submit';
 export type ReceiptState = 0 | 1;
 
 /** Sets whether the nurse takes orders, in the signed-in user's name; the answer as text. */
-export function sendOrderTakingChange(servantId: number, receiptState: ReceiptState, http = new QnHttp()): Promise<Answer<string>> {
+export function sendOrderTakingChange(
+  servantId: number,
+  receiptState: ReceiptState,
+  http = new QnHttp(),
+): Promise<Answer<string>> {
   const user = CommonData.model?.user;
   return http.postBody(Api.MY_NURSE_CHANGE_STATUS, {
     creatName: user?.userName,
@@ -33,7 +37,9 @@ export async function askOrderTakingChange(
   const accepted = await owner.context.navigator.showDialog<boolean>((route) => {
     const confirm = oneAtATime(async () => {
       // A lost answer closes the dialog as a reload would: the caller then shows what the back end holds.
-      const outcome = await submitFor(owner, (http) => change(taking ? 0 : 1, http), { reload: async () => route.close(true) });
+      const outcome = await submitFor(owner, (http) => change(taking ? 0 : 1, http), {
+        reload: async () => route.close(true),
+      });
       if (tookEffect(outcome)) route.close(true);
     });
     return (

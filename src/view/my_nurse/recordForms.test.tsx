@@ -26,7 +26,9 @@ async function bodiesOf(path: string): Promise<[string, unknown][][]> {
   return (await backend.bodies(path)).map((body) => Object.entries(body));
 }
 
-async function openWorkHistory(servantId = 2): Promise<{ state: _EditWorkExperience; navigator: Navigator; answered: () => Promise<void> }> {
+async function openWorkHistory(
+  servantId = 2,
+): Promise<{ state: _EditWorkExperience; navigator: Navigator; answered: () => Promise<void> }> {
   const requests = trackRequests();
   const { state, navigator } = openPage(new EditWorkExperience(servantId));
   await requests.answered();
@@ -56,7 +58,10 @@ describe('the checks, in order', () => {
     fill(state);
     await state.addWork();
     const sent = await bodiesOf('mobdetails/insertNewResumeMobile');
-    expect([toast.mock.calls.map(([text]) => text), sent.length]).toEqual([toastText ? [toastText] : [], toastText ? 0 : 1]);
+    expect([toast.mock.calls.map(([text]) => text), sent.length]).toEqual([
+      toastText ? [toastText] : [],
+      toastText ? 0 : 1,
+    ]);
   });
 
   test('the sent entry carries the dates with "-" and the texts as typed, in order', async () => {
@@ -113,7 +118,10 @@ describe('the edit dialog', () => {
   test('an entry without a date refuses 确定 with 请选择时间', async () => {
     await backend.script({
       path: 'mobdetails/selectResumeMobile',
-      body: { errno: 0, data: [{ id: 9, servantId: 1, startTime: '2016-03-01 00:00:00', endTime: null, sketch: null }] },
+      body: {
+        errno: 0,
+        data: [{ id: 9, servantId: 1, startTime: '2016-03-01 00:00:00', endTime: null, sketch: null }],
+      },
     });
     const { state } = await openWorkHistory(1);
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
@@ -130,7 +138,13 @@ describe('the work history page', () => {
     const asked = state.deleteWork(0);
     await backend.script({
       path: 'mobdetails/selectResumeMobile',
-      body: { errno: 0, data: [{ id: 3002, servantId: 1 }, { id: 3001, servantId: 1 }] },
+      body: {
+        errno: 0,
+        data: [
+          { id: 3002, servantId: 1 },
+          { id: 3001, servantId: 1 },
+        ],
+      },
     });
     await state.getWorkInfo();
     expect(state.workInfoList[0]?.id).toBe(3002);
@@ -244,7 +258,12 @@ describe('the health certificate', () => {
     const { state, navigator } = filledCard();
     await state.insertSign();
     expect((await bodiesOf('mobServant/addNewInspect'))[0]?.map(([key]) => key)).toEqual([
-      'servantId', 'startTime', 'endTime', 'urlId', 'operatorId', 'operatorName',
+      'servantId',
+      'startTime',
+      'endTime',
+      'urlId',
+      'operatorId',
+      'operatorName',
     ]);
     expect([state.timeMap, state.certificateFileIds, state.certificateUrls]).toEqual([{}, [], ['c5']]);
     const top = navigator.routes.at(-1)?.content;
@@ -255,6 +274,10 @@ describe('the health certificate', () => {
     await backend.script({ path: 'mobServant/addNewInspect', body: { errno: 1, errmsg: '证件已过期', data: null } });
     const { state, navigator } = filledCard();
     await state.insertSign();
-    expect([state.timeMap, state.certificateFileIds, navigator.routes.length]).toEqual([{ startTime: START, endTime: END }, [5], 1]);
+    expect([state.timeMap, state.certificateFileIds, navigator.routes.length]).toEqual([
+      { startTime: START, endTime: END },
+      [5],
+      1,
+    ]);
   });
 });

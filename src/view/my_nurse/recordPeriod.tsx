@@ -59,7 +59,12 @@ export interface PickDateOptions {
  * Opens the day picker on the box's date (today, brought into range, while it has none). Every turn of the
  * wheels already stores the date shown, so a picker left by "取消" keeps the date it was turned to.
  */
-export function pickDate(context: Pick<BuildContext, 'navigator'>, dates: DateMap, key: DateKey, options: PickDateOptions): void {
+export function pickDate(
+  context: Pick<BuildContext, 'navigator'>,
+  dates: DateMap,
+  key: DateKey,
+  options: PickDateOptions,
+): void {
   pickDay(context, {
     current: dates[key] ?? null,
     first: options.firstDate,

@@ -46,7 +46,11 @@ function savedAnswer(data: unknown): { path: string; body: unknown } {
 describe('the service information', () => {
   test('the saved choices preselect the three sets, one load after the other', async () => {
     const { state } = await openLoaded(1);
-    expect(selected(state)).toEqual({ intentions: ['住家保姆'], contents: ['打扫卫生', '照顾老人', '带小孩'], skills: ['有育婴师证', '会开车'] });
+    expect(selected(state)).toEqual({
+      intentions: ['住家保姆'],
+      contents: ['打扫卫生', '照顾老人', '带小孩'],
+      skills: ['有育婴师证', '会开车'],
+    });
     expect(state.contentList).toHaveLength(9);
     expect(state.specialList).toHaveLength(6);
     expect(await asked()).toEqual(['mobUtil/addNewServantMobile', SAVED, 'mobUtil/selectAllLabel']);
@@ -82,7 +86,9 @@ describe('the service information', () => {
     const householdChip = state.intentionList[0];
     if (householdChip) householdChip.selected = true;
     await state.onNextPressed();
-    expect(JSON.stringify(await saves())).toBe(JSON.stringify([{ itemList: [1, 2, 3, 4, 9], labelList: [3], pattenList: [1, 3], servantId: 1 }]));
+    expect(JSON.stringify(await saves())).toBe(
+      JSON.stringify([{ itemList: [1, 2, 3, 4, 9], labelList: [3], pattenList: [1, 3], servantId: 1 }]),
+    );
     expect(await opened.result).toBe('flag');
   });
 
@@ -146,18 +152,21 @@ describe('the save guards', () => {
     ['an unreadable content catalogue', { path: 'mobUtil/addNewServantMobile', body: 'not json' }, 0],
     ['saved choices that are no JSON object', { path: SAVED, body: '[]' }, 0],
     ['a failed skill catalogue', { path: 'mobUtil/selectAllLabel', status: 500 }, 9],
-  ])('after %s the chain stops there, the next tap loads again and saves nothing, the one after saves', async (_case, script, contents) => {
-    const toast = vi.spyOn(ToastUtils, 'showShortToast');
-    await backend.script(script);
-    const { state } = await openLoaded(1);
-    expect([state.contentList.length, state.specialList.length, state.loadState]).toEqual([contents, 0, 'failed']);
-    await state.onNextPressed();
-    expect(toast).toHaveBeenCalledWith('服务信息加载失败，正在重新加载');
-    await vi.waitFor(() => expect(state.loadState).toBe('loaded'));
-    expect(await saves()).toEqual([]);
-    await state.onNextPressed();
-    expect(await saves()).toHaveLength(1);
-  });
+  ])(
+    'after %s the chain stops there, the next tap loads again and saves nothing, the one after saves',
+    async (_case, script, contents) => {
+      const toast = vi.spyOn(ToastUtils, 'showShortToast');
+      await backend.script(script);
+      const { state } = await openLoaded(1);
+      expect([state.contentList.length, state.specialList.length, state.loadState]).toEqual([contents, 0, 'failed']);
+      await state.onNextPressed();
+      expect(toast).toHaveBeenCalledWith('服务信息加载失败，正在重新加载');
+      await vi.waitFor(() => expect(state.loadState).toBe('loaded'));
+      expect(await saves()).toEqual([]);
+      await state.onNextPressed();
+      expect(await saves()).toHaveLength(1);
+    },
+  );
 
   test('offline, the first load toasts and nothing further is asked', async () => {
     standinHost.online = false;
@@ -172,6 +181,8 @@ describe('the save guards', () => {
     await vi.waitFor(async () => expect(await backend.requests(SAVED)).toHaveLength(1));
     opened.navigator.pop();
     await requests.answered();
-    expect([opened.state.contentList.length, (await backend.requests('mobUtil/selectAllLabel')).length]).toEqual([0, 0]);
+    expect([opened.state.contentList.length, (await backend.requests('mobUtil/selectAllLabel')).length]).toEqual([
+      0, 0,
+    ]);
   });
 });

@@ -175,12 +175,24 @@ export class _InputNurseEnsure2 extends PageState<InputNurseEnsure2> {
 
   ServiceBoxs(): ReactNode {
     const chips = this.contentList.map((row) => new RadioModel(row.select === true, row.itemName ?? '', row.id ?? 0));
-    return <DemandChips label="可服务内容" chips={chips} onTap={(index) => this.setState(() => this.flip(this.contentList[index]))} />;
+    return (
+      <DemandChips
+        label="可服务内容"
+        chips={chips}
+        onTap={(index) => this.setState(() => this.flip(this.contentList[index]))}
+      />
+    );
   }
 
   SpecialBoxs(): ReactNode {
     const chips = this.specialList.map((row) => new RadioModel(row.select === true, row.labelName ?? '', row.id ?? 0));
-    return <DemandChips label="特殊技能" chips={chips} onTap={(index) => this.setState(() => this.flip(this.specialList[index]))} />;
+    return (
+      <DemandChips
+        label="特殊技能"
+        chips={chips}
+        onTap={(index) => this.setState(() => this.flip(this.specialList[index]))}
+      />
+    );
   }
 
   private flip(record: RadioModel | NurseServiceModel | SpecialModel | undefined): void {

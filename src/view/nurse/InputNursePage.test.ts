@@ -39,9 +39,22 @@ describe('registration step 1', () => {
   test('a card read shows its values and the derived ones; a second read replaces them all', async () => {
     const opened = openStep1();
     await readCard(opened);
-    expect(opened.state).toMatchObject({ birthday: '1985-06-12', nativePlace: '四川省', zodiac: '牛', idStart: '2015-01-05', idEnd: '长期', period: '20150105-长期' });
+    expect(opened.state).toMatchObject({
+      birthday: '1985-06-12',
+      nativePlace: '四川省',
+      zodiac: '牛',
+      idStart: '2015-01-05',
+      idEnd: '长期',
+      period: '20150105-长期',
+    });
     await readCard(opened, { ...CARD, name: '王芳', gender: '男', birth: '19900101', period: '20200101-20400101' });
-    expect(opened.state).toMatchObject({ name: '王芳', gender: '男', birthday: '1990-01-01', period: '2020.1-2040.1', idEnd: '2040-01-01' });
+    expect(opened.state).toMatchObject({
+      name: '王芳',
+      gender: '男',
+      birthday: '1990-01-01',
+      period: '2020.1-2040.1',
+      idEnd: '2040-01-01',
+    });
   });
 
   test('a card event that is no JSON object changes nothing and the page goes on', async () => {
@@ -130,7 +143,11 @@ describe('registration step 1', () => {
     await opened.navigator.maybePop();
     await opened.state.onNextPressed();
     expect(toast).toHaveBeenCalledWith('该保姆已录入，请勿重复提交');
-    expect([opened.navigator.routes.length, opened.state.name, opened.state.phoneController.text]).toEqual([1, '张丽华', '13912345678']);
+    expect([opened.navigator.routes.length, opened.state.name, opened.state.phoneController.text]).toEqual([
+      1,
+      '张丽华',
+      '13912345678',
+    ]);
     expect(await creations()).toHaveLength(2);
   });
 

@@ -220,7 +220,12 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
 
   build(): ReactNode {
     return (
-      <TitledPage context={this.context} title="第1步-身份认证（共3步）" className={shared.page} onClick={blurOnFreeTap}>
+      <TitledPage
+        context={this.context}
+        title="第1步-身份认证（共3步）"
+        className={shared.page}
+        onClick={blurOnFreeTap}
+      >
         <div className={shared.body}>
           <img className={styles.scan} src="images/scan_idcard.png" alt="" draggable={false} />
           {this.getNormalMessage()}

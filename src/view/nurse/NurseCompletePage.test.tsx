@@ -16,17 +16,24 @@ function openOverOpener(kind: EntryKind): ReturnType<typeof openPage<NurseComple
 }
 
 describe('the completion page', () => {
-  test.each(['addServant', 'addCleaner'] as const)('回到工作台 of an %s entry hands the entry kind back', async (kind) => {
-    const { state, result } = openOverOpener(kind);
-    state.onBackToDesk();
-    expect(await result).toBe(kind);
-  });
+  test.each(['addServant', 'addCleaner'] as const)(
+    '回到工作台 of an %s entry hands the entry kind back',
+    async (kind) => {
+      const { state, result } = openOverOpener(kind);
+      state.onBackToDesk();
+      expect(await result).toBe(kind);
+    },
+  );
 
   test('去看看 of a nurse opens the nurse roster above it; back there, its buttons still work', async () => {
     const { state, navigator, result } = openOverOpener('addServant');
     state.onLook();
     state.onLook();
-    expect(navigator.routes.map((route) => route.content.constructor)).toEqual([BlankPage, NurseCompletePage, MyNurseList]);
+    expect(navigator.routes.map((route) => route.content.constructor)).toEqual([
+      BlankPage,
+      NurseCompletePage,
+      MyNurseList,
+    ]);
     await navigator.maybePop();
     state.onBackToDesk();
     expect(await result).toBe('addServant');

@@ -44,7 +44,11 @@ async function saves(): Promise<unknown[]> {
  * Lets the wait run out (`remaining` ms of it), then waits for the cover request it sends to be answered. Time
  * goes no further, or the request's own faked time-outs would fire.
  */
-async function afterTheWait(opened: OpenPage<VideoAuthenticationPage>, covers: number, remaining = COVER_WAIT_MS): Promise<void> {
+async function afterTheWait(
+  opened: OpenPage<VideoAuthenticationPage>,
+  covers: number,
+  remaining = COVER_WAIT_MS,
+): Promise<void> {
   await vi.advanceTimersByTimeAsync(remaining);
   await vi.waitFor(async () => expect(await coverAsked()).toHaveLength(covers));
   await vi.waitFor(() => expect(opened.state.videoCoverUrl !== '' || covers === 0).toBe(true));
@@ -58,7 +62,12 @@ describe('the video', () => {
     expect(standinHost.calls).toEqual([
       { channel: 'IDCARD', method: 'video', args: { voucher: `${Api.GET_PLAY_VOUCHER}&${Api.token}` } },
     ]);
-    expect(opened.state).toMatchObject({ videoId: '77', videoPath: '/storage/v.mp4', videoCoverUrl: '', videoPanelOpen: false });
+    expect(opened.state).toMatchObject({
+      videoId: '77',
+      videoPath: '/storage/v.mp4',
+      videoCoverUrl: '',
+      videoPanelOpen: false,
+    });
     await vi.advanceTimersByTimeAsync(COVER_WAIT_MS - 1);
     expect([await coverAsked(), redraws.mock.calls.length]).toEqual([[], 0]);
     await afterTheWait(opened, 1, 1);
@@ -102,7 +111,12 @@ describe('the video', () => {
     await vi.advanceTimersByTimeAsync(COVER_WAIT_MS);
     await vi.waitFor(async () => expect(await coverAsked()).toHaveLength(3));
     await vi.advanceTimersByTimeAsync(10);
-    expect(opened.state).toMatchObject({ videoId: '', videoCoverUrl: '', videoPanelOpen: false, videoPath: '/storage/3.mp4' });
+    expect(opened.state).toMatchObject({
+      videoId: '',
+      videoCoverUrl: '',
+      videoPanelOpen: false,
+      videoPath: '/storage/3.mp4',
+    });
   });
 
   test('the arrow does nothing without a cover, the picture nothing without a file; 删除 empties the card', async () => {
@@ -139,7 +153,10 @@ describe('the head photo', () => {
   }
 
   test('an upload of this page marks the card without opening it; a foreign one with the same tag changes nothing', async () => {
-    await backend.script({ path: 'storage/addFile', body: { errno: 0, data: { id: 3, fileUrl: 'http://files/3.png' } } });
+    await backend.script({
+      path: 'storage/addFile',
+      body: { errno: 0, data: { id: 3, fileUrl: 'http://files/3.png' } },
+    });
     standinHost.picks.push(new File([new Uint8Array([1])], 'head.png', { type: 'image/png' }));
     const opened = openStep3();
     await uploadThroughSheet(opened);
@@ -186,7 +203,11 @@ describe('完成推荐', () => {
     await opened.state.onFinishPressed();
     await vi.advanceTimersByTimeAsync(50);
     await first;
-    expect([toast.mock.calls, opened.navigator.routes.length, (await saves()).length]).toEqual([[['视频保存失败']], 1, 1]);
+    expect([toast.mock.calls, opened.navigator.routes.length, (await saves()).length]).toEqual([
+      [['视频保存失败']],
+      1,
+      1,
+    ]);
   });
 
   test('offline, nothing opens and only the wrapper speaks', async () => {

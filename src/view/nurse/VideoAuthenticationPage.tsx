@@ -143,7 +143,9 @@ export class _VideoAuthenticationPage extends PageState<VideoAuthenticationPage>
   };
 
   readonly onTakePhoto = (): void => {
-    PictureSourceSheet.show(this.context, { onChoose: (source) => void this.uploads.start(source, this.headPhotoUploading) });
+    PictureSourceSheet.show(this.context, {
+      onChoose: (source) => void this.uploads.start(source, this.headPhotoUploading),
+    });
   };
 
   /** Runs in a redraw of the uploads' own. */

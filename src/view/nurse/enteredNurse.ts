@@ -20,7 +20,13 @@ const roster = pageShapes.dataPages('dataList', (row) => NurseModel.fromJson(row
 export async function findEnteredNurse(name: string, idCard: string): Promise<number | null | undefined> {
   const franchId = await storedFranchiseeId();
   if (franchId === null || idCard === '') return undefined;
-  const answer = await new QnHttp().postBody(Api.MY_NURSE_LIST, { entrystate: 0, inputStr: name, franchId, pageNo: 1, pageSize: 10 });
+  const answer = await new QnHttp().postBody(Api.MY_NURSE_LIST, {
+    entrystate: 0,
+    inputStr: name,
+    franchId,
+    pageNo: 1,
+    pageSize: 10,
+  });
   const page = readData(answer, (_data, envelope) => roster(envelope, 1, answer));
   if (!page) return undefined;
   let unknown = false;

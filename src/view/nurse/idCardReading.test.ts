@@ -18,7 +18,7 @@ const CARD: CardRead = {
 const thisYear = DateTime.now().year;
 
 describe('the values of a card read', () => {
-  test('a whole card: the birthday, region, star sign, zodiac from the birth year (never the card\'s), age and period', async () => {
+  test("a whole card: the birthday, region, star sign, zodiac from the birth year (never the card's), age and period", async () => {
     await expect(deriveCardValues(CARD)).resolves.toEqual({
       name: '张丽华',
       gender: '女',
@@ -37,8 +37,16 @@ describe('the values of a card read', () => {
   });
 
   test.each([
-    ['a card valid without end', { period: '20150105-长期' }, { period: '20150105-长期', idStart: '2015-01-05', idEnd: '长期' }],
-    ['a holder born on 31 December', { birth: '1990-12-31' }, { birthday: '1990-12-31', age: String(thisYear - 1990), constellation: '摩羯座' }],
+    [
+      'a card valid without end',
+      { period: '20150105-长期' },
+      { period: '20150105-长期', idStart: '2015-01-05', idEnd: '长期' },
+    ],
+    [
+      'a holder born on 31 December',
+      { birth: '1990-12-31' },
+      { birthday: '1990-12-31', age: String(thisYear - 1990), constellation: '摩羯座' },
+    ],
     ['a card number too short for a region', { cardNo: '5' }, { idCard: '5', nativePlace: '其他' }],
     ['a card number of an unknown region', { cardNo: '990101198506120024' }, { nativePlace: '其他' }],
     [
@@ -62,8 +70,22 @@ describe('the values of a card read', () => {
 
   test('missing keys read as empty texts, numbers as their text, and an object is taken as it comes', async () => {
     const card = readCardEvent('{"name":"李梅","cardNo":4401}');
-    expect(card).toEqual({ name: '李梅', gender: '', birth: '', cardNo: '4401', address: '', period: '', shengxiao: '', ethnicity: '' });
+    expect(card).toEqual({
+      name: '李梅',
+      gender: '',
+      birth: '',
+      cardNo: '4401',
+      address: '',
+      period: '',
+      shengxiao: '',
+      ethnicity: '',
+    });
     expect(readCardEvent({ ...CARD })).toEqual(CARD);
-    await expect(deriveCardValues(card as CardRead)).resolves.toMatchObject({ name: '李梅', nativePlace: '广东省', birthday: '', period: '' });
+    await expect(deriveCardValues(card as CardRead)).resolves.toMatchObject({
+      name: '李梅',
+      nativePlace: '广东省',
+      birthday: '',
+      period: '',
+    });
   });
 });

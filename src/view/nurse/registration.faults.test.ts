@@ -67,7 +67,8 @@ async function createdId(): Promise<number> {
     headers: { token: Api.token, 'content-type': 'application/json' },
     body: JSON.stringify({ inputStr: CARD.name, franchId: '1', pageNo: 1, pageSize: 10 }),
   });
-  const rows = ((await answer.json()) as { data: { dataList: { servantId: number; servantName: string }[] } }).data.dataList;
+  const rows = ((await answer.json()) as { data: { dataList: { servantId: number; servantName: string }[] } }).data
+    .dataList;
   const nurse = rows.find((row) => row.servantName === CARD.name);
   if (!nurse) throw new Error('the nurse was not created');
   return nurse.servantId;
@@ -82,12 +83,15 @@ describe('registration step 1 never reaches a dead end', () => {
     expect(await backend.requests(CREATE)).toHaveLength(1);
   });
 
-  test.each(NO_USABLE_ANSWER)('after %s that created no one the step says the submit failed and stays', async (_name, fault) => {
-    const { state, navigator } = await filledStep1();
-    await fault(backend, CREATE);
-    await state.onNextPressed();
-    expect([step2Id(navigator), toasts, state.canSubmit]).toEqual([null, [SUBMIT_FAILED], true]);
-  });
+  test.each(NO_USABLE_ANSWER)(
+    'after %s that created no one the step says the submit failed and stays',
+    async (_name, fault) => {
+      const { state, navigator } = await filledStep1();
+      await fault(backend, CREATE);
+      await state.onNextPressed();
+      expect([step2Id(navigator), toasts, state.canSubmit]).toEqual([null, [SUBMIT_FAILED], true]);
+    },
+  );
 
   test('a step 1 left while its creation was out: the same card later goes on to step 2 for her', async () => {
     const navigator = new Navigator();
@@ -115,7 +119,11 @@ describe('registration step 1 never reaches a dead end', () => {
   });
 
   test('a nurse entered whole before is not continued: the refusal says why', async () => {
-    const { state, navigator } = await filledStep1(new Navigator(), { ...CARD, name: '王秀英', cardNo: '510100197001011000' });
+    const { state, navigator } = await filledStep1(new Navigator(), {
+      ...CARD,
+      name: '王秀英',
+      cardNo: '510100197001011000',
+    });
     await state.onNextPressed();
     expect([step2Id(navigator), toasts]).toEqual([null, ['该保姆已录入，请勿重复提交']]);
   });

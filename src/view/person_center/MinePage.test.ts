@@ -37,7 +37,9 @@ function openMine(): OpenPage<MinePage> {
 }
 
 async function stored(): Promise<(string | undefined)[]> {
-  return Promise.all((['token', 'userAccount', 'userPassword', 'userData'] as const).map((key) => LocalStorage.get(key)));
+  return Promise.all(
+    (['token', 'userAccount', 'userPassword', 'userData'] as const).map((key) => LocalStorage.get(key)),
+  );
 }
 
 const KEPT = ['stored-token', 'demo', 'demo123', USER_DATA];
@@ -46,10 +48,18 @@ const UNKNOWN = '网络异常，退出结果未知，请重试';
 
 describe('sign-out', () => {
   type Cause = (path: string) => Promise<void>;
-  const script = (body: unknown): Cause => (path) => backend.script({ path, body });
+  const script =
+    (body: unknown): Cause =>
+    (path) =>
+      backend.script({ path, body });
   const cases: [string, Cause, string[], boolean][] = [
     ['an accepted sign-out', async () => undefined, [], true],
-    ['a token the back end no longer knows (errno 401)', script({ errno: 401, errmsg: '登录已失效，请重新登录' }), [], true],
+    [
+      'a token the back end no longer knows (errno 401)',
+      script({ errno: 401, errmsg: '登录已失效，请重新登录' }),
+      [],
+      true,
+    ],
     ['a refusal', script({ errno: 1, errmsg: 'no' }), ['退出失败'], false],
     ['an answer without errno', script({ errmsg: 'no' }), ['退出失败'], false],
     ...NO_USABLE_ANSWER.map(([name, fault]): [string, Cause, string[], boolean] => [

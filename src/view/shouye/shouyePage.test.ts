@@ -116,15 +116,18 @@ describe('the figures after a load that failed', () => {
     ],
   ];
 
-  test.each(cases)('%s, %s: no figure for what could not be read, the others as usual', async (_load, _name, cause, unread) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const requests = trackRequests();
-    const usual = await loadedFigures(requests);
-    expect(usual['当月保姆上户收益']).toBe('2000.0元');
-    cleanup();
-    await cause(backend, '');
-    expect(await loadedFigures(requests)).toEqual({ ...usual, ...unread });
-  });
+  test.each(cases)(
+    '%s, %s: no figure for what could not be read, the others as usual',
+    async (_load, _name, cause, unread) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const requests = trackRequests();
+      const usual = await loadedFigures(requests);
+      expect(usual['当月保姆上户收益']).toBe('2000.0元');
+      cleanup();
+      await cause(backend, '');
+      expect(await loadedFigures(requests)).toEqual({ ...usual, ...unread });
+    },
+  );
 
   test('before any answer the sums read 0.0 and the counts are empty', () => {
     showPage(new shouyePage());

@@ -15,12 +15,30 @@ import styles from './shouyePage.module.css';
 
 // Each page the dashboard opens is in a chunk of its own, fetched once the dashboard's figures are in.
 const PAGES = {
-  inputNurse: lazyPage(() => import('../nurse/InputNursePage'), (code) => new code.InputNursePage()),
-  addCleaner: lazyPage(() => import('../my_cleaner/addCleaner'), (code) => new code.addCleaner()),
-  myNurses: lazyPage(() => import('../my_nurse/MyNurseList'), (code) => new code.MyNurseList()),
-  myCleaners: lazyPage(() => import('../my_cleaner/MyCleanerList'), (code) => new code.MyCleanerList()),
-  myCustomers: lazyPage(() => import('../my_customer/NyCustomerList'), (code) => new code.MyCustomerList()),
-  notices: lazyPage(() => import('../message/MessageList'), (code) => new code.MessageList()),
+  inputNurse: lazyPage(
+    () => import('../nurse/InputNursePage'),
+    (code) => new code.InputNursePage(),
+  ),
+  addCleaner: lazyPage(
+    () => import('../my_cleaner/addCleaner'),
+    (code) => new code.addCleaner(),
+  ),
+  myNurses: lazyPage(
+    () => import('../my_nurse/MyNurseList'),
+    (code) => new code.MyNurseList(),
+  ),
+  myCleaners: lazyPage(
+    () => import('../my_cleaner/MyCleanerList'),
+    (code) => new code.MyCleanerList(),
+  ),
+  myCustomers: lazyPage(
+    () => import('../my_customer/NyCustomerList'),
+    (code) => new code.MyCustomerList(),
+  ),
+  notices: lazyPage(
+    () => import('../message/MessageList'),
+    (code) => new code.MessageList(),
+  ),
 } as const;
 
 /** Each tile shows only its picture (whose caption is drawn in it), sized in image units, and opens its page. */
@@ -159,7 +177,8 @@ export class _shouyePage extends PageState<shouyePage> {
   build(): ReactNode {
     ScreenUtil.init({ allowFontScaling: true });
     const nurse = this.nurseCount;
-    const nurseFigure = (value: number | null | undefined): string => (value === null || value === undefined ? '' : String(value));
+    const nurseFigure = (value: number | null | undefined): string =>
+      value === null || value === undefined ? '' : String(value);
     const clue = (key: string): string => countText(this.clueCount.get(key).value);
     return (
       <div className={styles.page} style={{ fontSize: ScreenUtil.setSp(26) }}>

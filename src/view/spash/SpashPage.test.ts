@@ -54,12 +54,30 @@ describe('the automatic sign-in at start', () => {
   const offline: Fault = async () => {
     standinHost.online = false;
   };
-  const cases: (readonly [string, 'home' | 'sign-in', readonly string[], Fault, 'signed in' | (string | undefined)[]])[] = [
+  const cases: (readonly [
+    string,
+    'home' | 'sign-in',
+    readonly string[],
+    Fault,
+    'signed in' | (string | undefined)[],
+  ])[] = [
     ['an accepted answer', 'home', [], async () => undefined, 'signed in'],
     // Past the connect limit, within both: still waited for.
-    ['an answer slower than the connect limit', 'home', [], (dev, path) => dev.script({ path, delayMs: 120 }), 'signed in'],
+    [
+      'an answer slower than the connect limit',
+      'home',
+      [],
+      (dev, path) => dev.script({ path, delayMs: 120 }),
+      'signed in',
+    ],
     ['a refusal', 'sign-in', [], refusedBy({ errno: 1, data: '账号或密码错误' }), FORGOTTEN],
-    ['an accepted answer without a token', 'sign-in', [], refusedBy({ errno: 0, data: { user: {}, franchisee: {} } }), FORGOTTEN],
+    [
+      'an accepted answer without a token',
+      'sign-in',
+      [],
+      refusedBy({ errno: 0, data: { user: {}, franchisee: {} } }),
+      FORGOTTEN,
+    ],
     ...NO_USABLE_ANSWER.map(([name, fault]) => [name, 'sign-in', ['自动登录失败，请手动登录'], fault, KEPT] as const),
     ['no network', 'sign-in', ['请连接网络重试'], offline, FORGOTTEN],
   ];

@@ -27,7 +27,15 @@ export interface ChipGroupProps<C extends Chip> {
 }
 
 /** A row of option chips drawn from their records' `selected` flags: tabs, mode buttons, skills and labels. */
-export function ChipGroup<C extends Chip>({ chips, onTap, renderLabel, columns, colors = {}, className, ...aria }: ChipGroupProps<C>): ReactElement {
+export function ChipGroup<C extends Chip>({
+  chips,
+  onTap,
+  renderLabel,
+  columns,
+  colors = {},
+  className,
+  ...aria
+}: ChipGroupProps<C>): ReactElement {
   const selected = chips.flatMap((chip, index) => (chip.selected ? [index] : []));
   const style = {
     '--color': colors.background ?? 'var(--chip-background)',

@@ -38,7 +38,10 @@ export function catalogueChips(answer: unknown, catalogue: DemandCatalogue): Rad
 export function savedChoicesRead(saved: SafeMap, catalogue: DemandCatalogue): boolean {
   const entries = saved.get(catalogue.savedList).value;
   if (entries === undefined || entries === null) return true;
-  return Array.isArray(entries) && entries.every((entry: unknown) => isJsonObject(entry) && Number.isSafeInteger(entry[catalogue.savedId]));
+  return (
+    Array.isArray(entries) &&
+    entries.every((entry: unknown) => isJsonObject(entry) && Number.isSafeInteger(entry[catalogue.savedId]))
+  );
 }
 
 /** Marks every chip whose key a saved demand (its "data") names; marking never clears a chip. */

@@ -28,7 +28,15 @@ function IdCardBox({ picUrl, buttonText, onUpload, uploading = false }: IdCardSi
 }
 
 /** The heading and the two identity-card boxes, front on the left and back on the right. */
-export function IdCardBoxes({ title, front, back }: { title: string; front: IdCardSide; back: IdCardSide }): ReactElement {
+export function IdCardBoxes({
+  title,
+  front,
+  back,
+}: {
+  title: string;
+  front: IdCardSide;
+  back: IdCardSide;
+}): ReactElement {
   return (
     <div className={styles.idCards}>
       <div className={styles.idCardsTitle}>{title}</div>

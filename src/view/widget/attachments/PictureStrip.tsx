@@ -48,19 +48,19 @@ export function PictureThumb({ urls, index, onOpen, onDelete }: PictureThumbProp
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <div className={styles.thumb}>
-      <button
-        type="button"
-        className={styles.picture}
-        aria-label={`查看图片${index + 1}`}
-        onClick={() => onOpen(urls)}
-      >
+      <button type="button" className={styles.picture} aria-label={`查看图片${index + 1}`} onClick={() => onOpen(urls)}>
         {failedUrl === url ? (
           <span className={styles.unloadable}>图片加载失败</span>
         ) : (
           <img src={url} alt="" onError={() => setFailedUrl(url)} />
         )}
       </button>
-      <button type="button" className={styles.badge} aria-label={`删除图片${index + 1}`} onClick={() => onDelete(index)}>
+      <button
+        type="button"
+        className={styles.badge}
+        aria-label={`删除图片${index + 1}`}
+        onClick={() => onDelete(index)}
+      >
         <img src="images/del.png" alt="" />
       </button>
     </div>
@@ -68,8 +68,20 @@ export function PictureThumb({ urls, index, onOpen, onDelete }: PictureThumbProp
 }
 
 /** The thumbnail of entry `index` of a page's list slot; its badge removes the entry in a redraw. */
-export function slotThumb(owner: { setState(update: () => void): void }, slot: PictureSlot, index: number, onOpen: OpenGallery): ReactElement {
-  return <PictureThumb urls={slot.picUrls} index={index} onOpen={onOpen} onDelete={(at) => owner.setState(() => slot.removeAt(at))} />;
+export function slotThumb(
+  owner: { setState(update: () => void): void },
+  slot: PictureSlot,
+  index: number,
+  onOpen: OpenGallery,
+): ReactElement {
+  return (
+    <PictureThumb
+      urls={slot.picUrls}
+      index={index}
+      onOpen={onOpen}
+      onDelete={(at) => owner.setState(() => slot.removeAt(at))}
+    />
+  );
 }
 
 /** The wide button under a strip that opens the slot's picture source sheet; always enabled. */

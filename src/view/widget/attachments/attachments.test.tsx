@@ -53,12 +53,15 @@ describe('own uploads over the bus', () => {
     await uploads.answer(2, { id: 9, fileUrl: 'u9' });
     await uploads.answer(1, { id: 8, fileUrl: 'u8' });
     await uploads.answer(0, { id: 7, fileUrl: 'u7' });
-    expect([top.slot.fileIds, top.slot.picUrls]).toEqual([['9', '8'], ['u9', 'u8']]);
+    expect([top.slot.fileIds, top.slot.picUrls]).toEqual([
+      ['9', '8'],
+      ['u9', 'u8'],
+    ]);
     expect([covered.slot.fileIds, covered.slot.picUrls]).toEqual([['7'], ['u7']]);
     expect(covered.slot.joinedFileIds).toBe('7');
   });
 
-  test("an equal answer announced by another page, or one under another tag, is not taken", async () => {
+  test('an equal answer announced by another page, or one under another tag, is not taken', async () => {
     const page = form();
     const data = { id: 7, fileUrl: 'u7' };
     MessageEvent.eventBus.fire(new MessageEvent('ID_FILE', data));
@@ -94,7 +97,12 @@ describe('a list slot', () => {
 describe('the thumbnail strip', () => {
   function strip(urls: string[], onDelete = vi.fn()): Mock<OpenGallery> {
     const onOpen = vi.fn<OpenGallery>();
-    render(<PictureStrip urls={urls} item={(index) => <PictureThumb urls={urls} index={index} onOpen={onOpen} onDelete={onDelete} />} />);
+    render(
+      <PictureStrip
+        urls={urls}
+        item={(index) => <PictureThumb urls={urls} index={index} onOpen={onOpen} onDelete={onDelete} />}
+      />,
+    );
     return onOpen;
   }
 
@@ -109,7 +117,7 @@ describe('the thumbnail strip', () => {
     expect(onOpen.mock.calls).toEqual([[['a', 'b', 'c']]]);
   });
 
-  test("a badge deletes its own entry and opens nothing", () => {
+  test('a badge deletes its own entry and opens nothing', () => {
     const onDelete = vi.fn();
     const onOpen = strip(['a', 'b'], onDelete);
     fireEvent.click(screen.getByRole('button', { name: '删除图片2' }));

@@ -35,6 +35,13 @@
  */
 export { idsByArrival, PictureSlot, SinglePictureSlot } from './pictureSlots';
 export { OwnUploads } from './ownUploads';
-export { AddPictureButton, PictureStrip, PictureThumb, slotThumb, type OpenGallery, type PictureThumbProps } from './PictureStrip';
+export {
+  AddPictureButton,
+  PictureStrip,
+  PictureThumb,
+  slotThumb,
+  type OpenGallery,
+  type PictureThumbProps,
+} from './PictureStrip';
 export { IdCardBoxes, type IdCardSide } from './IdCardBoxes';
 export { UploadingCover, UploadingTile } from './Uploading';

@@ -48,7 +48,9 @@ export class PictureSlot {
 
   /** Takes these ids out once a submission carried them; their pictures stay shown. */
   forgetIds(sent: ReadonlySet<number>): void {
-    this.entries = this.entries.map((entry) => (entry.id !== null && sent.has(entry.id) ? { ...entry, id: null } : entry));
+    this.entries = this.entries.map((entry) =>
+      entry.id !== null && sent.has(entry.id) ? { ...entry, id: null } : entry,
+    );
   }
 }
 
@@ -81,7 +83,5 @@ export class SinglePictureSlot {
 
 /** The ids the single slots hold, in the order their pictures arrived. */
 export function idsByArrival(slots: readonly SinglePictureSlot[]): number[] {
-  return [...slots]
-    .sort((a, b) => a.arrival - b.arrival)
-    .flatMap(({ id }) => (id === null ? [] : [id]));
+  return [...slots].sort((a, b) => a.arrival - b.arrival).flatMap(({ id }) => (id === null ? [] : [id]));
 }

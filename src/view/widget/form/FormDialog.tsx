@@ -22,7 +22,14 @@ export interface FormDialogProps {
 }
 
 /** A dialog of a few fields under a title, with "取消" and "确定"; the page decides what each button does. */
-export function FormDialog({ title, label = title, look = defaultLook, onCancel, onConfirm, children }: FormDialogProps): ReactElement {
+export function FormDialog({
+  title,
+  label = title,
+  look = defaultLook,
+  onCancel,
+  onConfirm,
+  children,
+}: FormDialogProps): ReactElement {
   return (
     <div className={look.dialog} role="dialog" aria-modal="true" aria-label={label}>
       <div className={look.dialogTitle}>{title}</div>

@@ -17,7 +17,14 @@ export interface FormPageProps {
 }
 
 /** A form's page: the centred title, the cards scrolling on a grey ground, the submit button under them. */
-export function FormPage({ context, title, submitText, onSubmit, busy = false, children }: FormPageProps): ReactElement {
+export function FormPage({
+  context,
+  title,
+  submitText,
+  onSubmit,
+  busy = false,
+  children,
+}: FormPageProps): ReactElement {
   return (
     <TitledPage context={context} title={title} className={styles.page} onClick={blurOnFreeTap}>
       <div className={styles.body}>

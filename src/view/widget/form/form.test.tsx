@@ -95,7 +95,11 @@ describe('the form rows', () => {
 });
 
 function Modes({ multiple }: { multiple: boolean }): ReactElement {
-  const [chips] = useState(() => [new RadioModel(true, '全部', 0), new RadioModel(false, '钟点工', 1), new RadioModel(false, '住家保姆', 3)]);
+  const [chips] = useState(() => [
+    new RadioModel(true, '全部', 0),
+    new RadioModel(false, '钟点工', 1),
+    new RadioModel(false, '住家保姆', 3),
+  ]);
   const [, redraw] = useState(0);
   return (
     <ChipGroup
@@ -112,7 +116,9 @@ function Modes({ multiple }: { multiple: boolean }): ReactElement {
 
 describe('the chip group', () => {
   const selectedLabels = (): string[] =>
-    Array.from(document.querySelectorAll('[role="option"][aria-selected="true"]')).map((item) => item.textContent ?? '');
+    Array.from(document.querySelectorAll('[role="option"][aria-selected="true"]')).map(
+      (item) => item.textContent ?? '',
+    );
 
   test('single choice: the tapped chip becomes the only one, also when tapped again', () => {
     render(<Modes multiple={false} />);

@@ -36,7 +36,12 @@ export function LabelRow({ label, as: Row = 'div', className, labelClassName, ch
 }
 
 /** A bold label and the value it names, as the back end gives it (nothing while it gives none). */
-export function ValueRow({ label, value, valueClassName, ...look }: RowLook & { label: string; value: string | null }): ReactElement {
+export function ValueRow({
+  label,
+  value,
+  valueClassName,
+  ...look
+}: RowLook & { label: string; value: string | null }): ReactElement {
   return (
     <LabelRow label={label} {...look}>
       <span className={valueClassName ?? styles.value}>{value ?? ''}</span>
@@ -55,17 +60,34 @@ export function Heading({ rule = false, children }: { rule?: boolean; children: 
 }
 
 /** Option chips after a label: a tick before each label, green when chosen. */
-export function OptionChips({ label, options, onTap }: { label: string; options: readonly RadioModel[]; onTap: (index: number) => void }): ReactElement {
+export function OptionChips({
+  label,
+  options,
+  onTap,
+}: {
+  label: string;
+  options: readonly RadioModel[];
+  onTap: (index: number) => void;
+}): ReactElement {
   return (
     <ChipGroup
       className={styles.chips}
       aria-label={label}
       chips={options}
       onTap={onTap}
-      colors={{ background: 'var(--chip-background)', text: 'var(--text-hint)', checkedBackground: 'var(--success-pale)', checkedText: 'var(--success)' }}
+      colors={{
+        background: 'var(--chip-background)',
+        text: 'var(--text-hint)',
+        checkedBackground: 'var(--success-pale)',
+        checkedText: 'var(--success)',
+      }}
       renderLabel={(option) => (
         <span className={styles.chip}>
-          <img className={styles.tick} src={option.selected ? 'images/right_new.png' : 'images/not_right_new.png'} alt="" />
+          <img
+            className={styles.tick}
+            src={option.selected ? 'images/right_new.png' : 'images/not_right_new.png'}
+            alt=""
+          />
           {option.label}
         </span>
       )}
@@ -74,7 +96,15 @@ export function OptionChips({ label, options, onTap }: { label: string; options:
 }
 
 /** Digits only, at most 11, on the phone keypad; an amount or a count travels as this text. `unit` follows it. */
-export function NumberEntry({ controller, label, unit }: { controller: TextController; label: string; unit?: string }): ReactElement {
+export function NumberEntry({
+  controller,
+  label,
+  unit,
+}: {
+  controller: TextController;
+  label: string;
+  unit?: string;
+}): ReactElement {
   return (
     <>
       <TextEntry
@@ -91,12 +121,28 @@ export function NumberEntry({ controller, label, unit }: { controller: TextContr
 }
 
 /** Free text on the ordinary keyboard; `wide` takes the rest of the row. */
-export function TextField({ controller, label, wide = false }: { controller: TextController; label: string; wide?: boolean }): ReactElement {
-  return <TextEntry className={wide ? styles.wideEntry : styles.textEntry} controller={controller} aria-label={label} />;
+export function TextField({
+  controller,
+  label,
+  wide = false,
+}: {
+  controller: TextController;
+  label: string;
+  wide?: boolean;
+}): ReactElement {
+  return (
+    <TextEntry className={wide ? styles.wideEntry : styles.textEntry} controller={controller} aria-label={label} />
+  );
 }
 
 /** A bold label and its value inline, for two of them side by side in one row. */
-export function LabelValue({ label, value, className, labelClassName, valueClassName }: RowLook & { label: string; value: string | null }): ReactElement {
+export function LabelValue({
+  label,
+  value,
+  className,
+  labelClassName,
+  valueClassName,
+}: RowLook & { label: string; value: string | null }): ReactElement {
   return (
     <span className={className}>
       <span className={labelClassName ?? styles.label}>{label}</span>

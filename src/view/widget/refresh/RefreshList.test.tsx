@@ -45,7 +45,11 @@ function footer(): HTMLElement {
 /** A finger pull on the scroller; jsdom lays nothing out, so the list is at its top and bottom at once. */
 function pull(fromY: number, toY: number, release = true): void {
   const scroller = screen.getByTestId('refresh-scroller');
-  const at = (y: number) => ({ touches: [{ clientY: y }], targetTouches: [{ clientY: y }], changedTouches: [{ clientY: y }] });
+  const at = (y: number) => ({
+    touches: [{ clientY: y }],
+    targetTouches: [{ clientY: y }],
+    changedTouches: [{ clientY: y }],
+  });
   fireEvent.touchStart(scroller, at(fromY));
   const steps = 6;
   for (let i = 1; i <= steps; i++) fireEvent.touchMove(scroller, at(fromY + ((toY - fromY) * i) / steps));
@@ -125,7 +129,12 @@ describe('the footer', () => {
 
   test('a page footer text stands in every state', () => {
     const { controller } = renderList({ footerText: '暂无更多数据' });
-    for (const step of [() => undefined, () => controller.requestLoading(), () => controller.loadFailed(), () => controller.loadNoData()]) {
+    for (const step of [
+      () => undefined,
+      () => controller.requestLoading(),
+      () => controller.loadFailed(),
+      () => controller.loadNoData(),
+    ]) {
       act(step);
       expect(footer().textContent).toBe('暂无更多数据');
     }
@@ -149,7 +158,10 @@ describe('the content', () => {
     expect(picture()).toBeNull();
     // A failed one says so in its place, with a tap that loads again.
     act(() => controller.refreshFailed());
-    expect([picture(), screen.queryByRole('button', { name: '加载失败，点击重试' })]).toEqual([null, expect.anything()]);
+    expect([picture(), screen.queryByRole('button', { name: '加载失败，点击重试' })]).toEqual([
+      null,
+      expect.anything(),
+    ]);
   });
 
   test('a reload whose end the header does not show still counts as an answer', () => {
@@ -196,7 +208,13 @@ describe('the content', () => {
       const sizeReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
       const list = (itemHeight: (index: number) => number) => (
         <div style={{ height: 600 }}>
-          <RefreshList controller={controller} itemCount={1000} renderItem={(index) => <div>row {index}</div>} onRefresh={vi.fn()} itemHeight={itemHeight} />
+          <RefreshList
+            controller={controller}
+            itemCount={1000}
+            renderItem={(index) => <div>row {index}</div>}
+            onRefresh={vi.fn()}
+            itemHeight={itemHeight}
+          />
         </div>
       );
       const controller = new RefreshController();
@@ -206,7 +224,11 @@ describe('the content', () => {
       expect(document.querySelectorAll('[data-index]')).toHaveLength(8);
       rerender(list(() => 60));
       expect(await row(3)).toHaveStyle({ top: '180px', height: '60px' });
-      expect(sizeReads.mock.contexts.filter((element) => element instanceof HTMLElement && element.hasAttribute('data-index'))).toEqual([]);
+      expect(
+        sizeReads.mock.contexts.filter(
+          (element) => element instanceof HTMLElement && element.hasAttribute('data-index'),
+        ),
+      ).toEqual([]);
     });
   });
 });

@@ -1,5 +1,15 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Spinner } from '../Spinner';
 import { usePullGesture } from './pullGesture';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
@@ -66,7 +76,12 @@ function HeaderIcon({ status }: { status: HeaderStatus }): ReactElement {
   );
 }
 
-function useStatuses(controller: RefreshController): { header: HeaderStatus; footer: FooterStatus; answered: boolean; failed: boolean } {
+function useStatuses(controller: RefreshController): {
+  header: HeaderStatus;
+  footer: FooterStatus;
+  answered: boolean;
+  failed: boolean;
+} {
   const header = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.headerStatus,
@@ -101,7 +116,11 @@ class RowHeights {
     return this.measured.size === 0 ? this.firstGuess() : Math.round(this.total / this.measured.size);
   }
 
-  readonly measure = (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, HTMLDivElement>): number => {
+  readonly measure = (
+    element: HTMLDivElement,
+    entry: ResizeObserverEntry | undefined,
+    list: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  ): number => {
     const index = list.indexFromElement(element);
     const box = entry?.borderBoxSize[0];
     if (!box) {
@@ -179,10 +198,13 @@ function guessOf(drawing: RefreshListProps, index: number, guess: (index: number
 function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshListProps }): ReactElement {
   const propsRef = useRef(props);
   propsRef.current = props;
-  const [heights] = useState(() => new RowHeights(() => {
-    const guess = propsRef.current.estimateItemHeight;
-    return typeof guess === 'number' ? guess : 80;
-  }));
+  const [heights] = useState(
+    () =>
+      new RowHeights(() => {
+        const guess = propsRef.current.estimateItemHeight;
+        return typeof guess === 'number' ? guess : 80;
+      }),
+  );
   const known = props.itemHeight !== undefined;
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: props.itemCount,
@@ -206,13 +228,29 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
   });
   return (
     <div ref={virtualizer.containerRef} className={styles.rows}>
-      {virtualizer.getVirtualItems().map((item) =>
-        known ? (
-          <Row key={item.key} index={item.index} owner={props} measure={undefined} top={item.start} height={item.size} />
-        ) : (
-          <Row key={item.key} index={item.index} owner={props} measure={virtualizer.measureElement} top={undefined} height={undefined} />
-        ),
-      )}
+      {virtualizer
+        .getVirtualItems()
+        .map((item) =>
+          known ? (
+            <Row
+              key={item.key}
+              index={item.index}
+              owner={props}
+              measure={undefined}
+              top={item.start}
+              height={item.size}
+            />
+          ) : (
+            <Row
+              key={item.key}
+              index={item.index}
+              owner={props}
+              measure={virtualizer.measureElement}
+              top={undefined}
+              height={undefined}
+            />
+          ),
+        )}
     </div>
   );
 }

@@ -9,21 +9,62 @@ const asNumber = (row: unknown): number => {
 
 describe('the answer shapes', () => {
   test.each<[string, PageShape<number>, object, number, object | null]>([
-    ['top-level pages', pageShapes.topLevelPages('dataList', asNumber), { pages: 2, dataList: [1, 2] }, 2, { rows: [1, 2], advance: true }],
-    ['top-level pages, past the end', pageShapes.topLevelPages('dataList', asNumber), { pages: 1, dataList: [1] }, 2, { rows: [], advance: false }],
-    ['data.pages with list', pageShapes.dataPages('list', asNumber), { data: { pages: 1, list: [3] } }, 1, { rows: [3], advance: true }],
-    ['data.pages with dataList', pageShapes.dataPages('dataList', asNumber), { data: { pages: 3, dataList: [4] } }, 3, { rows: [4], advance: true }],
-    ['data.pages, none at all', pageShapes.dataPages('list', asNumber), { data: { pages: 0, list: [] } }, 1, { rows: [], advance: false }],
+    [
+      'top-level pages',
+      pageShapes.topLevelPages('dataList', asNumber),
+      { pages: 2, dataList: [1, 2] },
+      2,
+      { rows: [1, 2], advance: true },
+    ],
+    [
+      'top-level pages, past the end',
+      pageShapes.topLevelPages('dataList', asNumber),
+      { pages: 1, dataList: [1] },
+      2,
+      { rows: [], advance: false },
+    ],
+    [
+      'data.pages with list',
+      pageShapes.dataPages('list', asNumber),
+      { data: { pages: 1, list: [3] } },
+      1,
+      { rows: [3], advance: true },
+    ],
+    [
+      'data.pages with dataList',
+      pageShapes.dataPages('dataList', asNumber),
+      { data: { pages: 3, dataList: [4] } },
+      3,
+      { rows: [4], advance: true },
+    ],
+    [
+      'data.pages, none at all',
+      pageShapes.dataPages('list', asNumber),
+      { data: { pages: 0, list: [] } },
+      1,
+      { rows: [], advance: false },
+    ],
     ['pages missing', pageShapes.dataPages('list', asNumber), { data: { list: [1] } }, 1, null],
     ['data missing', pageShapes.dataPages('list', asNumber), { data: null }, 1, null],
     ['rows not a list', pageShapes.topLevelPages('dataList', asNumber), { pages: 1, dataList: {} }, 1, null],
-    ['a row that does not read', pageShapes.dataPages('list', asNumber), { data: { pages: 1, list: [1, 'x'] } }, 1, null],
+    [
+      'a row that does not read',
+      pageShapes.dataPages('list', asNumber),
+      { data: { pages: 1, list: [1, 'x'] } },
+      1,
+      null,
+    ],
   ])('%s', (_name, shape, answer, pageNo, expected) => {
     expect(shape(answer as Record<string, unknown>, pageNo, answer)).toEqual(expected);
   });
 
   test.each<[string, object, number, object | null]>([
-    ['more than the page read', { total: 11, dataList: [{ id: 5 }] }, 1, { rows: [{ id: 5 }], advance: true, last: false }],
+    [
+      'more than the page read',
+      { total: 11, dataList: [{ id: 5 }] },
+      1,
+      { rows: [{ id: 5 }], advance: true, last: false },
+    ],
     ['the last page', { total: 20, dataList: [{ id: 5 }] }, 2, { rows: [{ id: 5 }], advance: true, last: true }],
     ['no total: no page follows', { dataList: [{ id: 5 }, 7] }, 1, { rows: [{ id: 5 }], advance: true, last: true }],
     ['rows not a list', { total: 3, dataList: null }, 1, null],
@@ -86,7 +127,12 @@ describe('the paged list', () => {
     asked[2]?.answer([5, 6]);
     asked[1]?.answer([3]);
     await Promise.all([second, load]);
-    expect([list.rows, list.pageNo, controller.headerStatus, controller.footerStatus]).toEqual([[10, 11], 2, 'completed', 'idle']);
+    expect([list.rows, list.pageNo, controller.headerStatus, controller.footerStatus]).toEqual([
+      [10, 11],
+      2,
+      'completed',
+      'idle',
+    ]);
   });
 
   test('a load while the refresh is still out sends nothing; once it has answered, the load asks for page 2', async () => {
@@ -120,7 +166,7 @@ describe('the paged list', () => {
     expect([list.rows, controller.headerStatus, asked.length]).toEqual([[1], 'failed', 2]);
   });
 
-  test('a refresh during a load\'s pause means the load sends nothing', async () => {
+  test("a refresh during a load's pause means the load sends nothing", async () => {
     const { asked, list } = makeList();
     const load = list.loadMore();
     const refresh = list.refresh();

@@ -11,7 +11,11 @@ function setUp(scroller: ScrollExtent, options: Partial<PullOptions> = {}) {
   const handlers = { onRefresh: vi.fn(), onLoading: vi.fn() };
   controller.attach(handlers);
   const moves: [number, boolean][] = [];
-  const gesture = new PullGesture(scroller, () => ({ controller, ...options }), (offset, dragging) => moves.push([offset, dragging]));
+  const gesture = new PullGesture(
+    scroller,
+    () => ({ controller, ...options }),
+    (offset, dragging) => moves.push([offset, dragging]),
+  );
   return { controller, handlers, gesture, moves };
 }
 

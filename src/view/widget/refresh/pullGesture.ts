@@ -186,7 +186,8 @@ export function usePullGesture(
 
     const { controller } = optionsRef.current;
     const unsubscribe = controller.subscribe(() => {
-      if (gesture.mode === null && lastY === null && !wheelTimer) moveTrack(restingOffset(controller.headerStatus), false);
+      if (gesture.mode === null && lastY === null && !wheelTimer)
+        moveTrack(restingOffset(controller.headerStatus), false);
     });
     moveTrack(restingOffset(controller.headerStatus), false);
     return () => {
