@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { decodeAnswer, isJsonObject, readEnvelope } from '../../net/answer';
+import { decodeAnswer, objectData, readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { network } from '../../platform/network';
 import { PageState, type Page } from '../../toolkit';
@@ -53,8 +53,11 @@ export abstract class RecordFormState<P extends NursePage> extends PageState<P> 
   }
 
   private async readStatus(): Promise<unknown> {
-    const data = readEnvelope(await nurseRequests.head(this.page.servantId))?.data;
-    return isJsonObject(data) ? (data[this.statusKey] ?? null) : undefined;
+    const status = readData(await nurseRequests.head(this.page.servantId), (data) => {
+      const head = objectData(data);
+      return head ? { value: head[this.statusKey] ?? null } : null;
+    });
+    return status === null ? undefined : status.value;
   }
 
   readonly openPicker = (key: DateKey): void => {

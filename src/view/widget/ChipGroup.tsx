@@ -26,6 +26,14 @@ export interface ChipGroupProps<C extends Chip> {
   readonly 'aria-label'?: string;
 }
 
+/** Grey chips that turn pale green with a green label when chosen: the forms' options and the demand's items. */
+export const TICK_CHIP_COLORS: NonNullable<ChipGroupProps<Chip>['colors']> = {
+  background: 'var(--chip-background)',
+  text: 'var(--text-hint)',
+  checkedBackground: 'var(--success-pale)',
+  checkedText: 'var(--success)',
+};
+
 /** A row of option chips drawn from their records' `selected` flags: tabs, mode buttons, skills and labels. */
 export function ChipGroup<C extends Chip>({
   chips,

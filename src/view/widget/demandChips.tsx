@@ -3,7 +3,7 @@ import { Api } from '../../net/Api';
 import { isJsonObject } from '../../net/answer';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import type { SafeMap } from '../../utils/SafeMap';
-import { ChipGroup, type Chip } from './ChipGroup';
+import { ChipGroup, TICK_CHIP_COLORS, type Chip } from './ChipGroup';
 import { RadioModelKey } from './RadioModelKey';
 import styles from './demandChips.module.css';
 
@@ -71,12 +71,7 @@ export function DemandChips<C extends Chip>({
       aria-label={label}
       chips={chips}
       onTap={onTap}
-      colors={{
-        background: 'var(--chip-background)',
-        text: 'var(--text-hint)',
-        checkedBackground: 'var(--success-pale)',
-        checkedText: 'var(--success)',
-      }}
+      colors={TICK_CHIP_COLORS}
       renderLabel={(chip) => (
         <span className={styles.chip}>
           <img

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { TextController } from '../../../toolkit';
 import { digitsOnly } from '../../../toolkit/inputFilters';
-import { ChipGroup } from '../ChipGroup';
+import { ChipGroup, TICK_CHIP_COLORS } from '../ChipGroup';
 import type { RadioModel } from '../RadioModel';
 import { TextEntry } from './TextEntry';
 import styles from './form.module.css';
@@ -75,12 +75,7 @@ export function OptionChips({
       aria-label={label}
       chips={options}
       onTap={onTap}
-      colors={{
-        background: 'var(--chip-background)',
-        text: 'var(--text-hint)',
-        checkedBackground: 'var(--success-pale)',
-        checkedText: 'var(--success)',
-      }}
+      colors={TICK_CHIP_COLORS}
       renderLabel={(option) => (
         <span className={styles.chip}>
           <img
