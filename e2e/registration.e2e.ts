@@ -1,16 +1,8 @@
 import { backend, expect, host, nextPick, openTile, pressBack, screenshot, signIn, test } from './fixtures';
 import { expectLooks, units } from './looks';
+import { SAMPLE_CARD } from '../test/sampleCard';
 
-const CARD = {
-  name: '张丽华',
-  gender: '女',
-  birth: '19850612',
-  cardNo: '510104198506120024',
-  address: '四川省成都市锦江区东大街100号',
-  period: '20150105-长期',
-  shengxiao: '猴',
-  ethnicity: '汉',
-};
+const CARD = SAMPLE_CARD;
 
 test('a nurse is registered from the dashboard: card, services, video, head photo, completion, back to the dashboard', async ({
   page,

@@ -6,20 +6,12 @@ import { standinHost } from '../../platform/standin/hostState';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { InputNurseEnsure2 } from './InputNurseEnsure2';
 import { InputNursePage } from './InputNursePage';
+import { SAMPLE_CARD } from '../../../test/sampleCard';
 
 const backend = withBackend();
 const PATH = 'mobServant/addNewServantMobile';
 
-const CARD = {
-  name: '张丽华',
-  gender: '女',
-  birth: '19850612',
-  cardNo: '510104198506120024',
-  address: '四川省成都市锦江区东大街100号',
-  period: '20150105-长期',
-  shengxiao: '猴',
-  ethnicity: '汉',
-};
+const CARD = SAMPLE_CARD;
 
 function openStep1(): OpenPage<InputNursePage> {
   return openPage(new InputNursePage());

@@ -13,6 +13,7 @@ import { SUBMIT_FAILED, SUBMIT_UNKNOWN } from '../../utils/submit';
 import { InputNurseEnsure2 } from './InputNurseEnsure2';
 import { InputNursePage } from './InputNursePage';
 import { VideoAuthenticationPage } from './VideoAuthenticationPage';
+import { SAMPLE_CARD } from '../../../test/sampleCard';
 
 vi.mock('../../platform/toast', async () => (await import('../../../test/toasts')).recordingToast);
 
@@ -20,16 +21,7 @@ const backend = withBackend();
 withShortTimeouts();
 const CREATE = 'mobServant/addNewServantMobile';
 
-const CARD = {
-  name: '张丽华',
-  gender: '女',
-  birth: '19850612',
-  cardNo: '510104198506120024',
-  address: '四川省成都市锦江区东大街100号',
-  period: '20150105-长期',
-  shengxiao: '猴',
-  ethnicity: '汉',
-};
+const CARD = SAMPLE_CARD;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
