@@ -1,5 +1,5 @@
 import { backend, expect, screenshot, test } from './fixtures';
-import { chip, expectToast, openCustomers, showTab, statusTab, tapCard, uploadFromGallery } from './contractSteps';
+import { expectToast, fillSigning, openCustomers, showTab, statusTab, tapCard } from './contractSteps';
 
 const SIGN = 'clue/updateClueConversion';
 const UNKNOWN = '网络超时，提交结果未知，请核对后再试';
@@ -17,16 +17,7 @@ test('a signing form whose workers failed to load says so and loads them at a ta
   await expectToast(page, '上户阿姨加载失败，请点击重试');
   await screenshot(page, 'faults-sign-workers-failed');
   await retry.tap();
-  await chip(page, '上户阿姨', '李桂兰').tap();
-  await page.getByLabel('月薪').fill('5000');
-  for (const [button, file] of [
-    ['上传身份证正面', 'front.png'],
-    ['上传身份证反面', 'back.png'],
-    ['上传居间合同', 'master.png'],
-    ['上传服务合同', 'service.png'],
-  ]) {
-    await uploadFromGallery(page, button ?? '', file ?? '');
-  }
+  await fillSigning(page);
 
   // The signing is carried out at once and its answer held back for two real seconds, while the page's
   // clock skips the app's 5 + 15 s.

@@ -71,6 +71,20 @@ export async function uploadFromGallery(
   await expect(page.locator('img[src*="storage/getFile"]')).toHaveCount(before + 1);
 }
 
+/** Fills the signing form with 李桂兰 as the worker, a monthly pay of 5000 and the four pictures it asks for. */
+export async function fillSigning(page: Page): Promise<void> {
+  await chip(page, '上户阿姨', '李桂兰').tap();
+  await page.getByLabel('月薪').fill('5000');
+  for (const [button, file] of [
+    ['上传身份证正面', 'front.png'],
+    ['上传身份证反面', 'back.png'],
+    ['上传居间合同', 'master.png'],
+    ['上传服务合同', 'service.png'],
+  ] as const) {
+    await uploadFromGallery(page, button, file);
+  }
+}
+
 /** Opens a date box's picker and confirms the day it opens on (today). */
 export async function confirmToday(page: Page, box: Locator): Promise<void> {
   await box.tap();

@@ -4,6 +4,7 @@ import {
   chip,
   confirmToday,
   expectToast,
+  fillSigning,
   openCustomers,
   reloadTab,
   showTab,
@@ -79,16 +80,7 @@ test("a signed lead's worker leaves once reviewed, and another worker's start is
   await openCustomers(page);
   await showTab(page, '处理中', '杨女士');
   await tapCard(page, '杨女士', '去签约');
-  await chip(page, '上户阿姨', '李桂兰').tap();
-  await page.getByLabel('月薪').fill('5000');
-  for (const [button, file] of [
-    ['上传身份证正面', 'front.png'],
-    ['上传身份证反面', 'back.png'],
-    ['上传居间合同', 'master.png'],
-    ['上传服务合同', 'service.png'],
-  ]) {
-    await uploadFromGallery(page, button ?? '', file ?? '');
-  }
+  await fillSigning(page);
   await page.getByRole('button', { name: '提交审核' }).tap();
   await expectToast(page, REVIEW_TOAST);
   await showTab(page, '已签约', '杨女士');

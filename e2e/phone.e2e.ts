@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chip, confirmToday, openCustomers, showTab, statusTab, tapCard, uploadFromGallery } from './contractSteps';
+import { chip, confirmToday, fillSigning, openCustomers, showTab, statusTab, tapCard } from './contractSteps';
 import {
   backend,
   expect,
@@ -235,16 +235,7 @@ test.describe('waiting for an answer', () => {
     await openCustomers(page);
     await showTab(page, '处理中', '杨女士');
     await tapCard(page, '杨女士', '去签约');
-    await chip(page, '上户阿姨', '李桂兰').tap();
-    await page.getByLabel('月薪').fill('5000');
-    for (const [button, file] of [
-      ['上传身份证正面', 'front.png'],
-      ['上传身份证反面', 'back.png'],
-      ['上传居间合同', 'master.png'],
-      ['上传服务合同', 'service.png'],
-    ]) {
-      await uploadFromGallery(page, button ?? '', file ?? '');
-    }
+    await fillSigning(page);
     await confirmToday(page, page.getByRole('button', { name: '上户日期' }));
     await page.getByLabel('合同金额').fill('3000');
     await backend.script({ path: 'clue/updateClueConversion', delayMs: 1500 });

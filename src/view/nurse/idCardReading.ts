@@ -1,5 +1,5 @@
 import { DateTime } from '../../model/DateTime';
-import { readEnvelope } from '../../net/answer';
+import { objectData, readJson } from '../../net/answer';
 import { CommonUtils } from '../../utils/CommonUtils';
 
 /** The keys of one card read, as the card reader sends them. */
@@ -32,7 +32,7 @@ function textOf(value: unknown): string {
 
 /** A card event (JSON text, or an already decoded object) as its values; null when it is no JSON object. */
 export function readCardEvent(payload: unknown): CardRead | null {
-  const card = readEnvelope(payload);
+  const card = objectData(readJson(payload));
   if (!card) return null;
   return Object.fromEntries(CARD_KEYS.map((key) => [key, textOf(card[key])])) as CardRead;
 }
