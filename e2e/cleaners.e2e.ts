@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
 import { countsShown, pullUp, skipPause } from './lists';
-import { expectLooks, units } from './looks';
+import { appBarSearchLooks, expectLooks, units } from './looks';
 
 const LIST = 'worker/selectWorkerByKeyword';
 
@@ -33,19 +33,7 @@ test('the cleaner list: counts on the tiles, a tile, the search, a further page'
   await expect(card(page, '蒋丽')).toContainText('待上线');
   await screenshot(page, 'cleaners');
   await expectLooks([
-    [
-      'search box',
-      page.getByRole('search'),
-      {
-        width: units(636),
-        height: units(64),
-        left: units(57),
-        radius: units(5),
-        outline: 0,
-        background: 'rgb(255, 255, 255)',
-      },
-    ],
-    ['search entry', page.getByLabel('搜索保洁师'), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
+    ...appBarSearchLooks(page.getByRole('search'), page.getByLabel('搜索保洁师')),
     ['card', card(page, '蒋丽').locator('> *').first(), { radius: units(5) }],
     [
       'badge',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
 import { chosen, countsShown, MATCHING_PAUSE_MS, pullDown, pullUp, scrollToEnd, skipPause } from './lists';
-import { expectLooks, units } from './looks';
+import { appBarSearchLooks, expectLooks, units } from './looks';
 
 const LIST = 'clue/selectByQuery';
 
@@ -36,21 +36,7 @@ test('the customer list shows the counts, filters by tab, mode and search, and p
   await expectCount(page, '已签约\\s未服务', 6);
   await expect(page.getByText('张女士')).toBeVisible();
   await screenshot(page, 'customers');
-  await expectLooks([
-    [
-      'search box',
-      page.getByRole('search'),
-      {
-        width: units(636),
-        height: units(64),
-        left: units(57),
-        radius: units(5),
-        outline: 0,
-        background: 'rgb(255, 255, 255)',
-      },
-    ],
-    ['search entry', page.getByLabel('搜索', { exact: true }), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
-  ]);
+  await expectLooks([...appBarSearchLooks(page.getByRole('search'), page.getByLabel('搜索', { exact: true }))]);
 
   await statusTab(page, '已签约\\s未服务').tap();
   await skipPause(page, { begun: chosen(statusTab(page, '已签约\\s未服务')) });

@@ -96,6 +96,22 @@ async function read(target: Locator, keys: readonly (keyof Look)[], from?: Locat
  * Reads every row's element and compares them all at once, so one failure lists every look that is off; reads
  * again until they match or the wait ends, so that a list's header may finish closing first.
  */
+/** The app-bar search of the three rosters: a white 636 × 64 box, radius 5, holding a borderless entry. */
+export function appBarSearchLooks(search: Locator, entry: Locator): LookRow[] {
+  const box: Look = {
+    width: units(636),
+    height: units(64),
+    left: units(57),
+    radius: units(5),
+    outline: 0,
+    background: 'rgb(255, 255, 255)',
+  };
+  return [
+    ['search box', search, box],
+    ['search entry', entry, { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
+  ];
+}
+
 export async function expectLooks(rows: readonly LookRow[]): Promise<void> {
   const expected = Object.fromEntries(rows.map(([name, , look]) => [name, look]));
   const readAll = async (): Promise<Record<string, Look>> => {

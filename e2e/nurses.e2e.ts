@@ -12,10 +12,9 @@ import {
   untilStill,
 } from './fixtures';
 import { chosen, countsShown, pullUp, skipPause } from './lists';
-import { expectLooks, units } from './looks';
+import { appBarSearchLooks, expectLooks, units } from './looks';
 
 const LIST = 'mobServant/selectQueey';
-const WHITE = 'rgb(255, 255, 255)';
 
 async function listBodies(): Promise<Record<string, unknown>[]> {
   return backend.bodies(LIST);
@@ -53,12 +52,7 @@ test('the roster narrows by tab, pattern and search, pages to its end, awakens a
   const patterns = page.getByRole('group', { name: '服务类型' });
   const first = card(page, '王秀英');
   await expectLooks([
-    [
-      'search box',
-      page.getByRole('search'),
-      { width: units(636), height: units(64), left: units(57), radius: units(5), outline: 0, background: WHITE },
-    ],
-    ['search entry', page.getByLabel('搜索', { exact: true }), { borderStyle: 'none', background: 'rgba(0, 0, 0, 0)' }],
+    ...appBarSearchLooks(page.getByRole('search'), page.getByLabel('搜索', { exact: true })),
     [
       'chosen pattern',
       patterns.getByRole('option', { name: '全部' }),
