@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { HttpClient } from '../src/net/HttpClient';
 
@@ -18,13 +19,16 @@ export function trackRequests(): { answered(): Promise<void> } {
   });
   return {
     async answered() {
-      // Handling an answer may send another request.
-      for (let seen = -1; seen < sent.length;) {
-        seen = sent.length;
-        await Promise.allSettled(sent);
-        // One turn of the event loop lets every caller run what the answer set off.
-        await new Promise((resolve) => realSetTimeout(resolve, 0));
-      }
+      // Inside act, every redraw the answers set off is drawn before this resolves, however busy the machine.
+      await act(async () => {
+        // Handling an answer may send another request.
+        for (let seen = -1; seen < sent.length;) {
+          seen = sent.length;
+          await Promise.allSettled(sent);
+          // One turn of the event loop lets every caller run what the answer set off.
+          await new Promise((resolve) => realSetTimeout(resolve, 0));
+        }
+      });
     },
   };
 }
