@@ -194,7 +194,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     );
     return (
       <div className={styles.card}>
-        <img className={styles.picture} src="images/my_cleaner.png" alt="" draggable={false} />
+        <span className={styles.picture} />
         <span className={status.status === 'notOnline' || status.status === 'online' ? styles.shortName : styles.name}>
           {row.workerName ?? ''}
         </span>

@@ -276,12 +276,13 @@ describe('the nurse card', () => {
       patten: '住家保姆',
       ...fields,
     });
+  const photo = (): string => screen.getByRole('img', { name: '头像' }).style.backgroundImage;
   const draw = (fields: object) =>
     render(<NurseCard nurse={row(fields)} onAwake={vi.fn()} onDetail={vi.fn()} onSwitch={vi.fn()} />);
 
   test('without a photo id the default head shows; an interview candidate taking orders is captioned 面试待选', () => {
     draw({ lockState: 1, receiptState: 1, clockState: 0, singingState: 1, serviceState: 1 });
-    expect(screen.getByAltText('头像')).toHaveAttribute('src', 'images/common_head.png');
+    expect(photo()).toBe('url("images/common_head.png")');
     expect(screen.getByText('面试待选')).toBeInTheDocument();
     expect(screen.getByText('状态：可接单')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '接单开关' })).toHaveAttribute('aria-pressed', 'true');
@@ -294,7 +295,7 @@ describe('the nurse card', () => {
 
   test('examine 2 has no switch but keeps its state; a photo id shows the thumbnail; no 唤醒 unless dormant', () => {
     draw({ bustUrlId: 3, lockState: 0, receiptState: 0, clockState: 1, examine: 2 });
-    expect(screen.getByAltText('头像').getAttribute('src')).toMatch(/storage\/getTypeFile\?&type=1&fileId=3$/);
+    expect(photo()).toMatch(/storage\/getTypeFile\?&type=1&fileId=3"\)$/);
     expect(screen.getByText('暂不接单')).toBeInTheDocument();
     expect(screen.getByText('状态：不可接单')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '接单开关' })).not.toBeInTheDocument();

@@ -89,7 +89,13 @@ export function NurseCard({ nurse, onAwake, onDetail, onSwitch }: NurseCardProps
   const photo = nurse.bustUrlId === null ? DEFAULT_HEAD : Api.SUOLVETU + String(nurse.bustUrlId);
   return (
     <article className={styles.card} aria-label={nurse.servantName ?? ''}>
-      <img className={styles.photo} src={photo} alt="头像" />
+      {/* A background, not an img: an img per row costs the list a load event to dispatch for every row drawn. */}
+      <span
+        className={styles.photo}
+        role="img"
+        aria-label="头像"
+        style={{ backgroundImage: `url(${JSON.stringify(photo)})` }}
+      />
       <span className={styles.caption}>{nurseCaption(nurse)}</span>
       <span className={styles.name}>{nurse.servantName ?? ''}</span>
       {canAwaken(nurse) && (
