@@ -142,15 +142,18 @@ describe('the footer', () => {
 });
 
 describe('the content', () => {
-  test('the empty-state picture shows only once an answer has left no rows, and the list still pulls both ways', () => {
+  test('the empty-state picture and the footer show only once an answer has left no rows, and the list still pulls both ways', () => {
     const { controller, onRefresh, onLoading } = renderList();
     const picture = (): HTMLElement | null => screen.queryByAltText('暂无数据');
-    expect(picture()).toBeNull();
+    // Unseen but in place, so that the first rows do not push a shown footer down the screen.
+    const footerWaits = (): string | null => footer().getAttribute('data-waiting');
+    expect([picture(), footerWaits()]).toEqual([null, 'true']);
     pull(100, 400);
     expect(controller.headerStatus).toBe('refreshing');
-    expect(picture()).toBeNull();
+    expect([picture(), footerWaits()]).toEqual([null, 'true']);
     act(() => controller.refreshCompleted());
     expect(picture()).toHaveAttribute('src', 'images/data_emept.png');
+    expect(footerWaits()).toBe('false');
     pull(400, 100);
     expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 1]);
     // A reload of the empty list hides it until its own answer.

@@ -292,7 +292,7 @@ export function RefreshList(props: RefreshListProps): ReactElement {
       <div ref={trackRef} className={styles.track}>
         <div className={styles.header} data-status={header} role="status">
           <HeaderIcon status={header} />
-          <span>{HEADER_TEXT[header]}</span>
+          <span className={styles.headerText}>{HEADER_TEXT[header]}</span>
         </div>
         <div ref={attachScroller} className={styles.scroller} data-testid="refresh-scroller">
           {itemCount > 0 ? (
@@ -309,7 +309,8 @@ export function RefreshList(props: RefreshListProps): ReactElement {
               </div>
             ))
           )}
-          <div className={styles.footer} data-status={footer}>
+          {/* Before the first answer the footer keeps its place unseen: the rows would push a shown one away. */}
+          <div className={styles.footer} data-status={footer} data-waiting={itemCount === 0 && !answered && !failed}>
             {footerText ?? (footer === 'loading' ? <Spinner size={20} label="加载中" /> : FOOTER_TEXT[footer])}
           </div>
         </div>
