@@ -13,6 +13,7 @@ import { startServer, type RunningServer } from '../devserver/testing';
 import { LIST_PAGES, listPath, listRows, type ListPage } from './benchLists';
 import { probeScript, type Mark, type Probe, type ProbeOptions, type RowsWatched, type ScrollRun } from './benchProbe';
 import { kb, kib, median, missed, ms, quantile, report, type Figure } from './benchReport';
+import { heapGrowth } from './benchHeap';
 import { COST_FRAMES, COST_PAIRS, COST_STEP_PX, scrollCost, spread, type ScrollCost } from './benchScrollCost';
 import { serveBuild, type StaticSite } from './benchServe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -31,6 +32,9 @@ const THROTTLED_SCROLL_FRAMES = 120;
 const COST_LANES = 3;
 const FRAME_MS = 1000 / 60;
 const RUN_BUDGET_S = 180;
+/** Opens and closes of the nurse list before and between the heap snapshots. */
+const HEAP_WARM_UP = 8;
+const HEAP_CYCLES = 24;
 
 const BUDGETS = {
   splashRatio: 1.1,
@@ -45,6 +49,7 @@ const BUDGETS = {
   listLongTasks: 0,
   listScrollRatio: 1.4,
   rowReadsPerRow: 1,
+  heapKeptPerCycleB: 256,
 } as const;
 
 const SELECTORS = {
@@ -94,7 +99,7 @@ interface Phone {
 
 async function openPhone(
   browser: Browser,
-  probe: ProbeOptions,
+  probe: ProbeOptions | null,
   { signedIn = false, cpuSlowdown = CPU_SLOWDOWN } = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
@@ -110,7 +115,7 @@ async function openPhone(
       `localStorage.setItem('CapacitorStorage.userAccount', 'demo'); localStorage.setItem('standin-credentials.userPassword', 'demo123');`,
     );
   }
-  await context.addInitScript(probeScript(probe));
+  if (probe) await context.addInitScript(probeScript(probe));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -437,16 +442,21 @@ function longTasksShown(tasks: readonly { duration: number }[]): string {
  * are measured in `COST_LANES` lanes side by side; the load each lane puts on the machine weighs on the other
  * lanes' lists and references alike.
  */
-async function scrollCosts(app: StaticSite, referenceSite: StaticSite, backend: RunningServer): Promise<void> {
+async function scrollCosts(
+  app: StaticSite,
+  referenceSite: StaticSite,
+  backend: RunningServer,
+  lists: readonly ListPage[],
+): Promise<void> {
   const costs = new Map<ListPage, ScrollCost>();
   const lane = async (first: number): Promise<void> => {
-    for (let index = first; index < LIST_PAGES.length; index += COST_LANES) {
-      const list = LIST_PAGES[index];
+    for (let index = first; index < lists.length; index += COST_LANES) {
+      const list = lists[index];
       if (list) costs.set(list, await listScrollCost(app, referenceSite, backend, list));
     }
   };
   await Promise.all(Array.from({ length: COST_LANES }, (_, first) => lane(first)));
-  for (const list of LIST_PAGES) {
+  for (const list of lists) {
     const cost = costs.get(list);
     if (!cost) continue;
     const label = `${list.name}, ${COST_FRAMES} frames of ${COST_STEP_PX} px unthrottled`;
@@ -504,6 +514,44 @@ async function listScrollCost(
   }
 }
 
+/**
+ * What the nurse list keeps once closed: opened from the dashboard and closed again, unthrottled. It runs
+ * beside the scroll lanes on a stand-in of its own, so that the lanes' scripted answers stay theirs.
+ */
+async function nurseListHeap(browser: Browser, app: StaticSite, backend: RunningServer): Promise<void> {
+  const own = await startServer();
+  // No probe: what it records would grow the heap with every open.
+  const phone = await openPhone(browser, null, { signedIn: true, cpuSlowdown: 1 });
+  try {
+    await phone.context.route(`${backend.origin}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(backend.origin, own.origin) }),
+    );
+    const { page } = phone;
+    await page.goto(app.url);
+    await page.locator(SELECTORS.dashboard).waitFor({ state: 'visible', timeout: 20_000 });
+    await quiet(page);
+    const cycle = async (): Promise<void> => {
+      await (await revealButton(page, '我的保姆')).tap();
+      await page.locator(`${SELECTORS.list} [data-index]`).first().waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(300);
+      await page.goBack({ waitUntil: 'commit' });
+      await page.locator(`.tk-page:not([data-covered]) ${SELECTORS.dashboard}`).waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+    };
+    const growth = await heapGrowth(page, phone.cdp, cycle, { warmUp: HEAP_WARM_UP, cycles: HEAP_CYCLES });
+    note({
+      name: `nurse list, heap kept per open and close (${growth.cycles} after ${HEAP_WARM_UP})`,
+      value: growth.perCycle,
+      shown: `${growth.perCycle.toFixed(0)} B`,
+      budget: BUDGETS.heapKeptPerCycleB,
+      budgetShown: `${BUDGETS.heapKeptPerCycleB} B`,
+    });
+  } finally {
+    await phone.context.close();
+    await own.app.close();
+  }
+}
+
 async function dashboard(browser: Browser, app: StaticSite, backend: RunningServer): Promise<Resource[]> {
   const { context, page } = await openPhone(
     browser,
@@ -555,6 +603,19 @@ function pictures(signIn: readonly Resource[], home: readonly Resource[], appDir
   });
 }
 
+/**
+ * `--lists notices,nurses` measures only the scroll cost of those lists (with `--heap`, also the nurse list's
+ * heap); without it, everything is measured.
+ */
+function onlyLists(): ListPage[] | null {
+  const at = process.argv.indexOf('--lists');
+  if (at < 0) return null;
+  const names = (process.argv[at + 1] ?? '').split(',');
+  const unknown = names.filter((name) => !LIST_PAGES.some((list) => list.name === name));
+  if (unknown.length > 0) throw new Error(`no list page named ${unknown.join(', ')}`);
+  return LIST_PAGES.filter((list) => names.includes(list.name));
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const backend = await startServer();
@@ -584,15 +645,21 @@ async function main(): Promise<void> {
   const reference = await serveBuild(referenceDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    console.log(`measuring at ${CPU_SLOWDOWN}× CPU slowdown, 375 × 667 at 2×, served gzipped:`);
-    await splash(browser, app, bare);
-    const signInPictures = await signInPage(browser, app);
-    await backend.dev.reset();
-    const homePictures = await dashboard(browser, app, backend);
-    pictures(signInPictures, homePictures, appDir);
-    await backend.dev.reset();
-    console.log(`scroll cost, unthrottled, ${COST_LANES} lists at a time:`);
-    await scrollCosts(app, reference, backend);
+    const only = onlyLists();
+    if (only === null) {
+      console.log(`measuring at ${CPU_SLOWDOWN}× CPU slowdown, 375 × 667 at 2×, served gzipped:`);
+      await splash(browser, app, bare);
+      const signInPictures = await signInPage(browser, app);
+      await backend.dev.reset();
+      const homePictures = await dashboard(browser, app, backend);
+      pictures(signInPictures, homePictures, appDir);
+      await backend.dev.reset();
+    }
+    console.log(`scroll cost, unthrottled, ${COST_LANES} lists at a time, and the nurse list's heap beside them:`);
+    await Promise.all([
+      scrollCosts(app, reference, backend, only ?? LIST_PAGES),
+      only === null || process.argv.includes('--heap') ? nurseListHeap(browser, app, backend) : undefined,
+    ]);
   } finally {
     await browser.close();
     await app.close();
