@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { withBackend } from '../../../test/backend';
 import { openPage } from '../../../test/pageHarness';
+import { trackRequests } from '../../../test/requests';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CustomerMatch } from './CustomerMatch';
 import { getAge, getColor, getSpecialService, getSpecialSkill } from './MatchNurseCard';
@@ -20,13 +21,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The matching page of lead 1005, which has two nurses locked, once its saved demand and chips have come. */
+/**
+ * The matching page of lead 1005, which has two nurses locked, once its saved demand, its chips and the count
+ * of its locked nurses have come: a test's own requests then never race the page's first ones.
+ */
 async function openMatch(clueId = 1005) {
+  const requests = trackRequests();
   const opened = openPage(new CustomerMatch(clueId));
   await vi.waitFor(() => {
     expect(opened.state.customerInfo.get('customerClue').value).not.toBeNull();
     expect(opened.state.labelList.length).toBeGreaterThan(0);
   });
+  await requests.answered();
   return opened;
 }
 

@@ -37,11 +37,15 @@ async function run(handler: () => Promise<void>): Promise<void> {
 
 /** Lets every pause end and waits until the list has sent `count` requests and they were answered. */
 async function listRequestsSettle(state: _MyCustomerList, count: number): Promise<void> {
-  await vi.waitFor(async () => {
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await backend.requests(LIST)).toHaveLength(count);
-    expect(state.refreshController.isRefreshing).toBe(false);
-  });
+  // The answers come in real time, which a busy machine stretches well past a second.
+  await vi.waitFor(
+    async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await backend.requests(LIST)).toHaveLength(count);
+      expect(state.refreshController.isRefreshing).toBe(false);
+    },
+    { timeout: 8000 },
+  );
   await vi.advanceTimersByTimeAsync(0);
 }
 
