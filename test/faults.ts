@@ -7,12 +7,15 @@ import { network } from '../src/platform/network';
 /** Makes the next request to `path` (after "/mobileservice/") get no usable answer. */
 export type Fault = (backend: Pick<DevClient, 'script'>, path: string) => Promise<void>;
 
-/** The request time-outs cut to 50 ms to connect and 150 ms to receive, so a time-out takes no time. */
+/**
+ * The request time-outs cut to 100 ms to connect and 300 ms to receive, so a time-out takes little time and a
+ * busy machine still answers a normal request within them.
+ */
 export function withShortTimeouts(): void {
   const defaults = { ...requestTimeouts };
   beforeEach(() => {
-    requestTimeouts.connectMs = 50;
-    requestTimeouts.receiveMs = 150;
+    requestTimeouts.connectMs = 100;
+    requestTimeouts.receiveMs = 300;
   });
   afterEach(() => {
     Object.assign(requestTimeouts, defaults);
@@ -43,7 +46,7 @@ function unreachableOnce(path: string): void {
  */
 export const NO_USABLE_ANSWER: readonly (readonly [string, Fault])[] = [
   ['status 500', (backend, path) => backend.script({ path, status: 500, body: { errno: 500, errmsg: '服务器错误' } })],
-  ['a time-out', (backend, path) => backend.script({ path, body: { errno: 0, data: null }, bodyDelayMs: 400 })],
+  ['a time-out', (backend, path) => backend.script({ path, body: { errno: 0, data: null }, bodyDelayMs: 900 })],
   ['an unreachable back end', async (_backend, path) => unreachableOnce(path)],
   [
     'a broken body labelled JSON',
@@ -61,7 +64,7 @@ export const NO_USABLE_ANSWER: readonly (readonly [string, Fault])[] = [
  * The next request to `path` is carried out by the back end, but its answer comes only after the client has
  * given up (with `withShortTimeouts()`): a submit whose outcome the app cannot know.
  */
-export const carriedOutAnswerLost: Fault = (backend, path) => backend.script({ path, holdAnswerMs: 400 });
+export const carriedOutAnswerLost: Fault = (backend, path) => backend.script({ path, holdAnswerMs: 900 });
 
 /** What a submit without a usable answer shows: each fault of `NO_USABLE_ANSWER` by name. */
 export function noAnswerToast(fault: string): string {

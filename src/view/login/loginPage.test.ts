@@ -43,7 +43,7 @@ describe('the sign-in page under faults', () => {
   const cases: (readonly [string, readonly string[], Fault, boolean])[] = [
     ['an accepted answer', [], async () => undefined, true],
     // The back end issued a token: an answer past the connect limit but within both is still taken.
-    ['an answer slower than the connect limit', [], (dev, path) => dev.script({ path, delayMs: 120 }), true],
+    ['an answer slower than the connect limit', [], (dev, path) => dev.script({ path, delayMs: 200 }), true],
     ['a refusal', ['账号或密码错误'], answer({ errno: 1, data: '账号或密码错误' }), false],
     ['an accepted answer without a token', ['登录失败，请稍后重试'], answer({ errno: 0, data: { user: {} } }), false],
     ...NO_USABLE_ANSWER.map(([name, fault]) => [name, ['登录失败，请稍后重试'], fault, false] as const),

@@ -207,7 +207,7 @@ describe('the signing form', () => {
     test.each([
       ['refused', { body: { errno: 1, errmsg: '该保姆已签约', data: null } }, [['该保姆已签约']]],
       ['failed with status 500', { status: 500 }, [[SUBMIT_FAILED]]],
-      ['timed out', { body: { errno: 0, data: null }, bodyDelayMs: 400 }, [[SUBMIT_UNKNOWN]]],
+      ['timed out', { body: { errno: 0, data: null }, bodyDelayMs: 900 }, [[SUBMIT_UNKNOWN]]],
     ])('a signing %s keeps the form and opens nothing', async (_name, answer, toasts) => {
       await backend.script({ path: 'mobServant/signingServant', ...answer });
       const toast = vi.spyOn(ToastUtils, 'showShortToast');

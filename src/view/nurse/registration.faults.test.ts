@@ -129,7 +129,7 @@ describe('registration step 1 never reaches a dead end', () => {
 
   test.each([
     ['a create that failed', { status: 500 }, SUBMIT_FAILED],
-    ['a create that timed out', { body: { errno: 0, data: null }, bodyDelayMs: 400 }, SUBMIT_UNKNOWN],
+    ['a create that timed out', { body: { errno: 0, data: null }, bodyDelayMs: 900 }, SUBMIT_UNKNOWN],
   ])('when the roster cannot tell either, %s says how it ended', async (_name, answer, shown) => {
     const { state } = await filledStep1();
     await backend.script({ path: CREATE, ...answer });

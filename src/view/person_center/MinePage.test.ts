@@ -97,13 +97,13 @@ describe('sign-out', () => {
   });
 
   test('a sign-out whose answer was lost, but which the back end carried out, completes at the next tap', async () => {
-    await backend.script({ path: 'loginout', delayMs: 400 });
+    await backend.script({ path: 'loginout', delayMs: 900 });
     const { state } = openMine();
     await state.onLogOutPressed();
     expect(toasts).toEqual([UNKNOWN]);
     // The back end signs out once the delay is over.
     await vi.waitFor(async () => expect(await backend.requests('loginout')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 900));
     await state.onLogOutPressed();
     expect(toasts).toEqual([UNKNOWN]);
     expect(await stored()).toEqual(SIGNED_OUT);

@@ -67,7 +67,7 @@ describe('the automatic sign-in at start', () => {
       'an answer slower than the connect limit',
       'home',
       [],
-      (dev, path) => dev.script({ path, delayMs: 120 }),
+      (dev, path) => dev.script({ path, delayMs: 200 }),
       'signed in',
     ],
     ['a refusal', 'sign-in', [], refusedBy({ errno: 1, data: '账号或密码错误' }), FORGOTTEN],
