@@ -195,7 +195,11 @@ export async function untilStill(target: Locator): Promise<void> {
   );
 }
 
-/** The browser's back button (what the toolkit hears as the back key). */
+/**
+ * The browser's back button (what the toolkit hears as the back key). It returns once the app has put its
+ * guard entry back in the history: a second press before that would leave the app.
+ */
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForFunction(() => (history.state as { backGuard?: boolean } | null)?.backGuard === true);
 }
