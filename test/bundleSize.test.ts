@@ -47,6 +47,18 @@ test('the sign-in page is drawn with under 65 KiB of gzipped JavaScript', () => 
   expect(total).toBeLessThan(SIGN_IN_LIMIT_BYTES);
 });
 
+test('a start without a stored account draws the splash and the sign-in page without the HTTP client', () => {
+  const drawn = chunks.filter(
+    (chunk) =>
+      chunk.isEntry ||
+      chunk.facadeModuleId?.endsWith('/src/view/spash/splashSignIn.ts') ||
+      chunk.facadeModuleId?.endsWith('/src/view/login/loginPage.tsx'),
+  );
+  expect(drawn).toHaveLength(3);
+  const modules = [...loadedWith(drawn)].flatMap((chunk) => chunk.moduleIds);
+  expect(modules.filter((id) => /\/src\/net\/(qnHttp|HttpClient|Api)\.ts$/.test(id))).toEqual([]);
+});
+
 test('the production build carries none of the stand-in host controls, its on-screen panel, nor the e2e back-end address', async () => {
   const assets = join(outDir, 'assets');
   for (const file of await readdir(assets)) {

@@ -1,22 +1,21 @@
 import type { ReactNode } from 'react';
-import { Api } from '../../net/Api';
 import { LocalStorage } from '../../net/localStorage';
-import { QnHttp, type Answer } from '../../net/qnHttp';
-import { readSignInAnswer } from '../../net/signInState';
+import type { Answer } from '../../net/qnHttp';
 import { network } from '../../platform/network';
 import { requestPermissions } from '../../platform/permissions';
 import { Page, PageState, ScreenUtil, TextController, watchEntries } from '../../toolkit';
 import { Busy } from '../../utils/busy';
 import { showShortToast } from '../../utils/ToastUtils';
 import { blurOnFreeTap } from '../chrome/blurOnFreeTap';
-import { lazyPage, preloadWhenIdle, pushPage } from '../lazyPage';
-import { enterHome } from '../enterHome';
+import { fetchAheadWhenIdle, lazyPage, preloadWhenIdle, pushPage } from '../lazyPage';
 import { homeShell } from '../signInRoots';
 import { BusyButton } from '../widget/BusyButton';
 import { TextEntry } from '../widget/form/TextEntry';
 import styles from './loginPage.module.css';
 
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
+
+const signInCode = () => import('./signInRequest');
 
 /** The password reset behind "忘记密码", in a chunk of its own. */
 const passwordReset = lazyPage(
@@ -55,8 +54,9 @@ export class _lginPage extends PageState<loginPage> {
       stopAccount();
     };
     void this.getPermission();
-    // While the user types, the code of the pages this one leads to is fetched.
+    // While the user types, the code of the pages this one leads to, and of the sign-in itself, is fetched.
     preloadWhenIdle(passwordReset, homeShell);
+    fetchAheadWhenIdle(() => void signInCode());
   }
 
   override dispose(): void {
@@ -72,11 +72,9 @@ export class _lginPage extends PageState<loginPage> {
     return network.isReachable();
   }
 
-  login(): Promise<Answer<string>> {
-    return new QnHttp().postQuery(Api.LOGIN_URL, {
-      userAccount: this.mobileNumberController.text,
-      userPassword: this.passwordController.text,
-    });
+  async login(): Promise<Answer<string>> {
+    const { requestSignIn } = await signInCode();
+    return requestSignIn(this.mobileNumberController.text, this.passwordController.text);
   }
 
   /** The account field's own edit handler: an account of blanks alone does not count as filled. */
@@ -90,6 +88,7 @@ export class _lginPage extends PageState<loginPage> {
     if (!this.isComplete) return showShortToast('请完善账号信息');
     const account = this.mobileNumberController.text;
     const password = this.passwordController.text;
+    const { readSignInAnswer, enterHome } = await signInCode();
     const outcome = readSignInAnswer(await this.busy.during(() => this.login()));
     // A later press's answer finds the home already on its way: one sign-in is kept, one home started.
     if (!this.mounted || this.signedIn) return;

@@ -34,11 +34,11 @@ export class SpashPageStates extends PageState<SpashPage> {
   }
 
   async isConnected(): Promise<boolean> {
-    return (await signInCode()).isConnected();
+    return (await (await signInCode()).storedSignInCode()).isConnected();
   }
 
   async login(): Promise<Answer<string>> {
-    return (await signInCode()).login();
+    return (await (await signInCode()).storedSignInCode()).login();
   }
 
   private async decide(): Promise<void> {
