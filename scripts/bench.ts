@@ -350,14 +350,21 @@ async function openList(page: Page, backend: RunningServer, list: ListPage, meas
     await backend.dev.script({ path: shown.path, body: shown.answer(listRows(shown)) });
     for (const [index, tap] of shown.open.entries()) {
       const last = shown === list && index === shown.open.length - 1;
-      if (last && measured)
-        noteTap(
-          `dashboard → ${listPath(list)
-            .flatMap((l) => l.open)
-            .join(' → ')} (${list.name})`,
-          await tapOpen(page, { tap, opened: list.opened ?? NEW_PAGE, leave: 'back' }),
-        );
-      else await (await revealButton(page, tap)).tap();
+      if (!(last && measured)) {
+        await (await revealButton(page, tap)).tap();
+        continue;
+      }
+      // Row indexes repeat from list to list, also on the way to this one: its size reads are counted from none,
+      // once the list it opens from has been scrolled to the button.
+      await revealButton(page, tap);
+      await page.evaluate('window.__bench.rowReads = {}');
+      const path = listPath(list)
+        .flatMap((l) => l.open)
+        .join(' → ');
+      noteTap(
+        `dashboard → ${path} (${list.name})`,
+        await tapOpen(page, { tap, opened: list.opened ?? NEW_PAGE, leave: 'back' }),
+      );
     }
     await listSettled(page);
   }
@@ -392,8 +399,6 @@ async function leaveList(page: Page, list: ListPage): Promise<void> {
 
 /** At 4× slowdown: the tap that opens the list, and a scroll from the top, its dropped frames for information. */
 async function throttledList(page: Page, backend: RunningServer, list: ListPage): Promise<void> {
-  // Row indexes repeat from list to list: each list's size reads are counted from none.
-  await page.evaluate('window.__bench.rowReads = {}');
   await openList(page, backend, list, true);
   const tasksBefore = await readProbe(page, (p) => p.longTasks.length);
   await page.evaluate(`window.__bench.watchRows(${JSON.stringify(SELECTORS.list)})`);
