@@ -1,4 +1,4 @@
-import { isJsonObject, readEnvelope, type JsonObject } from '../../../net/answer';
+import { isJsonObject, readData, type JsonObject } from '../../../net/answer';
 import { pause } from './pause';
 import type { RefreshController } from './RefreshController';
 
@@ -226,8 +226,7 @@ export class PagedList<T> {
   private async fetchPage(pageNo: number, generation: number): Promise<PageOf<T> | null | typeof DROPPED> {
     const received = await this.options.fetch(pageNo, () => this.isCurrent(generation));
     if (!this.isCurrent(generation)) return DROPPED;
-    const answer = readEnvelope(received);
-    return answer && this.options.shape(answer, pageNo, received);
+    return readData(received, (_data, answer) => this.options.shape(answer, pageNo, received));
   }
 }
 
