@@ -8,6 +8,10 @@ import { enterHome } from '../enterHome';
 
 export { enterHome, readSignInAnswer };
 
-export function requestSignIn(userAccount: string, userPassword: string): Promise<Answer<string>> {
+/** The sign-in request, by hand or with the stored account (which may be missing). */
+export function requestSignIn(
+  userAccount: string | undefined,
+  userPassword: string | undefined,
+): Promise<Answer<string>> {
   return new QnHttp().postQuery(Api.LOGIN_URL, { userAccount, userPassword });
 }

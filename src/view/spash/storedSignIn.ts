@@ -1,11 +1,11 @@
-import { Api } from '../../net/Api';
 import { LocalStorage } from '../../net/localStorage';
-import { QnHttp, type Answer } from '../../net/qnHttp';
+import type { Answer } from '../../net/qnHttp';
 import { forgetSignIn, readSignInAnswer } from '../../net/signInState';
 import { network } from '../../platform/network';
 import { tellNoAnswer } from '../../utils/submit';
 import { showShortToast } from '../../utils/ToastUtils';
 import { enterHome } from '../enterHome';
+import { requestSignIn } from '../login/signInRequest';
 import type { SpashPageStates } from './SpashPage';
 
 // The automatic sign-in with the stored account, in a chunk of its own: a start without an account draws the
@@ -17,8 +17,7 @@ export function isConnected(): Promise<boolean> {
 
 export async function login(): Promise<Answer<string>> {
   const userAccount = await LocalStorage.get('userAccount');
-  const userPassword = await LocalStorage.get('userPassword');
-  return new QnHttp().postQuery(Api.LOGIN_URL, { userAccount, userPassword });
+  return requestSignIn(userAccount, await LocalStorage.get('userPassword'));
 }
 
 /** The home after an accepted sign-in with the stored account; the sign-in page otherwise. */
