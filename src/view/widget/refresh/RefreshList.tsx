@@ -82,22 +82,12 @@ function useStatuses(controller: RefreshController): {
   answered: boolean;
   failed: boolean;
 } {
-  const header = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.headerStatus,
-  );
-  const footer = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.footerStatus,
-  );
-  const answered = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.answered,
-  );
-  const failed = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.loadFailedSinceSuccess,
-  );
+  // One subscription function for all four, so that a redraw of the list does not subscribe again.
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const header = useSyncExternalStore(subscribe, () => controller.headerStatus);
+  const footer = useSyncExternalStore(subscribe, () => controller.footerStatus);
+  const answered = useSyncExternalStore(subscribe, () => controller.answered);
+  const failed = useSyncExternalStore(subscribe, () => controller.loadFailedSinceSuccess);
   return { header, footer, answered, failed };
 }
 
@@ -228,29 +218,16 @@ function Rows({ scroller, props }: { scroller: HTMLDivElement; props: RefreshLis
   });
   return (
     <div ref={virtualizer.containerRef} className={styles.rows}>
-      {virtualizer
-        .getVirtualItems()
-        .map((item) =>
-          known ? (
-            <Row
-              key={item.key}
-              index={item.index}
-              owner={props}
-              measure={undefined}
-              top={item.start}
-              height={item.size}
-            />
-          ) : (
-            <Row
-              key={item.key}
-              index={item.index}
-              owner={props}
-              measure={virtualizer.measureElement}
-              top={undefined}
-              height={undefined}
-            />
-          ),
-        )}
+      {virtualizer.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          index={item.index}
+          owner={props}
+          measure={known ? undefined : virtualizer.measureElement}
+          top={known ? item.start : undefined}
+          height={known ? item.size : undefined}
+        />
+      ))}
     </div>
   );
 }

@@ -200,7 +200,6 @@ export class PagedList<T> {
       if (range !== this.listedRange) this.showRange([], range);
       return;
     }
-    controller.rowsArrived();
     if (controller.isRefreshing) controller.refreshCompleted();
     if (controller.isLoading || controller.footerStatus === 'failed') controller.loadComplete();
     this.showRange(page.rows, range);
