@@ -1,5 +1,5 @@
 /** The service modes as "serviceModel" and "patten" carry them, with their labels. */
-export const SERVICE_MODE_LABELS = { 1: '钟点工', 2: '白班保姆', 3: '住家保姆', 4: '月嫂' } as const;
+const SERVICE_MODE_LABELS = { 1: '钟点工', 2: '白班保姆', 3: '住家保姆', 4: '月嫂' } as const;
 
 export type ServiceMode = keyof typeof SERVICE_MODE_LABELS;
 

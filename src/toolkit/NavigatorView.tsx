@@ -51,7 +51,7 @@ function ModalLayer({ route, navigator }: { route: Route; navigator: Navigator }
 }
 
 /** How long after a dialog or sheet has closed a tap still counts as the second tap of a double tap on it. */
-export const CLOSED_MODAL_SHIELD_MS = 300;
+const CLOSED_MODAL_SHIELD_MS = 300;
 
 /**
  * True for a moment after a modal route has closed: a double tap on a dialog's button closes the dialog

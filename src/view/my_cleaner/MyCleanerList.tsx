@@ -20,14 +20,13 @@ const PAUSE_MS = 1000;
 type CountField = keyof Pick<MyCleanerCount, 'sum' | 'onLineNum' | 'notOnlineNum' | 'lossNum' | 'cancelNum'>;
 
 /** The status tiles, top to bottom: the count each shows and the filter items its list requests carry. */
-export const STATUS_TILES: readonly { label: string; count: CountField; filter: Readonly<Record<string, unknown>> }[] =
-  [
-    { label: '全部', count: 'sum', filter: {} },
-    { label: '已上线', count: 'onLineNum', filter: { state: 7 } },
-    { label: '待上线', count: 'notOnlineNum', filter: { state: [0, 1, 2, 3, 4, 5] } },
-    { label: '流失', count: 'lossNum', filter: { isLoss: true } },
-    { label: '已解约', count: 'cancelNum', filter: { state: 8 } },
-  ];
+const STATUS_TILES: readonly { label: string; count: CountField; filter: Readonly<Record<string, unknown>> }[] = [
+  { label: '全部', count: 'sum', filter: {} },
+  { label: '已上线', count: 'onLineNum', filter: { state: 7 } },
+  { label: '待上线', count: 'notOnlineNum', filter: { state: [0, 1, 2, 3, 4, 5] } },
+  { label: '流失', count: 'lossNum', filter: { isLoss: true } },
+  { label: '已解约', count: 'cancelNum', filter: { state: 8 } },
+];
 
 /** The badge colour of each status. */
 const BADGE_COLORS: Record<CleanerStatus['status'], string> = {

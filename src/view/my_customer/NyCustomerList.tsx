@@ -42,7 +42,7 @@ export const STATUS_TABS = [
 ] as const satisfies readonly { label: string; state: number | null; count: keyof MyCustomerLeftCount }[];
 
 /** The service-mode buttons, left to right: the mode each filters by (0 for all). */
-export const MODE_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
+const MODE_BUTTONS = [{ label: '全部', mode: 0 }, ...serviceModes([3, 2, 1])];
 
 /** Colours of the tabs and mode buttons. */
 const TAB_COLORS = { on: 'var(--white)', off: 'var(--tab-background)' } as const;

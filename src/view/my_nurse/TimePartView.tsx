@@ -40,7 +40,7 @@ function isOptionalInteger(value: unknown): boolean {
  * The work-time rows of an answer; null unless every row reads whole: a row dropped for a malformed value
  * would show its busy time as free.
  */
-export function readWorkTimes(answer: unknown): JsonObject[] | null {
+function readWorkTimes(answer: unknown): JsonObject[] | null {
   return readData(answer, (data, envelope) => {
     if (envelope.errno !== 0 || !Array.isArray(data)) return null;
     const whole = data.every(

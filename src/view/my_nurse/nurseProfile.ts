@@ -126,7 +126,7 @@ function firstPlayAddress(answer: unknown): string | null {
   });
 }
 
-export type ProfileLoad = 'head' | 'basic' | 'service' | 'work' | 'video';
+type ProfileLoad = 'head' | 'basic' | 'service' | 'work' | 'video';
 
 /**
  * The state both nurse pages share: the nurse's basic, service and work information, the status head and the
