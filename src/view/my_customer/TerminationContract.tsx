@@ -11,6 +11,7 @@ import { Submission } from '../../utils/submit';
 import type { Check } from '../../utils/submit';
 import { dayText, pickDay } from '../datePicker/pickDay';
 import {
+  CHOSEN_LOOK,
   DateBox,
   FormCard,
   FormPage,
@@ -40,7 +41,7 @@ export class TerminationContract extends Page<never> {
 
 const DATE_LOOK = {
   untouched: { fill: 'var(--chip-background)', text: 'var(--text-hint)' },
-  confirmed: { fill: 'var(--accent-pale)', text: 'var(--accent)' },
+  confirmed: CHOSEN_LOOK,
 } as const;
 
 export class _TerminationContract extends TerminationForm<TerminationContract, ContractMasterModel> {

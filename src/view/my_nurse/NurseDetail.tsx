@@ -9,7 +9,7 @@ import { Busy } from '../../utils/busy';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { PictureSourceSheet } from '../../utils/PictureSourceSheet';
 import { SafeMap } from '../../utils/SafeMap';
-import { checksPass, submitFor } from '../../utils/submit';
+import { submitFor } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { UploadData } from '../../utils/UploadUtils';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
@@ -137,11 +137,11 @@ export class _CustomerDetail extends NurseProfileState<NurseDetail> {
   /** Sends the typed number when it is a mobile number; an accepted change reloads the basic information. */
   async editPhone(): Promise<void> {
     const phone = this.phoneController.text;
-    if (!checksPass([[!PHONE_PATTERN.test(phone), WRONG_PHONE]])) return;
     const outcome = await submitFor(
       this,
       (http) => http.postBodyObj(Api.UPDATE_SERVANT_PHONE, { servantId: this.servantId, phone }),
       {
+        checks: [[!PHONE_PATTERN.test(phone), WRONG_PHONE]],
         fallback: '手机号修改失败',
         reload: () => this.getData(),
       },

@@ -65,9 +65,13 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
   idStart = '';
   idEnd = '';
   readonly phoneController = new TextController();
-  canSubmit = true;
   /** "下一步" from the request until its answer. */
   readonly busy = new Busy(this);
+
+  /** "下一步" takes no tap while its request is out. */
+  get canSubmit(): boolean {
+    return !this.busy.active;
+  }
 
   /** Counts card reads, so that only the last one's values are shown, however long deriving them takes. */
   private cardReads = 0;
@@ -145,11 +149,8 @@ export class _InputNursePage extends PageState<InputNursePage> implements CardVa
     const phone = this.phoneController.text;
     if (!checksPass([[this.name.trim() === '' || phone.trim() === '' || phone.length < 11, WRONG_PHONE]])) return;
     if (!this.canSubmit) return;
-    this.setState(() => (this.canSubmit = false));
     const servantId = await this.busy.during(() => this.createOrFind());
-    if (!this.mounted) return;
-    this.setState(() => (this.canSubmit = true));
-    if (servantId === null) return;
+    if (!this.mounted || servantId === null) return;
     const result = await this.context.navigator.push(new InputNurseEnsure2(servantId, 0));
     if (result === 'addServant' && this.mounted) this.context.route.close('addServant');
   };
