@@ -6,7 +6,7 @@ import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, TextController } from '../../toolkit';
 import { oneAtATime } from '../../utils/oneAtATime';
 import { SafeMap } from '../../utils/SafeMap';
-import { Submission } from '../../utils/submit';
+import { submitFor } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { selectOnly, toggle } from '../widget/ChipGroup';
@@ -150,8 +150,6 @@ class _CustomerDemand extends PageState<CustomerDemand> {
     ];
   }
 
-  private readonly save = new Submission(this, { fallback: '保存失败' });
-
   confirmUpdate(serviceModel: number, http = new QnHttp()): Promise<Answer<string>> {
     return http.postBody(Api.EDIT_CUSTOMER_DEMAND, {
       id: this.page.customerClueId,
@@ -172,7 +170,7 @@ class _CustomerDemand extends PageState<CustomerDemand> {
     const mode = this.selectedServiceMode;
     if (!mode) return;
     // The whole demand is sent each time, so a save sent again after a time-out cannot double anything.
-    const outcome = await this.save.send((http) => this.confirmUpdate(mode.id, http));
+    const outcome = await submitFor(this, (http) => this.confirmUpdate(mode.id, http), { fallback: '保存失败' });
     if (outcome.kind === 'accepted') this.context.route.close();
   });
 

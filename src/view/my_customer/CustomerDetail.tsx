@@ -7,7 +7,7 @@ import { Page, PageState, TextController, type BuildContext, type Route } from '
 import { CommonData } from '../../utils/CommonData';
 import { showAmount, showAmountIn } from '../../utils/formatAmount';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { Submission } from '../../utils/submit';
+import { submitFor } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, LabelRow, LabelValue, TextEntry, ValueRow, type RowLook } from '../widget/form';
@@ -73,8 +73,6 @@ class _CustomerDetail extends PageState<CustomerDetail> {
    * until a detail has loaded the edit fields are empty, and saving them would wipe the customer.
    */
   loadState: 'loading' | 'loaded' | 'failed' = 'loading';
-  private readonly edit = new Submission(this, { fallback: '修改失败' });
-
   override initState(): void {
     void this.firstEnterData();
   }
@@ -152,13 +150,16 @@ class _CustomerDetail extends PageState<CustomerDetail> {
    * the fields as typed, as they are after a refusal).
    */
   async editCustomerInfo(): Promise<void> {
-    const outcome = await this.edit.send((http) =>
-      http.postBody(Api.EDIT_CUSTOMER_INFO, {
-        id: this.page.clueId,
-        customerName: this.customerNameController.text,
-        customerTel: this.customerTelController.text,
-        customerAddr: this.customerAddrController.text,
-      }),
+    const outcome = await submitFor(
+      this,
+      (http) =>
+        http.postBody(Api.EDIT_CUSTOMER_INFO, {
+          id: this.page.clueId,
+          customerName: this.customerNameController.text,
+          customerTel: this.customerTelController.text,
+          customerAddr: this.customerAddrController.text,
+        }),
+      { fallback: '修改失败' },
     );
     if (outcome.kind === 'accepted') void this.firstEnterData();
     else if (outcome.kind === 'unknown') void this.firstEnterData({ keepTyped: true });

@@ -8,7 +8,7 @@ import { Page, PageState } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
 import { confirm } from '../../utils/confirm';
 import { SafeMap } from '../../utils/SafeMap';
-import { Submission, tookEffect } from '../../utils/submit';
+import { Submission, submitFor, tookEffect } from '../../utils/submit';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TitledPage } from '../chrome/TitledPage';
 import { NurseResume } from '../my_nurse/NurseResume';
@@ -98,7 +98,6 @@ class _CustomerMatch extends PageState<CustomerMatch> {
     fallback: '锁定失败',
     alreadyDone: ['已锁定该保姆'],
   });
-  private readonly release = new Submission(this, { fallback: '解除失败', refusal: '解除失败' });
 
   get nurseList(): JsonObject[] {
     return this.list.rows;
@@ -308,13 +307,16 @@ class _CustomerMatch extends PageState<CustomerMatch> {
   /** Releases the nurse of `row` from this lead, then reloads the tab; so it does after a time-out. */
   jiechu(row: JsonObject): Promise<void> {
     return this.onNurse(row, async (servantId) => {
-      const outcome = await this.release.send((http) =>
-        http.postBodyObj(Api.UPDATE_CANCELMATCHSERVANT, {
-          customerClueId: this.page.customerClueId,
-          failServantId: servantId,
-          createUserId: CommonData.model?.user?.id,
-          servantName: row.servantName,
-        }),
+      const outcome = await submitFor(
+        this,
+        (http) =>
+          http.postBodyObj(Api.UPDATE_CANCELMATCHSERVANT, {
+            customerClueId: this.page.customerClueId,
+            failServantId: servantId,
+            createUserId: CommonData.model?.user?.id,
+            servantName: row.servantName,
+          }),
+        { fallback: '解除失败', refusal: '解除失败' },
       );
       if (outcome.kind === 'unknown') return this._onRefresh();
       if (outcome.kind !== 'accepted') return;
