@@ -131,6 +131,26 @@ export class Submission<T = JsonObject> {
   }
 }
 
+/**
+ * The submits of a page about one record of many (a nurse, an entry): after one got no answer, the back end may
+ * have carried it out, so any refusal of the next for that record reports that earlier success.
+ */
+export class RecordSubmission<K> {
+  private readonly unknown = new Set<K>();
+
+  constructor(
+    private readonly state: { readonly mounted: boolean },
+    private readonly options: Omit<SubmitOptions<JsonObject>, 'alreadyDone'>,
+  ) {}
+
+  async send(key: K, request: (http: QnHttp) => Promise<unknown>): Promise<SubmitOutcome<JsonObject>> {
+    const outcome = await submitFor(this.state, request, { ...this.options, alreadyDone: () => this.unknown.has(key) });
+    if (outcome.kind === 'unknown') this.unknown.add(key);
+    else this.unknown.delete(key);
+    return outcome;
+  }
+}
+
 const ALWAYS_OPEN = { mounted: true } as const;
 
 /**

@@ -5,7 +5,7 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { Page, PageState, ScreenUtil, TextController } from '../../toolkit';
 import { CommonData } from '../../utils/CommonData';
-import { submitFor, tookEffect } from '../../utils/submit';
+import { RecordSubmission, tookEffect } from '../../utils/submit';
 import { VyScreenUtil } from '../../utils/VyScreenUtil';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { NurseCompletePage } from '../nurse/NurseCompletePage';
@@ -82,8 +82,10 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
   });
   /** Cleaners whose re-initiation is under way: a second tap sends nothing. */
   private readonly reinitiating = new Set<number>();
-  /** Cleaners whose last re-initiation got no answer: the back end may have started them again. */
-  private readonly reinitiationUnknown = new Set<number>();
+  private readonly reinitiations = new RecordSubmission<number>(this, {
+    fallback: '发起失败',
+    reload: () => this.list.refreshNow(),
+  });
 
   get listData(): MyCleanerModel[] {
     return this.list.rows;
@@ -154,13 +156,7 @@ export class _MyCleanerList extends PageState<MyCleanerList> {
     if (this.reinitiating.has(id)) return;
     this.reinitiating.add(id);
     try {
-      const outcome = await submitFor(this, (http) => http.getQuery(Api.UPDATE_WORKER_BY_ID, { id }), {
-        fallback: '发起失败',
-        reload: () => this.list.refreshNow(),
-        alreadyDone: () => this.reinitiationUnknown.has(id),
-      });
-      if (outcome.kind === 'unknown') this.reinitiationUnknown.add(id);
-      else this.reinitiationUnknown.delete(id);
+      const outcome = await this.reinitiations.send(id, (http) => http.getQuery(Api.UPDATE_WORKER_BY_ID, { id }));
       if (tookEffect(outcome)) await this.context.navigator.push(new NurseCompletePage('addCleaner'));
     } finally {
       this.reinitiating.delete(id);

@@ -7,7 +7,7 @@ import type { Answer, QnHttp } from '../../net/qnHttp';
 import { Page, PageState, TextController, type Route } from '../../toolkit';
 import { confirm } from '../../utils/confirm';
 import { oneAtATime } from '../../utils/oneAtATime';
-import { checksPass, submitFor, tookEffect, type SubmitOutcome } from '../../utils/submit';
+import { checksPass, RecordSubmission, submitFor, tookEffect, type SubmitOutcome } from '../../utils/submit';
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, TextEntry } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
@@ -84,8 +84,10 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
   /** The add dialog's boxes whose date was once confirmed: they keep the picked look for the page's life. */
   readonly addPickedBoxes = new Set<DateKey>();
   loadState: LoadState = 'loading';
-  /** Entries whose last delete got no answer: the back end may have deleted them already. */
-  private readonly deletesUnknown = new Set<number>();
+  private readonly deletes = new RecordSubmission<number>(this, {
+    fallback: '删除失败',
+    reload: () => this.getWorkInfo(),
+  });
 
   get servantId(): number {
     return this.page.servantId;
@@ -132,13 +134,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
    * then refused (the entry is no longer there) reports that earlier delete.
    */
   readonly deleteWorkExperses = oneAtATime(async (id: number): Promise<void> => {
-    const outcome = await submitFor(this, (http) => http.getQueryObj(Api.DELETE_SERVANT_WORK, { id }), {
-      fallback: '删除失败',
-      reload: () => this.getWorkInfo(),
-      alreadyDone: () => this.deletesUnknown.has(id),
-    });
-    if (outcome.kind === 'unknown') this.deletesUnknown.add(id);
-    else this.deletesUnknown.delete(id);
+    const outcome = await this.deletes.send(id, (http) => http.getQueryObj(Api.DELETE_SERVANT_WORK, { id }));
     if (tookEffect(outcome)) await this.getWorkInfo();
   });
 

@@ -6,7 +6,7 @@ import { readData } from '../../net/answer';
 import { QnHttp, type Answer } from '../../net/qnHttp';
 import { storedFranchiseeId } from '../../net/signInState';
 import { Page, PageState, TextController } from '../../toolkit';
-import { submitFor, tookEffect } from '../../utils/submit';
+import { RecordSubmission, tookEffect } from '../../utils/submit';
 import { SideTabsPage } from '../chrome/SideTabsPage';
 import { ChipGroup, selectOnly } from '../widget/ChipGroup';
 import { RadioModel } from '../widget/RadioModel';
@@ -79,8 +79,10 @@ export class _MyNurseList extends PageState<MyNurseList> {
   });
   /** Nurses whose awakening is under way: a second tap sends nothing. */
   private readonly awakening = new Set<number>();
-  /** Nurses whose last awakening got no answer: the back end may have woken them already. */
-  private readonly awakeningUnknown = new Set<number>();
+  private readonly awakenings = new RecordSubmission<number>(this, {
+    fallback: '唤醒失败',
+    reload: () => this.list.refreshNow(),
+  });
 
   get nurseList(): NurseModel[] {
     return this.list.rows;
@@ -171,13 +173,9 @@ export class _MyNurseList extends PageState<MyNurseList> {
     if (this.awakening.has(servantId)) return;
     this.awakening.add(servantId);
     try {
-      const outcome = await submitFor(this, (http) => http.getQuery(Api.MY_NURSE_AWAKEN, { servantId }), {
-        fallback: '唤醒失败',
-        reload: () => this.list.refreshNow(),
-        alreadyDone: () => this.awakeningUnknown.has(servantId),
-      });
-      if (outcome.kind === 'unknown') this.awakeningUnknown.add(servantId);
-      else this.awakeningUnknown.delete(servantId);
+      const outcome = await this.awakenings.send(servantId, (http) =>
+        http.getQuery(Api.MY_NURSE_AWAKEN, { servantId }),
+      );
       if (tookEffect(outcome)) this.getNewData();
     } finally {
       this.awakening.delete(servantId);
