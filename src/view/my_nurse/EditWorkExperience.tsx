@@ -11,7 +11,7 @@ import { checksPass, RecordSubmission, submitFor, tookEffect, type SubmitOutcome
 import { TitledPage } from '../chrome/TitledPage';
 import { FormDialog, TextEntry } from '../widget/form';
 import { LoadFailed } from '../widget/LoadFailed';
-import { nurseRequests, readWorkInfo, workPeriod, type LoadState } from './nurseProfile';
+import { failedUnlessLoaded, nurseRequests, readWorkInfo, workPeriod, type LoadState } from './nurseProfile';
 import { PeriodBoxes, pickDate, requestPeriod, WORK_FIRST_DATE, type DateKey, type DateMap } from './recordPeriod';
 import styles from './EditWorkExperience.module.css';
 import shared from './nursePages.module.css';
@@ -115,7 +115,7 @@ export class _EditWorkExperience extends PageState<EditWorkExperience> {
     if (this.servantId === 0) return;
     const rows = readWorkInfo(await nurseRequests.workInfo(this.servantId));
     if (!this.mounted) return;
-    if (rows === null) return this.setState(() => (this.loadState = this.loadState === 'loaded' ? 'loaded' : 'failed'));
+    if (rows === null) return this.setState(() => (this.loadState = failedUnlessLoaded(this.loadState)));
     this.setState(() => {
       this.loadState = 'loaded';
       if (Array.isArray(rows)) this.workInfoList = rows;

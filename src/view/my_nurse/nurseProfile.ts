@@ -62,7 +62,7 @@ function namesOf(list: unknown, key: string): string {
  * A reload that fails after a load succeeded keeps what that load showed: the values did arrive. Only a part
  * that never loaded shows as failed.
  */
-function failedUnlessLoaded(state: LoadState): LoadState {
+export function failedUnlessLoaded(state: LoadState): LoadState {
   return state === 'loaded' ? 'loaded' : 'failed';
 }
 
