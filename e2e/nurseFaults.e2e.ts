@@ -13,20 +13,25 @@ function card(page: Page, name: string) {
 test('a registration whose creation answer is lost goes on to step 2 for the nurse the back end created', async ({
   page,
 }) => {
-  // The one test here that waits on the real limits: an answer that has not begun within 5 + 15 s.
-  test.setTimeout(60_000);
   await signIn(page);
   await openTile(page, '推荐保姆');
   await expect(page.getByText('第1步-身份认证（共3步）')).toBeVisible();
   await host(page).emit('IDCARD_REPEAT', JSON.stringify(CARD));
   await expect(page.getByText('1985-06-12')).toBeVisible();
   await page.getByLabel('输入手机号').fill('13912345678');
-  await backend.script({ path: 'mobServant/addNewServantMobile', holdAnswerMs: 21_000 });
+  // The creation is carried out at once and its answer held back for two real seconds, while the page's clock
+  // skips the app's 5 + 15 s.
+  await backend.script({ path: 'mobServant/addNewServantMobile', holdAnswerMs: 2_000 });
+  const searchesBefore = (await backend.requests('mobServant/selectQueey')).length;
   const next = page.getByRole('button', { name: '下一步' });
   await next.tap();
   // While the creation and the look-up after it are out, the button takes no second tap.
   await expect(next).toHaveAttribute('aria-busy', 'true');
-  await expect(page.getByText('第2步-编辑服务信息（共3步）')).toBeVisible({ timeout: 25_000 });
+  await expect.poll(async () => (await backend.requests('mobServant/addNewServantMobile')).length).toBe(1);
+  await page.clock.fastForward(20_000);
+  await expect(page.getByText('第2步-编辑服务信息（共3步）')).toBeVisible();
+  // Step 2 came from the look-up that follows a lost answer, not from the held answer itself.
+  expect(await backend.requests('mobServant/selectQueey')).toHaveLength(searchesBefore + 1);
   await expect(page.getByRole('group', { name: '特殊技能' }).getByText('会做川菜')).toBeVisible();
   expect(await backend.requests('mobServant/addNewServantMobile')).toHaveLength(1);
   await screenshot(page, 'faults-registration-continued');
