@@ -83,7 +83,7 @@ export async function pullUp(page: Page, options: PullOptions & { by?: 'finger' 
 }
 
 /** The pause a list makes before it asks for rows. */
-export const LIST_PAUSE_MS = 1000;
+const LIST_PAUSE_MS = 1000;
 export const MATCHING_PAUSE_MS = 500;
 
 /**

@@ -98,7 +98,7 @@ export function listPath(list: ListPage): ListPage[] {
   return [...(list.via ? listPath(list.via) : []), list];
 }
 
-export const LIST_ROWS = 1000;
+const LIST_ROWS = 1000;
 
 const fixtureDir = join(import.meta.dirname, '../devserver/fixture');
 

@@ -14,7 +14,6 @@ export type Mark = { readonly text: string } | { readonly selector: string };
 export interface ScrollRun {
   /** The time between one animation frame and the next, ms. */
   frameGaps: number[];
-  durationMs: number;
 }
 
 export interface RowsWatched {
@@ -100,17 +99,15 @@ export function installProbe({ readySelector, countRowReads }: ProbeOptions): vo
         if (!scroller) return reject(new Error(`no ${selector} to scroll`));
         const frameGaps: number[] = [];
         let last: number | null = null;
-        let first = 0;
         let steps = 0;
         // The last step's scroll event comes in the frame after it, and the rows it brings are drawn in the next.
         let settling = 2;
         const frame = (at: number): void => {
-          if (last === null) first = at;
-          else frameGaps.push(at - last);
+          if (last !== null) frameGaps.push(at - last);
           last = at;
           const done = steps >= frames;
           if (done && settling-- === 0) {
-            resolve({ frameGaps, durationMs: at - first });
+            resolve({ frameGaps });
             return;
           }
           if (!done) {
