@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
+import { statusTab } from './contractSteps';
 import { backend, expect, openTile, screenshot, signIn, test } from './fixtures';
 
 const LIST = 'clue/selectByQuery';
 const LOCK = 'customercluematch/insertChooseMatch';
 const RELEASE = 'customercluematch/updateCancelMatchServant';
 const MATCHING = 'framatching/selectMatchIng';
-
-function statusTab(page: Page, label: string) {
-  return page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: new RegExp(`^${label}\\s*\\d*$`) });
-}
 
 /** The matching page of 杨女士 (lead 1005), who has two nurses locked. */
 async function openMatching(page: Page): Promise<void> {

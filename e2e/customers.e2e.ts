@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, openTile, pressBack, screenshot, signIn, test } from './fixtures';
-import { chosen, countsShown, MATCHING_PAUSE_MS, pullDown, pullUp, scrollToEnd, skipPause } from './lists';
+import { backend, expect, pressBack, screenshot, test } from './fixtures';
+import { chosen, MATCHING_PAUSE_MS, pullDown, pullUp, scrollToEnd, skipPause } from './lists';
+import { openCustomers, statusTab } from './contractSteps';
 import { appBarSearchLooks, expectLooks, units } from './looks';
 
 const LIST = 'clue/selectByQuery';
-
-async function openCustomers(page: Page): Promise<void> {
-  await signIn(page);
-  await openTile(page, '我的客户');
-  await skipPause(page, { begun: countsShown(page, '客户状态') });
-  await expect(page.getByRole('status')).toHaveText('刷新完成', { timeout: 5000 });
-}
-
-/** A status tab by its label (a pattern: the two-line label breaks its line); its count follows the label. */
-function statusTab(page: Page, label: string) {
-  return page.getByRole('group', { name: '客户状态' }).getByRole('option', { name: new RegExp(`^${label}\\s*\\d*$`) });
-}
 
 function modeButton(page: Page, label: string) {
   return page.getByRole('group', { name: '服务类型' }).getByRole('option', { name: label });
